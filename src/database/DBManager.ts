@@ -1,0 +1,128 @@
+import type { Row, SqlArgs, SqlHandle, SqlValue, Statement } from './sql';
+import type { DatabaseStore } from './store';
+import { checkColumnExist as ensureColumn, upgrade } from './upgrade';
+
+export const DATABASE_ASSET = 'images/files/flight.db3';
+
+function firstColumn(rows: Row[]): SqlValue | undefined {
+  const row = rows[0];
+  if (!row) return undefined;
+  const names = Object.keys(row);
+  return names.length ? row[names[0]] : undefined;
+}
+
+/** A whole decimal integer, as a text column may hold it; anything else is no number. */
+function parseInteger(text: string): number | null {
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/**
+ * The one way into the local database. Operations run one at a time in the order they were
+ * issued, whether or not the caller waits, so a change issued without waiting is seen by every
+ * read issued after it.
+ */
+export class DBManager {
+  static _database: SqlHandle | null = null;
+
+  private static store: DatabaseStore | null = null;
+  private static storeFactory: (() => DatabaseStore) | null = null;
+  private static opening: Promise<SqlHandle> | null = null;
+  private static queue: Promise<unknown> = Promise.resolve();
+
+  /** Where the database lives; set once at start (the browser) or per test (Node). */
+  static useStore(store: DatabaseStore | (() => DatabaseStore)): void {
+    const previous = this._database;
+    this._database = null;
+    this.opening = null;
+    this.queue = Promise.resolve();
+    void previous?.close().catch(() => undefined);
+    if (typeof store === 'function') {
+      this.store = null;
+      this.storeFactory = store;
+    } else {
+      this.store = store;
+      this.storeFactory = null;
+    }
+  }
+
+  private static currentStore(): DatabaseStore {
+    if (!this.store && this.storeFactory) this.store = this.storeFactory();
+    if (!this.store) throw new Error('DBManager has no database store');
+    return this.store;
+  }
+
+  /** Copies the shipped database on the first start only, opens it and upgrades it. */
+  static async init(): Promise<void> {
+    const store = this.currentStore();
+    if (!(await store.driver.exists())) {
+      await store.driver.create(await store.readAsset(DATABASE_ASSET));
+      store.afterFirstCopy?.();
+    }
+    const handle = await store.driver.open();
+    await upgrade(handle);
+    this._database = handle;
+  }
+
+  static getCurrentDatabase(): Promise<SqlHandle> {
+    if (this._database) return Promise.resolve(this._database);
+    this.opening ??= this.init()
+      .then(() => this._database as SqlHandle)
+      .finally(() => {
+        this.opening = null;
+      });
+    return this.opening;
+  }
+
+  static checkColumnExist(handle: SqlHandle, table: string, column: string, type: string) {
+    return ensureColumn(handle, table, column, type);
+  }
+
+  private static enqueue<T>(work: (handle: SqlHandle) => Promise<T>): Promise<T> {
+    const result = this.queue.then(async () => work(await this.getCurrentDatabase()));
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  static GetData(sql: string, args: SqlArgs = []): Promise<Row[]> {
+    return this.enqueue((handle) => handle.query(sql, args));
+  }
+
+  static async GetCount(sql: string, args: SqlArgs = []): Promise<number | null> {
+    const value = firstColumn(await this.GetData(sql, args));
+    if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+    if (typeof value === 'string') return parseInteger(value);
+    return null;
+  }
+
+  static async GetStringByMYVALUE(sql: string, args: SqlArgs = []): Promise<string> {
+    const rows = await this.GetData(sql, args);
+    if (rows.length === 0) return '';
+    const value = rows[0].MYVALUE;
+    return value === null || value === undefined ? 'null' : String(value);
+  }
+
+  static UpdateDB(sql: string, args: SqlArgs = []): Promise<boolean> {
+    return this.enqueue(async (handle) => (await handle.run(sql, args)) > 0);
+  }
+
+  /** All statements or none. One text is split at every ";". */
+  static ExeTransaciton(statements: readonly Statement[] | string): Promise<void> {
+    const list =
+      typeof statements === 'string' ? statements.split(';').map((sql) => ({ sql })) : statements;
+    return this.enqueue((handle) => handle.transaction(list));
+  }
+
+  /** Counts one more wrong answer; a question new to the error book starts at 1. */
+  static AddError(questionId: string): Promise<boolean> {
+    return this.enqueue(async (handle) => {
+      const counted = await handle.run(
+        `UPDATE ERRORSTATICS SET FREQUENCY = FREQUENCY + 1 WHERE QUESTIONID = '${questionId}'`,
+      );
+      if (counted > 0) return true;
+      const inserted = await handle.run(
+        `INSERT INTO ERRORSTATICS(QUESTIONID,FREQUENCY,ANSWERCORRECT)VALUES('${questionId}',1,0)`,
+      );
+      return inserted > 0;
+    });
+  }
+}

@@ -1,0 +1,68 @@
+import Database from 'better-sqlite3';
+import { constants } from 'node:fs';
+import { mkdir, open, access } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Row, SqlArgs, SqlDriver, SqlHandle, Statement } from '../sql';
+
+/** The database file `flight.db` in a folder of the local disk (tools, tests, benchmarks). */
+export function createNodeDriver(directory: string, fileName = 'flight.db'): SqlDriver {
+  const path = join(directory, fileName);
+  return {
+    async exists() {
+      try {
+        await access(path, constants.F_OK);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    async create(bytes) {
+      await mkdir(directory, { recursive: true }).catch(() => undefined);
+      const file = await open(path, 'wx');
+      try {
+        await file.writeFile(bytes);
+        await file.sync();
+      } finally {
+        await file.close();
+      }
+    },
+    async open() {
+      return nodeHandle(new Database(path));
+    },
+  };
+}
+
+function nodeHandle(db: Database.Database): SqlHandle {
+  const runOne = ({ sql, args = [] }: Statement): number => db.prepare(sql).run(...args).changes;
+  return {
+    async query(sql: string, args: SqlArgs = []) {
+      const statement = db.prepare(sql);
+      if (!statement.reader) {
+        statement.run(...args);
+        return [];
+      }
+      return statement.all(...args) as Row[];
+    },
+    async run(sql: string, args: SqlArgs = []) {
+      return runOne({ sql, args });
+    },
+    async transaction(statements) {
+      db.transaction(() => statements.forEach(runOne))();
+    },
+    async batch(statements) {
+      return db.transaction(() =>
+        statements.map((statement) => {
+          try {
+            runOne(statement);
+            return null;
+          } catch (error) {
+            return String(error);
+          }
+        }),
+      )();
+    },
+    async close() {
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,46 @@
+/** What SQLite hands back for one column, without conversion. */
+export type SqlValue = number | string | null;
+
+/** A result row keyed by column name, exactly as the statement names the column. */
+export type Row = Record<string, SqlValue>;
+
+export type SqlArgs = readonly SqlValue[];
+
+export interface Statement {
+  sql: string;
+  args?: SqlArgs;
+}
+
+/** An open database: every call runs one statement (or one group of them) and settles once. */
+export interface SqlHandle {
+  query(sql: string, args?: SqlArgs): Promise<Row[]>;
+  /** Runs a change statement and answers SQLite's count of changed rows. */
+  run(sql: string, args?: SqlArgs): Promise<number>;
+  /** All statements or none: the first failure rolls the whole group back and is rethrown. */
+  transaction(statements: readonly Statement[]): Promise<void>;
+  /**
+   * Runs each statement on its own guard inside one transaction, so a failing statement is
+   * skipped while the others stay. Answers the failures, null for a statement that ran.
+   */
+  batch(statements: readonly Statement[]): Promise<(string | null)[]>;
+  close(): Promise<void>;
+}
+
+/** Where the database file lives: the worker's durable pool in the browser, a folder in Node. */
+export interface SqlDriver {
+  exists(): Promise<boolean>;
+  /** Writes the bytes as the database file, flushed to storage; never replaces an existing file. */
+  create(bytes: Uint8Array): Promise<void>;
+  open(): Promise<SqlHandle>;
+}
+
+/** The browser cannot give the app durable storage: unsupported, or held by another tab. */
+export class StorageUnavailableError extends Error {
+  constructor(
+    readonly reason: 'unsupported' | 'locked',
+    detail: string,
+  ) {
+    super(detail);
+    this.name = 'StorageUnavailableError';
+  }
+}

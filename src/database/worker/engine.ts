@@ -1,0 +1,102 @@
+import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import type { Row, Statement } from '../sql';
+import type { DbFailure, DbRequest, DbResult } from './messages';
+
+const DB_PATH = '/flight.db';
+const POOL_NAME = 'tamsolo-pool';
+
+let pool: Promise<SAHPoolUtil> | null = null;
+let db: Database | null = null;
+
+/** The durable pool of this origin; it fails when OPFS is missing or another tab holds it. */
+function getPool(): Promise<SAHPoolUtil> {
+  pool ??= sqlite3InitModule()
+    .then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME }))
+    .catch((error: unknown) => {
+      pool = null;
+      throw storageFailure(error);
+    });
+  return pool;
+}
+
+function storageFailure(error: unknown): DbFailure {
+  const text = `${(error as Error)?.name ?? ''} ${(error as Error)?.message ?? String(error)}`;
+  const locked = /NoModificationAllowed|InvalidState|access handle/i.test(text);
+  return {
+    name: 'StorageUnavailableError',
+    message: text.trim(),
+    storage: locked ? 'locked' : 'unsupported',
+  };
+}
+
+function openDb(): Database {
+  if (!db) throw new Error('database is not open');
+  return db;
+}
+
+function runOne(target: Database, { sql, args = [] }: Statement): number {
+  target.exec({ sql, bind: args.length ? [...args] : undefined });
+  return target.changes();
+}
+
+export async function handle(request: DbRequest): Promise<DbResult> {
+  switch (request.op) {
+    case 'exists':
+      return (await getPool()).getFileNames().includes(DB_PATH);
+    case 'create': {
+      const util = await getPool();
+      if (util.getFileNames().includes(DB_PATH))
+        throw new Error('the database file already exists');
+      await util.importDb(DB_PATH, request.bytes);
+      return null;
+    }
+    case 'open': {
+      const util = await getPool();
+      db ??= new util.OpfsSAHPoolDb(DB_PATH);
+      return null;
+    }
+    case 'query': {
+      const rows: Row[] = [];
+      openDb().exec({
+        sql: request.sql,
+        bind: request.args.length ? [...request.args] : undefined,
+        rowMode: 'object',
+        // Rows of the wasm build have a null prototype; hand back plain objects.
+        callback: (row) => void rows.push({ ...(row as Row) }),
+      });
+      return rows;
+    }
+    case 'run':
+      return runOne(openDb(), request);
+    case 'transaction': {
+      const target = openDb();
+      target.transaction(() =>
+        request.statements.forEach((statement) => runOne(target, statement)),
+      );
+      return null;
+    }
+    case 'batch': {
+      const target = openDb();
+      return target.transaction(() =>
+        request.statements.map((statement) => {
+          try {
+            runOne(target, statement);
+            return null;
+          } catch (error) {
+            return String(error);
+          }
+        }),
+      );
+    }
+    case 'close':
+      db?.close();
+      db = null;
+      return null;
+  }
+}
+
+export function describeFailure(error: unknown): DbFailure {
+  if (error && typeof error === 'object' && 'storage' in error) return error as DbFailure;
+  const failure = error as Error;
+  return { name: failure?.name ?? 'Error', message: failure?.message ?? String(error) };
+}

@@ -1,0 +1,21 @@
+import type { Row, SqlArgs, Statement } from '../sql';
+
+/** Everything the main thread asks of the database worker. */
+export type DbRequest =
+  | { op: 'exists' }
+  | { op: 'create'; bytes: Uint8Array }
+  | { op: 'open' }
+  | { op: 'query'; sql: string; args: SqlArgs }
+  | { op: 'run'; sql: string; args: SqlArgs }
+  | { op: 'transaction'; statements: readonly Statement[] }
+  | { op: 'batch'; statements: readonly Statement[] }
+  | { op: 'close' };
+
+export type DbResult = boolean | number | Row[] | (string | null)[] | null;
+
+export type DbFailure = { name: string; message: string; storage?: 'unsupported' | 'locked' };
+
+export type DbEnvelope = { id: number; request: DbRequest };
+
+export type DbReply =
+  { id: number; ok: true; result: DbResult } | { id: number; ok: false; error: DbFailure };

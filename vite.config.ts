@@ -1,0 +1,61 @@
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { defineConfig } from 'vitest/config';
+import { loadSettings } from './config/settings';
+
+const APP_NAME = 'Tamsolo';
+const APP_COLOR = '#16cbfc';
+
+export default defineConfig({
+  // Relative asset paths let the app run from any folder of a host.
+  base: './',
+  define: {
+    __APP_SETTINGS__: JSON.stringify(loadSettings()),
+  },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  build: { chunkSizeWarningLimit: 2048 },
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      includeAssets: ['images/**/*'],
+      manifest: {
+        name: APP_NAME,
+        short_name: APP_NAME,
+        lang: 'zh-CN',
+        display: 'fullscreen',
+        orientation: 'portrait',
+        theme_color: APP_COLOR,
+        background_color: '#ffffff',
+        icons: [
+          { src: 'images/app.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'images/applogo.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,wasm,png,jpg,svg,db3}'],
+        maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
+      },
+    }),
+  ],
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: { name: 'unit', include: ['test/**/*.test.ts'], environment: 'node' },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'e2e',
+          include: ['e2e/**/*.test.ts'],
+          environment: 'node',
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
+          fileParallelism: false,
+        },
+      },
+    ],
+  },
+});
