@@ -1,0 +1,26 @@
+import { useMemo, useSyncExternalStore } from 'react';
+import { Navigation, ScreenContext, type ScreenEntry } from './navigation';
+
+function StackedScreen({ entry, top }: { entry: ScreenEntry; top: boolean }) {
+  const screen = useMemo(
+    () => ({ key: entry.key, close: (result?: unknown) => Navigation.close(entry.key, result) }),
+    [entry.key],
+  );
+  // Screens below the top keep their state but are neither shown nor reachable.
+  return (
+    <div className="screen" hidden={!top} aria-hidden={!top} inert={!top}>
+      <ScreenContext.Provider value={screen}>{entry.element}</ScreenContext.Provider>
+    </div>
+  );
+}
+
+export function ScreenStack() {
+  const entries = useSyncExternalStore(Navigation.subscribe, Navigation.entries);
+  return (
+    <>
+      {entries.map((entry, index) => (
+        <StackedScreen key={entry.key} entry={entry} top={index === entries.length - 1} />
+      ))}
+    </>
+  );
+}
