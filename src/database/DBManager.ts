@@ -30,7 +30,7 @@ export class DBManager {
   private static queue: Promise<unknown> = Promise.resolve();
 
   /** Where the database lives; set once at start (the browser) or per test (Node). */
-  static useStore(store: DatabaseStore | (() => DatabaseStore)): void {
+  static setStore(store: DatabaseStore | (() => DatabaseStore)): void {
     const previous = this._database;
     this._database = null;
     this.opening = null;
