@@ -11,4 +11,7 @@ DBManager.setStore(createBrowserStore);
 setFileSystem(createOpfsFiles);
 document.documentElement.lang = 'zh-CN';
 
+// Browser tests reach the store directly; other builds leave this out.
+if (import.meta.env.MODE === 'e2e') Object.assign(window, { __tamsolo: { DBManager } });
+
 createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
