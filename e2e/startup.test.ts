@@ -84,6 +84,31 @@ describe.skipIf(!chromiumPath)('start-up in the browser', () => {
     expect(course).toBe('4H航线公务机');
   });
 
+  it('shows the splash picture downloaded in an earlier run at the next start', async () => {
+    const { page } = phone;
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const documents = await root.getDirectoryHandle('documents', { create: true });
+      const folder = await documents.getDirectoryHandle('PICTURE', { create: true });
+      const picture = await (await fetch('images/loading.png')).blob();
+      const writable = await (
+        await folder.getFileHandle('Splash.jpg', { create: true })
+      ).createWritable();
+      await writable.write(picture);
+      await writable.close();
+    });
+    await page.reload();
+    const splash = page.locator('img.splash-picture[src^="blob:"]');
+    await splash.waitFor({ timeout: 2_500 });
+    await page.getByRole('heading', { name: '私照飞机' }).waitFor({ timeout: 10_000 });
+    await page.evaluate(async () => {
+      const documents = await (
+        await navigator.storage.getDirectory()
+      ).getDirectoryHandle('documents');
+      await documents.removeEntry('PICTURE', { recursive: true });
+    });
+  });
+
   it('starts again without a network once it has been loaded', async () => {
     const { page, context } = phone;
     await page.evaluate(async () => {
