@@ -5,7 +5,12 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import { useEffect } from 'react';
-import { MyHomePage } from './home';
+import { AboutSoftware } from './about';
+import { SETTINGS } from './conf/settings';
+import { WebInfo } from './conf/WebInfo';
+import { BaguaPage } from './happy/BaguaPage';
+import { WeatherPage } from './happy/WeatherPage';
+import { MyHomePage } from './home/MyHomePage';
 import { LoadingPage } from './loading';
 import { DialogHost } from './shell/DialogHost';
 import { Navigation, type RouteTable } from './shell/navigation';
@@ -21,11 +26,11 @@ export const ROUTES: RouteTable = {
   StartPage: () => <MyHomePage />,
   ExamPage: () => <PendingScreen title="考试模拟" />,
   SettingPage: () => <PendingScreen title="常用工具" />,
-  About: () => <PendingScreen title="关于软件" />,
-  Service: () => <PendingScreen title="服务协议" />,
-  Private: () => <PendingScreen title="隐私政策" />,
-  BaguaPage: () => <PendingScreen title="考试预测" />,
-  WeatherPage: () => <PendingScreen title="危险天气" />,
+  About: () => <AboutSoftware />,
+  Service: () => <WebInfo title="服务协议" address={`${SETTINGS.SERVICE_ROOT}tool/service.html`} />,
+  Private: () => <WebInfo title="隐私政策" address={`${SETTINGS.SERVICE_ROOT}tool/private.html`} />,
+  BaguaPage: () => <BaguaPage />,
+  WeatherPage: () => <WeatherPage />,
 };
 
 export function MyApp() {

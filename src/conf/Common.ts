@@ -1,6 +1,19 @@
+import { CleanCache, delDir, loadCache, _getTotalSizeOfFilesInDir, _renderSize } from './cache';
 import { ShowMessage } from './messageDialog';
+import { joinQQGroup, launchURL, WechatShare } from './social';
+import { DownloadFilebyURL, UpdateSoftware } from './softwareUpdate';
 
 /** The shared operations that screens call for dialogs, the service and small utilities. */
 export class Common {
   static ShowMessage = ShowMessage;
+  static UpdateSoftware = UpdateSoftware;
+  static DownloadFilebyURL = DownloadFilebyURL;
+  static CleanCache = CleanCache;
+  static loadCache = loadCache;
+  static delDir = delDir;
+  static _getTotalSizeOfFilesInDir = _getTotalSizeOfFilesInDir;
+  static _renderSize = _renderSize;
+  static WechatShare = WechatShare;
+  static joinQQGroup = joinQQGroup;
+  static launchURL = launchURL;
 }

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { Navigation } from '../../src/shell/navigation';
 
 const screen = (name: string) => createElement('div', { 'data-name': name });
-const names = () => Navigation.entries().map((entry) => entry.element.props['data-name' as never]);
+const names = () =>
+  Navigation.entries().map((entry) => (entry.element.props as Record<string, string>)['data-name']);
 const top = () => Navigation.entries().at(-1)!;
 
 describe('the screen stack', () => {

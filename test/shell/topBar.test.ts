@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Global } from '../../src/conf/global';
-import { applyTopBarHeight } from '../../src/home';
+import { applyTopBarHeight } from '../../src/home/MyHomePage';
 
 describe('status strip height', () => {
   it.each([
