@@ -19,14 +19,14 @@ export function imageSize(bytes: Buffer): ImageSize {
       const marker = bytes[pos + 1];
       // Start-of-frame markers carry the size; C4, C8 and CC share the range but are not frames.
       if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
-        return { format: 'jpeg', height: bytes.readUInt16BE(pos + 5), width: bytes.readUInt16BE(pos + 7) };
+        return {
+          format: 'jpeg',
+          height: bytes.readUInt16BE(pos + 5),
+          width: bytes.readUInt16BE(pos + 7),
+        };
       }
       pos += 2 + bytes.readUInt16BE(pos + 2);
     }
   }
   throw new Error('not a PNG or JPEG picture');
-}
-
-export function formatOf(target: string): ImageSize['format'] {
-  return target.toLowerCase().endsWith('.jpg') ? 'jpeg' : 'png';
 }

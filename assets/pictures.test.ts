@@ -2,8 +2,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { formatOf, imageSize } from './imageSize';
-import { pictures } from './manifest';
+import { imageSize } from './imageSize';
+import { formatFor, pictures } from './manifest';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const svgDir = path.join(root, 'assets', 'svg');
@@ -21,9 +21,10 @@ function svgFiles(dir: string): string[] {
 describe('rendered pictures', () => {
   it.each(pictures)('$target is rendered from $source at its size', (picture) => {
     expect(existsSync(path.join(svgDir, picture.source))).toBe(true);
+    expect(formatFor(picture.target)).toBe(picture.format);
     const size = imageSize(readFileSync(path.join(root, picture.target)));
     expect(size).toEqual({
-      format: formatOf(picture.target),
+      format: picture.format,
       width: picture.width,
       height: picture.height,
     });

@@ -6,7 +6,7 @@ import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { formatOf, imageSize } from './imageSize';
+import { imageSize } from './imageSize';
 import { pictures } from './manifest';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -52,7 +52,6 @@ async function main(): Promise<void> {
     for (const picture of chosen) {
       const svg = await readFile(path.join(svgDir, picture.source), 'utf8');
       const target = path.join(root, picture.target);
-      const format = formatOf(picture.target);
       await mkdir(path.dirname(target), { recursive: true });
       await page.setViewportSize({ width: picture.width, height: picture.height });
       await page.setContent(pageFor(svg));
@@ -60,14 +59,14 @@ async function main(): Promise<void> {
         await document.fonts.ready;
       });
       const bytes =
-        format === 'png'
+        picture.format === 'png'
           ? await page.screenshot({ path: target, type: 'png', omitBackground: true })
           : await page.screenshot({ path: target, type: 'jpeg', quality: 90 });
       const size = imageSize(bytes);
       if (size.width !== picture.width || size.height !== picture.height) {
         throw new Error(`${picture.target}: rendered ${size.width}x${size.height}`);
       }
-      console.log(`${picture.target} ${picture.width}x${picture.height} ${format}`);
+      console.log(`${picture.target} ${picture.width}x${picture.height} ${picture.format}`);
     }
   } finally {
     await browser.close();
