@@ -2,10 +2,10 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { imageSize } from './imageSize';
-import { formatFor, pictures } from './manifest';
+import { imageSize } from '../../assets/imageSize';
+import { formatFor, pictures } from '../../assets/manifest';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
 const svgDir = path.join(root, 'assets', 'svg');
 
 function svgFiles(dir: string): string[] {
