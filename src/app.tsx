@@ -12,6 +12,7 @@ import { BaguaPage } from './happy/BaguaPage';
 import { WeatherPage } from './happy/WeatherPage';
 import { MyHomePage } from './home/MyHomePage';
 import { LoadingPage } from './loading';
+import { LatestQuestion } from './pages/LatestQuestion';
 import { DialogHost } from './shell/DialogHost';
 import { Navigation, type RouteTable } from './shell/navigation';
 import { PendingScreen } from './shell/PendingScreen';
@@ -31,6 +32,7 @@ export const ROUTES: RouteTable = {
   Private: () => <WebInfo title="隐私政策" address={`${SETTINGS.SERVICE_ROOT}tool/private.html`} />,
   BaguaPage: () => <BaguaPage />,
   WeatherPage: () => <WeatherPage />,
+  LatestQuestion: () => <LatestQuestion />,
 };
 
 export function MyApp() {

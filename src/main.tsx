@@ -5,6 +5,7 @@ import { DBManager } from './database/DBManager';
 import { setFileSystem } from './platform/files';
 import { createOpfsFiles } from './platform/opfsFiles';
 import { hideSystemBars } from './platform/systemBars';
+import { Navigation } from './shell/navigation';
 
 hideSystemBars();
 DBManager.setStore(createBrowserStore);
@@ -12,6 +13,6 @@ setFileSystem(createOpfsFiles);
 document.documentElement.lang = 'zh-CN';
 
 // Browser tests reach the store directly; other builds leave this out.
-if (import.meta.env.MODE === 'e2e') Object.assign(window, { __tamsolo: { DBManager } });
+if (import.meta.env.MODE === 'e2e') Object.assign(window, { __tamsolo: { DBManager, Navigation } });
 
 createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);

@@ -1,11 +1,13 @@
 import { CleanCache, delDir, loadCache, _getTotalSizeOfFilesInDir, _renderSize } from './cache';
 import { ShowMessage } from './messageDialog';
+import { ShowNoteDialog } from './noteDialog';
 import { joinQQGroup, launchURL, WechatShare } from './social';
 import { DownloadFilebyURL, UpdateSoftware } from './softwareUpdate';
 
 /** The shared operations that screens call for dialogs, the service and small utilities. */
 export class Common {
   static ShowMessage = ShowMessage;
+  static ShowNoteDialog = ShowNoteDialog;
   static UpdateSoftware = UpdateSoftware;
   static DownloadFilebyURL = DownloadFilebyURL;
   static CleanCache = CleanCache;

@@ -1,4 +1,6 @@
 import type { ReactElement } from 'react';
+import { Global } from '../conf/global';
+import { Study } from '../pages/study';
 import { PendingScreen } from '../shell/PendingScreen';
 
 export interface HomeEntry {
@@ -19,7 +21,9 @@ function entry(text: string, target: HomeEntry['target'], signInAfterClose = fal
 
 /** Study in modes 0 to 3, the exam, then the settings host at tabs 0 to 3. */
 export const HOME_ENTRIES: readonly HomeEntry[] = [
-  ...STUDY_MODES.map((text) => entry(text, () => <PendingScreen title={text} />)),
+  ...STUDY_MODES.map((text, mode) =>
+    entry(text, () => <Study mode={mode} courseCode={Global.COURSECODE} />),
+  ),
   entry('考试模拟', () => 'ExamPage'),
   ...SETTING_TABS.map((text) => entry(text, () => <PendingScreen title={text} />, true)),
 ].map((item, index) => ({ ...item, picture: `images/main/icon_${index + 1}.png` }));

@@ -1,0 +1,148 @@
+import { useId } from 'react';
+import { Navigation } from '../shell/navigation';
+import { MagnifyPic } from './BigPicture';
+import type { NoteEntry } from './notes';
+import { pictureAddress, pictureNames } from './pictures';
+import type { DeskView, QuestionActions } from './questionDesk';
+import './questionBoxes.css';
+
+interface PartProps {
+  view: DeskView;
+  actions: QuestionActions;
+}
+
+function OptionBox({ view, actions }: PartProps) {
+  const group = useId();
+  return (
+    <div className="question-box" role="radiogroup" aria-label="选项">
+      {view.options.map((text, place) => (
+        <label key={place} className={`option option-${view.colours[place] ?? 'none'}`}>
+          <input
+            type="radio"
+            name={group}
+            checked={view.chosen !== '' && text === view.chosen}
+            onChange={() => actions.ChangeColor(text)}
+          />
+          <span>{text}</span>
+        </label>
+      ))}
+    </div>
+  );
+}
+
+/** The question's pictures side by side; a tap shows them one by one in the viewer. */
+export function GetQuestionImage({ picture }: { picture: DeskView['picture'] }) {
+  const names = pictureNames(picture);
+  if (names.length === 0) return null;
+  return (
+    <button
+      className="question-box picture-box"
+      aria-label="查看图片"
+      onClick={() => void Navigation.open(<MagnifyPic picture={String(picture)} />)}
+    >
+      {names.map((name, place) => (
+        <img
+          key={place}
+          src={pictureAddress(name)}
+          alt={`图片${place + 1}`}
+          style={{ width: `calc((100vw - 28px) / ${names.length})` }}
+        />
+      ))}
+    </button>
+  );
+}
+
+function ExplanationBox({ view, actions }: PartProps) {
+  return (
+    <div className="question-box explanation-box">
+      <button
+        className="explanation-toggle"
+        aria-expanded={view.explanationShown}
+        onClick={() => actions.toggleExplanation()}
+      >
+        {view.explanationShown ? '关闭解析' : '查看解析'}
+      </button>
+      {view.explanationText && <p className="explanation-text">{view.explanationText}</p>}
+    </div>
+  );
+}
+
+function NotesBoard({ notes, onNote }: { notes: readonly NoteEntry[]; onNote?: () => void }) {
+  const picture = <img src="images/study/note.png" alt="" className="notes-picture" />;
+  return (
+    <section className="question-box notes-box" aria-label="留言板">
+      <div className="notes-head">
+        <h2>留言板</h2>
+        {onNote ? (
+          <button className="notes-write" aria-label="写留言" onClick={onNote}>
+            {picture}
+          </button>
+        ) : (
+          picture
+        )}
+      </div>
+      {notes.length === 0 ? (
+        <p className="notes-empty">没有留言</p>
+      ) : (
+        <ul className="notes-list">
+          {notes.map((note, place) => (
+            <li key={place}>
+              <div className="note-line">
+                <strong>{note.writer}</strong>
+                <span>时间:{note.time}</span>
+              </div>
+              <p className="note-text">{note.text}</p>
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+/** The scrolling part under a question: options, pictures, explanation and the notes board. */
+export function QuestionBoxes({ view, actions, onNote }: PartProps & { onNote?: () => void }) {
+  return (
+    <div className="question-boxes">
+      <OptionBox view={view} actions={actions} />
+      <GetQuestionImage picture={view.picture} />
+      <ExplanationBox view={view} actions={actions} />
+      <NotesBoard notes={view.notes} onNote={onNote} />
+    </div>
+  );
+}
+
+/** "答对跳转", the favourite button and "显示答案". */
+export function AnswerControls({ view, actions }: PartProps) {
+  return (
+    <div className="answer-controls">
+      <label>
+        <input
+          type="checkbox"
+          checked={view.autoAdvance}
+          onChange={(event) => actions.setAutoAdvance(event.target.checked)}
+        />
+        答对跳转
+      </label>
+      <button
+        className="favourite-button"
+        aria-label="收藏"
+        aria-pressed={view.favourite}
+        onClick={() => actions.toggleFavourite()}
+      >
+        <img
+          src={view.favourite ? 'images/study/favor32.png' : 'images/study/nofavor32.png'}
+          alt=""
+        />
+      </button>
+      <label>
+        <input
+          type="checkbox"
+          checked={view.showAnswer}
+          onChange={(event) => actions.setShowAnswer(event.target.checked)}
+        />
+        显示答案
+      </label>
+    </div>
+  );
+}
