@@ -1,3 +1,5 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { readSettings } from '../config/settings';
 
 /** Settings that only the stand-in reads; they never reach the browser app. */
@@ -6,14 +8,19 @@ export const SERVER_SETTING_NAMES = [
   'APP_PORT',
   // Further origins, comma-separated, whose pages may call the service (dev and preview servers).
   'APP_ORIGINS',
+  // The service's tables, relative to the project folder unless absolute.
+  'SERVICE_DATA_FILE',
 ] as const;
 
 export type ServerSettings = Record<(typeof SERVER_SETTING_NAMES)[number], string>;
 
+const PROJECT = fileURLToPath(new URL('..', import.meta.url));
+
 export function loadServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
-  return readSettings(
+  const settings = readSettings(
     SERVER_SETTING_NAMES,
     new URL('./settings.defaults.json', import.meta.url),
     env,
   );
+  return { ...settings, SERVICE_DATA_FILE: resolve(PROJECT, settings.SERVICE_DATA_FILE) };
 }

@@ -12,7 +12,7 @@ import { OPERATIONS, runOperation } from './operations';
 import { decodeRequest } from './protocol';
 import { loadServerSettings, type ServerSettings } from './settings';
 import { folderFile } from './staticFiles';
-import { DATA_FILE, MASTER_BANK, openTables } from './tables/database';
+import { MASTER_BANK, openTables } from './tables/database';
 
 const folder = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const SERVICE_FILES = folder('./files/');
@@ -103,7 +103,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     log(`no built app in ${appFolder}: run "npm run build" first`);
   }
   const db: Database.Database = openTables(
-    options.dataFile ?? DATA_FILE,
+    options.dataFile ?? serverSettings.SERVICE_DATA_FILE,
     options.masterBank ?? MASTER_BANK,
     log,
   );

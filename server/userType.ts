@@ -1,4 +1,5 @@
-import { MASTER_BANK, DATA_FILE, openTables } from './tables/database';
+import { loadServerSettings } from './settings';
+import { openTables } from './tables/database';
 import { USER_TYPES } from './tables/schema';
 import { isUserType, setUserType } from './tables/userType';
 
@@ -8,7 +9,7 @@ if (!device || !type || !isUserType(type)) {
   console.error(`usage: npm run server:user-type -- DEVICEID ${USER_TYPES.join('|')}`);
   process.exit(2);
 }
-const db = openTables(DATA_FILE, MASTER_BANK, () => undefined);
+const db = openTables(loadServerSettings().SERVICE_DATA_FILE, undefined, () => undefined);
 const changed = setUserType(db, device, type);
 db.close();
 if (!changed) {

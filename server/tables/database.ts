@@ -5,12 +5,11 @@ import { fileURLToPath } from 'node:url';
 import { createStatements } from './schema';
 import { seed } from './seed';
 
-export const DATA_FILE = fileURLToPath(new URL('../data/service.db', import.meta.url));
 export const MASTER_BANK = fileURLToPath(new URL('../seed/master-bank.json', import.meta.url));
 
 /** The service's tables in their file, created and seeded on first use. */
 export function openTables(
-  file = DATA_FILE,
+  file: string,
   masterBank = MASTER_BANK,
   log: (line: string) => void = console.log,
 ): Database.Database {
