@@ -1,11 +1,18 @@
 import { CleanCache, delDir, loadCache, _getTotalSizeOfFilesInDir, _renderSize } from './cache';
 import { ShowMessage } from './messageDialog';
+import { CheckSubjectUpdate, UpdateDatabase } from './questionUpdate';
+import { GetJSONDataBySQL, PostLogin, UpdateDBBySQL } from './service';
 import { joinQQGroup, launchURL, WechatShare } from './social';
 import { DownloadFilebyURL, UpdateSoftware } from './softwareUpdate';
 
 /** The shared operations that screens call for dialogs, the service and small utilities. */
 export class Common {
   static ShowMessage = ShowMessage;
+  static GetJSONDataBySQL = GetJSONDataBySQL;
+  static UpdateDBBySQL = UpdateDBBySQL;
+  static PostLogin = PostLogin;
+  static UpdateDatabase = UpdateDatabase;
+  static CheckSubjectUpdate = CheckSubjectUpdate;
   static UpdateSoftware = UpdateSoftware;
   static DownloadFilebyURL = DownloadFilebyURL;
   static CleanCache = CleanCache;

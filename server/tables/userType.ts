@@ -1,0 +1,23 @@
+import type Database from 'better-sqlite3';
+import { USER_TYPES } from './schema';
+
+export type UserType = (typeof USER_TYPES)[number];
+
+export function isUserType(value: string): value is UserType {
+  return (USER_TYPES as readonly string[]).includes(value);
+}
+
+/** The device's user type, or undefined when the device has never signed in. */
+export function userTypeOf(db: Database.Database, device: string): string | undefined {
+  const row = db.prepare('SELECT USERTYPE FROM USERINFO WHERE IMEINUMBER = ?').get(device) as
+    { USERTYPE: string } | undefined;
+  return row?.USERTYPE;
+}
+
+/** True when the device is registered and now has the type. */
+export function setUserType(db: Database.Database, device: string, type: UserType): boolean {
+  return (
+    db.prepare('UPDATE USERINFO SET USERTYPE = ? WHERE IMEINUMBER = ?').run(type, device)
+      .changes === 1
+  );
+}
