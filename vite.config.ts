@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { loadSettings } from './config/settings';
+import { loadSettings } from './config/settings.ts';
 
 const APP_NAME = 'Tamsolo';
 const APP_COLOR = '#16cbfc';

@@ -1,5 +1,9 @@
+import { CleanCache, delDir, loadCache, _getTotalSizeOfFilesInDir, _renderSize } from './cache';
 import { ShowMessage } from './messageDialog';
+import { CheckSubjectUpdate, UpdateDatabase } from './questionUpdate';
 import { GetJSONDataBySQL, PostLogin, UpdateDBBySQL } from './service';
+import { joinQQGroup, launchURL, WechatShare } from './social';
+import { DownloadFilebyURL, UpdateSoftware } from './softwareUpdate';
 
 /** The shared operations that screens call for dialogs, the service and small utilities. */
 export class Common {
@@ -7,4 +11,16 @@ export class Common {
   static GetJSONDataBySQL = GetJSONDataBySQL;
   static UpdateDBBySQL = UpdateDBBySQL;
   static PostLogin = PostLogin;
+  static UpdateDatabase = UpdateDatabase;
+  static CheckSubjectUpdate = CheckSubjectUpdate;
+  static UpdateSoftware = UpdateSoftware;
+  static DownloadFilebyURL = DownloadFilebyURL;
+  static CleanCache = CleanCache;
+  static loadCache = loadCache;
+  static delDir = delDir;
+  static _getTotalSizeOfFilesInDir = _getTotalSizeOfFilesInDir;
+  static _renderSize = _renderSize;
+  static WechatShare = WechatShare;
+  static joinQQGroup = joinQQGroup;
+  static launchURL = launchURL;
 }

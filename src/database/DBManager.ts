@@ -1,3 +1,4 @@
+import { parseDecimalInteger } from '../conf/decimal';
 import type { Row, SqlArgs, SqlHandle, SqlValue, Statement } from './sql';
 import type { DatabaseStore } from './store';
 import { checkColumnExist as ensureColumn, upgrade } from './upgrade';
@@ -9,11 +10,6 @@ function firstColumn(rows: Row[]): SqlValue | undefined {
   if (!row) return undefined;
   const names = Object.keys(row);
   return names.length ? row[names[0]] : undefined;
-}
-
-/** A whole decimal integer, as a text column may hold it; anything else is no number. */
-function parseInteger(text: string): number | null {
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
 /**
@@ -30,7 +26,7 @@ export class DBManager {
   private static queue: Promise<unknown> = Promise.resolve();
 
   /** Where the database lives; set once at start (the browser) or per test (Node). */
-  static useStore(store: DatabaseStore | (() => DatabaseStore)): void {
+  static setStore(store: DatabaseStore | (() => DatabaseStore)): void {
     const previous = this._database;
     this._database = null;
     this.opening = null;
@@ -90,7 +86,7 @@ export class DBManager {
   static async GetCount(sql: string, args: SqlArgs = []): Promise<number | null> {
     const value = firstColumn(await this.GetData(sql, args));
     if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-    if (typeof value === 'string') return parseInteger(value);
+    if (typeof value === 'string') return parseDecimalInteger(value);
     return null;
   }
 

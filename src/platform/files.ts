@@ -38,7 +38,7 @@ let current: FileSystem | null = null;
 let factory: (() => FileSystem) | null = null;
 
 /** Chooses the file system: the browser's origin-private one at start, a folder in tests. */
-export function useFileSystem(files: FileSystem | (() => FileSystem)): void {
+export function setFileSystem(files: FileSystem | (() => FileSystem)): void {
   current = typeof files === 'function' ? null : files;
   factory = typeof files === 'function' ? files : null;
 }

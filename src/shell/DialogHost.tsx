@@ -16,6 +16,7 @@ export function DialogHost() {
           buttons={request.buttons.map((button, index) => ({
             text: button.text,
             role: `button-${index}`,
+            handler: button.onPress,
           }))}
           onDidDismiss={(event) => {
             const index = /^button-(\d+)$/.exec(event.detail.role ?? '')?.[1];

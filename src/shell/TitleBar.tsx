@@ -1,24 +1,58 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
-import type { ReactNode } from 'react';
-import { StatusStrip } from './StatusStrip';
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
 
-/** The coloured bar at the top of a screen: a way back, the title and optional actions. */
-export function TitleBar(props: { title: string; onBack?: () => void; actions?: ReactNode }) {
+interface TitleBarProps {
+  title: ReactNode;
+  titleSize?: number;
+  left?: ReactNode;
+  right?: ReactNode;
+  /** A tap anywhere on the bar, where the whole bar is one button. */
+  onTap?: () => void;
+  padding?: CSSProperties['padding'];
+}
+
+/** The full-width band in the app colour: three items spread to the ends and the middle. */
+export function TitleBar({
+  title,
+  titleSize = 20,
+  left,
+  right,
+  onTap,
+  padding = '5px 10px',
+}: TitleBarProps) {
   return (
-    <IonHeader className="ion-no-border">
-      <StatusStrip />
-      <IonToolbar color="primary">
-        {props.onBack && (
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={props.onBack}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-        )}
-        <IonTitle>{props.title}</IonTitle>
-        {props.actions && <IonButtons slot="end">{props.actions}</IonButtons>}
-      </IonToolbar>
-    </IonHeader>
+    <div
+      className={onTap ? 'title-bar title-bar-tappable' : 'title-bar'}
+      style={{ padding }}
+      role={onTap ? 'button' : undefined}
+      aria-label={onTap ? `返回：${typeof title === 'string' ? title : ''}` : undefined}
+      onClick={onTap}
+    >
+      <span className="title-bar-side">{left}</span>
+      <span className="title-bar-title" style={{ fontSize: titleSize }}>
+        {title}
+      </span>
+      <span className="title-bar-side title-bar-right">{right}</span>
+    </div>
+  );
+}
+
+/** The bar of the information screens: back arrow, title and the closing mark; a tap closes. */
+export function ClosingTitleBar(props: {
+  title: string;
+  titleSize?: number;
+  onClose: () => void;
+  padding?: CSSProperties['padding'];
+}) {
+  return (
+    <TitleBar
+      title={props.title}
+      titleSize={props.titleSize}
+      padding={props.padding}
+      onTap={props.onClose}
+      left={<IonIcon icon={arrowBack} className="title-bar-arrow" aria-hidden />}
+      right={<img src="images/study/nofavor.png" alt="" className="title-bar-picture" />}
+    />
   );
 }

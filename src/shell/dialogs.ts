@@ -1,6 +1,8 @@
 export interface DialogButton {
   text: string;
   result: unknown;
+  /** Runs when the button is pressed, before the dialog closes. */
+  onPress?: () => void;
 }
 
 export interface DialogRequest {

@@ -38,7 +38,7 @@ function resolveTarget(target: string | ReactElement): ReactElement {
  * current screen or in its place, and the opener awaits the result the screen closes with.
  */
 export const Navigation = {
-  useRoutes(table: RouteTable): void {
+  setRoutes(table: RouteTable): void {
     routes = table;
   },
 

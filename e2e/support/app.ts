@@ -1,0 +1,34 @@
+import Database from 'better-sqlite3';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import type { DBManager as Store } from '../../src/database/DBManager';
+
+/** The app as built for the browser tests (it exposes its store to them). */
+export const E2E_BUILD = fileURLToPath(new URL('../../dist-e2e', import.meta.url));
+
+const SHIPPED_BANK = fileURLToPath(
+  new URL('../../public/images/files/flight.db3', import.meta.url),
+);
+
+export function shippedQuestionCount(): number {
+  const db = new Database(SHIPPED_BANK, { readonly: true });
+  try {
+    return (db.prepare('SELECT COUNT(*) AS n FROM FLIGHT').get() as { n: number }).n;
+  } finally {
+    db.close();
+  }
+}
+
+type StoreCall = (store: typeof Store) => Promise<unknown>;
+
+/** Runs one DBManager call inside the page, on the browser's own database. */
+export function inApp<T>(page: Page, call: StoreCall, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([source, callArgs]) => {
+      const store = (window as unknown as { __tamsolo: { DBManager: unknown } }).__tamsolo
+        .DBManager;
+      return new Function('store', 'args', `return (${source})(store, ...args)`)(store, callArgs);
+    },
+    [call.toString(), args] as const,
+  ) as Promise<T>;
+}

@@ -1,0 +1,153 @@
+import { useEffect, useReducer, useRef, type ReactElement } from 'react';
+import { Common } from '../conf/Common';
+import { Global } from '../conf/global';
+import { SETTINGS } from '../conf/settings';
+import { topInset } from '../platform/display';
+import { fileSystem } from '../platform/files';
+import { log } from '../platform/log';
+import { hideSystemBars } from '../platform/systemBars';
+import { Navigation, useScreen } from '../shell/navigation';
+import { PendingScreen } from '../shell/PendingScreen';
+import { StatusStrip } from '../shell/StatusStrip';
+import { CourseDrawer } from './CourseDrawer';
+import {
+  chooseCourse,
+  CreateCourse,
+  GetCourseCodeAndCourseName,
+  UpdateCourseCodeAndCourseName,
+  type Course,
+} from './courses';
+import { HOME_ENTRIES, type HomeEntry } from './entries';
+import './home.css';
+import { GetDeviceID, GetLogin } from './signIn';
+
+const MAX_TOP_BAR_HEIGHT = 30.0;
+const ADMIN_TYPES = ['ADMIN', 'SELLER'];
+
+/** The status strip never grows beyond 30 logical pixels, whatever the display reserves. */
+export function applyTopBarHeight(inset: number): void {
+  Global.TopBarHeight = inset > MAX_TOP_BAR_HEIGHT ? MAX_TOP_BAR_HEIGHT : inset;
+}
+
+const logFailure = (error: unknown) => log(`错误信息：${String(error)}`);
+
+/** The hub of the app; it stays at the bottom of the screen stack. */
+export function MyHomePage() {
+  const screen = useScreen();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const state = useRef({
+    coursePending: true,
+    updateCheckPending: true,
+    shownName: Global.USER_NAME,
+  }).current;
+  const drawer = useRef<HTMLIonMenuElement>(null);
+  const contentId = `home-${screen.key}`;
+
+  applyTopBarHeight(topInset());
+  const courses = CreateCourse();
+
+  const signIn = async () => {
+    if ((await GetLogin()) && Global.USER_NAME !== state.shownName) {
+      state.shownName = Global.USER_NAME;
+      redraw();
+    }
+  };
+
+  // The start-up work runs again after every drawing; its flags keep the one-time parts to one.
+  useEffect(() => {
+    if (Global.BolDownloadSplash) {
+      void Common.DownloadFilebyURL(Global.SplashPic).catch(logFailure);
+      Global.BolDownloadSplash = false;
+    }
+    void (async () => {
+      Global.APP_PATH = await fileSystem().documentsDirectory();
+      if (!state.updateCheckPending) return;
+      await Common.UpdateSoftware(Global.APPVERSION, screen);
+      state.updateCheckPending = false;
+    })().catch(logFailure);
+    void GetDeviceID(() => void signIn().catch(logFailure)).catch(logFailure);
+    void GetCourseCodeAndCourseName(state)
+      .then((changed) => changed && redraw())
+      .catch(logFailure);
+    hideSystemBars();
+  });
+
+  useEffect(() => {
+    window.addEventListener('resize', redraw);
+    return () => window.removeEventListener('resize', redraw);
+  }, []);
+
+  const open = async (target: string | ReactElement) => Navigation.open(target);
+
+  const openEntry = async (entry: HomeEntry) => {
+    await open(entry.target());
+    if (entry.signInAfterClose) await signIn();
+  };
+
+  const onChoose = (course: Course) => {
+    chooseCourse(course);
+    redraw();
+    void UpdateCourseCodeAndCourseName().catch(logFailure);
+    void drawer.current?.close();
+  };
+
+  const openAdministration = () => {
+    if (ADMIN_TYPES.includes(Global.USER_TYPE)) void open(<PendingScreen title="用户管理" />);
+  };
+
+  return (
+    <>
+      <CourseDrawer ref={drawer} contentId={contentId} courses={courses} onChoose={onChoose} />
+      <div className="page home" id={contentId}>
+        <StatusStrip />
+        <header className="home-header">
+          <div className="home-header-row">
+            <button className="home-course" onClick={() => void drawer.current?.open()}>
+              <img src="images/list.png" alt="" />
+              <h1>{Global.COURSENAME}</h1>
+            </button>
+            <button
+              className="home-greeting"
+              onClick={() => void open(<PendingScreen title="个人设置" />)}
+            >
+              <img src="images/captain.png" alt="" />
+              <span>{Global.USER_NAME},您好，欢迎您</span>
+            </button>
+          </div>
+          <div className="home-app-name">{Global.APP_NAME}</div>
+          <div className="home-version">——版本:{Global.APPVERSION}</div>
+        </header>
+
+        <nav className="home-grid">
+          {HOME_ENTRIES.map((entry) => (
+            <button key={entry.text} className="home-entry" onClick={() => void openEntry(entry)}>
+              <img src={entry.picture} alt="" />
+              <span>{entry.text}</span>
+            </button>
+          ))}
+        </nav>
+
+        <footer className="home-footer">
+          <button className="home-footer-picture" onClick={() => void open('BaguaPage')}>
+            <img src="images/main/erweima.png" alt="考试预测" />
+          </button>
+          <div className="home-footer-middle">
+            <button className="home-qq" onClick={() => void Common.joinQQGroup(screen)}>
+              <img src="images/main/qq.png" alt="QQ群" />
+              <span>{SETTINGS.QQ_GROUP_NUMBER}</span>
+            </button>
+            <div className="home-links">
+              <button onClick={() => void open('Service')}>服务协议</button>
+              <span>|</span>
+              <button onClick={() => void open('Private')}>隐私政策</button>
+            </div>
+            <button className="home-admin" aria-label="用户管理" onClick={openAdministration} />
+          </div>
+          <button className="home-footer-picture" onClick={() => void open('WeatherPage')}>
+            <img src="images/main/weather.png" alt="危险天气" />
+          </button>
+        </footer>
+      </div>
+    </>
+  );
+}

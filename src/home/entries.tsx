@@ -1,0 +1,25 @@
+import type { ReactElement } from 'react';
+import { PendingScreen } from '../shell/PendingScreen';
+
+export interface HomeEntry {
+  text: string;
+  picture: string;
+  /** What a tap opens, built at the moment of the tap; a route name or a screen. */
+  target(): string | ReactElement;
+  /** The settings host's entries sign in again when the host closes. */
+  signInAfterClose: boolean;
+}
+
+const STUDY_MODES = ['章节学习', '收藏学习', '错题复习', '题库搜索'];
+const SETTING_TABS = ['学习资料', '改进建议', '常用工具', '系统设置'];
+
+function entry(text: string, target: HomeEntry['target'], signInAfterClose = false) {
+  return { text, target, signInAfterClose };
+}
+
+/** Study in modes 0 to 3, the exam, then the settings host at tabs 0 to 3. */
+export const HOME_ENTRIES: readonly HomeEntry[] = [
+  ...STUDY_MODES.map((text) => entry(text, () => <PendingScreen title={text} />)),
+  entry('考试模拟', () => 'ExamPage'),
+  ...SETTING_TABS.map((text) => entry(text, () => <PendingScreen title={text} />, true)),
+].map((item, index) => ({ ...item, picture: `images/main/icon_${index + 1}.png` }));

@@ -1,0 +1,80 @@
+import { Global } from '../conf/global';
+import { ShowMessage } from '../conf/messageDialog';
+import { PostLogin } from '../conf/service';
+import { SETTINGS } from '../conf/settings';
+import { sqlText } from '../conf/sqlLiteral';
+import { localDateTime } from '../conf/time';
+import { deviceTexts, type DeviceTexts } from '../platform/deviceInfo';
+import { invokeHost } from '../platform/hostChannel';
+import { platformKind } from '../platform/kind';
+import { log } from '../platform/log';
+import { phonePermission } from '../platform/permissions';
+
+const MIN_DEVICE_ID_LENGTH = 10;
+const LOGIN_FIELDS = 16;
+
+const askHost = () => invokeHost(SETTINGS.DEVICE_CHANNEL, 'GETDEVICEID');
+
+/**
+ * Obtains the device identifier and, with one, starts the sign-in. Hosts other than Android
+ * give it without a run-time permission.
+ */
+export async function GetDeviceID(startLogin: () => void): Promise<void> {
+  Global.DEVICEID = 'DEVICEID';
+  try {
+    Global.DEVICEID = await askHost();
+    if (platformKind() === 'android' && (await phonePermission.status()) !== 'granted') {
+      if ((await phonePermission.request()) !== 'granted') {
+        await ShowMessage(null, '无法获取相关授权，不能登录!');
+        return;
+      }
+      Global.DEVICEID = await askHost();
+    }
+  } catch (error) {
+    Global.DEVICEID = '00000';
+    log(`错误信息${String(error)}`);
+    return;
+  }
+  startLogin();
+}
+
+/** The device's registration record, sent with every sign-in. */
+export function registrationStatement(deviceId: string, device: DeviceTexts, now: string): string {
+  const columns: [string, string][] = [
+    ['USERNAME', 'TEST'],
+    ['COMPANY', '中国民航飞行学院'],
+    ['SEX', '男'],
+    ['USERTYPE', 'USER'],
+    ['BIRTHDAY', now],
+    ['PHONE', '00000'],
+    ['IMEINUMBER', deviceId],
+    ['LONGITUDE', '127.000'],
+    ['LATITUDE', '37.000'],
+    ['MODEL', device.model],
+    ['OSVERSION', device.osVersion],
+    ['REGISTERDATE', now],
+    ['WEIXIN', 'TEST'],
+  ];
+  const names = columns.map(([name]) => name).join(',');
+  const values = columns.map(([, value]) => sqlText(value)).join(',');
+  return `INSERT INTO USERINFO(${names})VALUES(${values})`;
+}
+
+/** Registers and signs in the device; true when the reply filled the profile. */
+export async function GetLogin(): Promise<boolean> {
+  if (Global.DEVICEID.length < MIN_DEVICE_ID_LENGTH) return false;
+  const statement = registrationStatement(Global.DEVICEID, await deviceTexts(), localDateTime());
+  const fields = await PostLogin(statement);
+  if (fields?.length !== LOGIN_FIELDS) return false;
+  [
+    Global.USER_NAME,
+    ,
+    Global.USER_TYPE,
+    ,
+    ,
+    Global.USER_SCHOOL,
+    Global.USER_PHONE,
+    Global.USER_WEIXIN,
+  ] = fields;
+  return true;
+}
