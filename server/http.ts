@@ -10,9 +10,9 @@ export type Handler = (request: IncomingMessage, response: ServerResponse) => Pr
 
 export class TooLarge extends Error {}
 
-export function readBody(request: IncomingMessage, limit = BODY_LIMIT): Promise<string> {
+export function readBody(request: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
-    if (Number(request.headers['content-length'] ?? 0) > limit) {
+    if (Number(request.headers['content-length'] ?? 0) > BODY_LIMIT) {
       reject(new TooLarge());
       return;
     }
@@ -20,7 +20,7 @@ export function readBody(request: IncomingMessage, limit = BODY_LIMIT): Promise<
     let size = 0;
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
+      if (size > BODY_LIMIT) {
         reject(new TooLarge());
         request.pause();
       } else chunks.push(chunk);
