@@ -9,7 +9,11 @@ import { userTypeOf } from './tables/userType';
 /** A statement longer than this is refused unread; a backup of the largest course is far less. */
 export const STATEMENT_LIMIT = 1024 * 1024;
 
-export const OPERATIONS: readonly Operation[] = ['GetJSONData', 'UpdateOrInsertData', 'GetLogin'];
+const OPERATIONS: readonly string[] = ['GetJSONData', 'UpdateOrInsertData', 'GetLogin'];
+
+export function isOperation(name: string): name is Operation {
+  return OPERATIONS.includes(name);
+}
 
 export interface Answer {
   status: number;

@@ -1,14 +1,24 @@
 import type Database from 'better-sqlite3';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadSettings, type Settings } from '../config/settings';
 import { documentFile } from './documents';
-import type { Operation } from './guard/shapes';
-import { allowOrigins, readBody, send, TooLarge } from './http';
-import { OPERATIONS, runOperation } from './operations';
+import {
+  allowOrigins,
+  close,
+  listen,
+  pathBelow,
+  PLAIN,
+  portOf,
+  readBody,
+  send,
+  serveFile,
+  TooLarge,
+  type Handler,
+} from './http';
+import { isOperation, runOperation } from './operations';
 import { decodeRequest } from './protocol';
 import { loadServerSettings, type ServerSettings } from './settings';
 import { folderFile } from './staticFiles';
@@ -39,55 +49,10 @@ export interface StandIn {
   stop(): Promise<void>;
 }
 
-type Handler = (request: IncomingMessage, response: ServerResponse) => Promise<void>;
-
-const PLAIN = 'text/plain; charset=utf-8';
-
-/** The path below the root, decoded, or undefined when the request lies outside the root. */
-function below(request: IncomingMessage, rootPath: string): string | undefined {
-  const path = (request.url ?? '/').split('?')[0];
-  if (!path.startsWith(rootPath)) return undefined;
-  try {
-    return decodeURIComponent(path.slice(rootPath.length));
-  } catch {
-    return undefined;
-  }
-}
-
-async function serveFile(
-  request: IncomingMessage,
-  response: ServerResponse,
-  find: () => Promise<{ type: string; body: Buffer } | undefined>,
-) {
-  if (request.method !== 'GET' && request.method !== 'HEAD') {
-    send(response, 405, PLAIN, 'method not allowed');
-    return;
-  }
-  const file = await find();
-  if (file) send(response, 200, file.type, file.body, request.method === 'HEAD');
-  else send(response, 404, PLAIN, 'not found');
-}
-
-async function listen(handler: Handler, port: number, host: string, log: (line: string) => void) {
-  const server = createServer((request, response) => {
-    handler(request, response).catch((error: unknown) => {
-      log(`request failed: ${error instanceof Error ? error.name : 'unknown'}`);
-      send(response, 500, PLAIN, 'failure');
-    });
-  });
-  server.headersTimeout = 10_000;
-  server.requestTimeout = 30_000;
-  server.on('clientError', (_error, socket) => socket.destroy());
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, resolve);
-  });
-  return server;
-}
-
+/** The root address of a setting, at the port its server actually took. */
 function rootAt(setting: string, server: Server): string {
   const root = new URL(setting);
-  root.port = String((server.address() as AddressInfo).port);
+  root.port = String(portOf(server));
   return root.href;
 }
 
@@ -114,53 +79,59 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   );
   let serviceRoot = settings.SERVICE_ROOT;
 
+  const serveOperation = async (
+    request: IncomingMessage,
+    response: ServerResponse,
+    path: string,
+  ) => {
+    const operation = /^Tamsolo\.asmx\/(\w+)$/.exec(path)?.[1] ?? '';
+    if (!isOperation(operation)) return send(response, 404, PLAIN, 'not found');
+    if (request.method !== 'POST') return send(response, 405, PLAIN, 'method not allowed');
+    let body: string;
+    try {
+      body = await readBody(request);
+    } catch (error) {
+      if (!(error instanceof TooLarge)) throw error;
+      log(`${operation} 413 body too large`);
+      response.setHeader('Connection', 'close');
+      return send(response, 413, PLAIN, 'too large');
+    }
+    const decoded = decodeRequest(body, settings);
+    if ('status' in decoded) {
+      log(`${operation} ${decoded.status} ${decoded.reason}`);
+      return send(response, decoded.status, PLAIN, 'refused');
+    }
+    const answer = runOperation(operation, decoded, {
+      db,
+      namespace: settings.SERVICE_NAMESPACE,
+      serviceRoot,
+    });
+    log(`${operation} ${answer.status} ${answer.note}`);
+    send(response, answer.status, answer.type, answer.body);
+  };
+
   const service: Handler = async (request, response) => {
     allowOrigins(response, request, origins);
-    const path = below(request, serviceUrl.pathname);
     if (request.method === 'OPTIONS') return send(response, 204, PLAIN, '');
-    if (path === undefined) return send(response, 404, PLAIN, 'not found');
-    const operation = /^Tamsolo\.asmx\/(\w+)$/.exec(path)?.[1] as Operation | undefined;
-    if (operation !== undefined) {
-      if (!OPERATIONS.includes(operation)) return send(response, 404, PLAIN, 'not found');
-      if (request.method !== 'POST') return send(response, 405, PLAIN, 'method not allowed');
-      let body: string;
-      try {
-        body = await readBody(request);
-      } catch (error) {
-        if (!(error instanceof TooLarge)) throw error;
-        log(`${operation} 413 body too large`);
-        response.setHeader('Connection', 'close');
-        return send(response, 413, PLAIN, 'too large');
-      }
-      const decoded = decodeRequest(body, settings);
-      if ('status' in decoded) {
-        log(`${operation} ${decoded.status} ${decoded.reason}`);
-        return send(response, decoded.status, PLAIN, 'refused');
-      }
-      const answer = runOperation(operation, decoded, {
-        db,
-        namespace: settings.SERVICE_NAMESPACE,
-        serviceRoot,
-      });
-      log(`${operation} ${answer.status} ${answer.note}`);
-      return send(response, answer.status, answer.type, answer.body);
-    }
-    const document = /^doc\/([^/]+)$/.exec(path)?.[1];
+    const path = pathBelow(request, serviceUrl.pathname);
+    if (path?.startsWith('Tamsolo.asmx/')) return serveOperation(request, response, path);
+    const document = /^doc\/([^/]+)$/.exec(path ?? '')?.[1];
+    const pdf = document === undefined ? undefined : documentFile(document);
     return serveFile(request, response, async () => {
-      const pdf = document === undefined ? undefined : documentFile(document);
-      return pdf ? { type: 'application/pdf', body: pdf } : folderFile(SERVICE_FILES, path);
+      if (pdf) return { type: 'application/pdf', body: pdf };
+      return path === undefined ? undefined : folderFile(SERVICE_FILES, path);
     });
   };
 
-  const weather: Handler = async (request, response) => {
-    const path = below(request, `${weatherUrl.pathname}weather/`);
+  const weather: Handler = (request, response) => {
+    const path = pathBelow(request, `${weatherUrl.pathname}weather/`);
     return serveFile(request, response, async () =>
       path === undefined ? undefined : folderFile(WEATHER_FILES, path),
     );
   };
 
-  const app: Handler = async (request, response) => {
-    const path = below(request, '/');
+  const app: Handler = (request, response) => {
+    const path = pathBelow(request, '/');
     return serveFile(request, response, async () =>
       path === undefined ? undefined : folderFile(appFolder, path === '' ? 'index.html' : path),
     );
@@ -185,7 +156,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
   const [serviceServer, weatherServer, appServer] = servers;
   serviceRoot = rootAt(settings.SERVICE_ROOT, serviceServer);
-  const appAddress = `http://127.0.0.1:${(appServer.address() as AddressInfo).port}/`;
+  const appAddress = `http://127.0.0.1:${portOf(appServer)}/`;
   origins.add(new URL(appAddress).origin);
   return {
     serviceRoot,
@@ -196,11 +167,4 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       db.close();
     },
   };
-}
-
-function close(server: Server): Promise<void> {
-  return new Promise((resolve) => {
-    server.close(() => resolve());
-    server.closeAllConnections();
-  });
 }

@@ -21,7 +21,7 @@ export type Statement =
   | { kind: 'update'; table: string; values: [column: string, value: string][]; where?: Condition };
 
 /** Outside its text values a statement of the app is a few hundred characters at most. */
-export const STRUCTURE_LIMIT = 4096;
+const STRUCTURE_LIMIT = 4096;
 
 const parser = new sqlParser.Parser();
 

@@ -69,10 +69,6 @@ export function columnsOf(table: TableName): string[] {
   return Object.keys(SERVICE_TABLES[table]);
 }
 
-export function isTableName(name: string): name is TableName {
-  return Object.hasOwn(SERVICE_TABLES, name);
-}
-
 /** Stored as local 'yyyy-MM-dd HH:mm:ss' text; answered in ISO form with a "T". */
 export const DATE_TIME_COLUMNS: ReadonlySet<string> = new Set([
   'UPDATEDATE',

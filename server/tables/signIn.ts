@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { answerValue } from './answerForm';
-import { localTime } from './localTime';
+import { localDateTime } from '../../src/conf/time';
 
 /**
  * The sixteen fields of the sign-in reply, in order. The app reads 0 (name), 2 (user type),
@@ -47,7 +47,7 @@ export function signIn(
   registration: Record<string, string>,
   serviceRoot: string,
 ): string[] {
-  const record = { ...registration, LASTUPDATETIME: localTime() };
+  const record = { ...registration, LASTUPDATETIME: localDateTime() };
   const columns = Object.keys(record);
   db.prepare(
     `INSERT INTO USERINFO (${columns.map((column) => `"${column}"`).join(', ')})

@@ -21,3 +21,19 @@ export function setUserType(db: Database.Database, device: string, type: UserTyp
       .changes === 1
   );
 }
+
+export interface RegisteredDevice {
+  IMEINUMBER: string;
+  USERTYPE: string;
+  USERNAME: string | null;
+  LASTUPDATETIME: string | null;
+}
+
+/** The devices that have signed in, the most recently active first. */
+export function registeredDevices(db: Database.Database): RegisteredDevice[] {
+  return db
+    .prepare(
+      'SELECT IMEINUMBER, USERTYPE, USERNAME, LASTUPDATETIME FROM USERINFO ORDER BY LASTUPDATETIME DESC',
+    )
+    .all() as RegisteredDevice[];
+}

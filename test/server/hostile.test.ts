@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { BODY_LIMIT } from '../../server/http';
+import { STATEMENT_LIMIT } from '../../server/operations';
 import { Common } from '../../src/conf/Common';
 import { Global } from '../../src/conf/global';
 import { SETTINGS } from '../../src/conf/settings';
@@ -238,7 +240,18 @@ describe('bad requests are refused before any statement is read', () => {
     ],
     [
       'a body over the cap',
-      () => postBody(operation(), `strSQL=${'A'.repeat(3 * 1024 * 1024)}`),
+      () => postBody(operation(), `strSQL=${'A'.repeat(BODY_LIMIT + 1)}`),
+      413,
+    ],
+    [
+      'a statement over the cap',
+      () =>
+        postStatement(
+          standIn.serviceRoot,
+          'UpdateOrInsertData',
+          `UPDATE USERINFO SET BACKUPRECORD = '${'0'.repeat(STATEMENT_LIMIT)}',BACKUPDATE = 'x' WHERE IMEINUMBER = '${ATTACKER}'`,
+          ATTACKER,
+        ),
       413,
     ],
     [

@@ -52,7 +52,7 @@ test('a ";" or markup in a stored value cannot break the record', async () => {
   expect([0, 6, 7].map((field) => fields?.[field])).toEqual(['A；B', '13800000000；1', '＜w＆x＞']);
 });
 
-test('the user-type command makes a device an administrator, and later sign-ins keep it', async () => {
+test('the user-type command lists devices and makes one an administrator, and sign-ins keep it', async () => {
   const device = 'DEVICE-SIGN-03';
   const command = (...args: string[]) =>
     spawnSync('node_modules/.bin/tsx', ['server/userType.ts', ...args], {
@@ -64,6 +64,7 @@ test('the user-type command makes a device an administrator, and later sign-ins 
   await Common.PostLogin(registration(device));
   expect(command(device, 'ROOT').status).toBe(2);
   expect(command(device, 'ADMIN').status).toBe(0);
+  expect(command().stdout).toContain(`${device}\tADMIN\t`);
   expect((await Common.PostLogin(registration(device)))?.[2]).toBe('ADMIN');
   expect(registered(device)).toEqual([{ USERTYPE: 'ADMIN' }]);
 }, 20_000);
