@@ -1,24 +1,21 @@
 // Renders the SVG sources in assets/svg/ to the pictures listed in the manifest, through a
 // headless Chromium so that text uses the same CJK fonts as the app. Pass parts of source
 // names as arguments to render only those pictures.
-import { existsSync } from 'node:fs';
 import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../config/chromium';
 import { imageSize } from './imageSize';
 import { pictures } from './manifest';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const svgDir = path.join(root, 'assets', 'svg');
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    if (dir && existsSync(candidate)) return candidate;
-  }
-  throw new Error('chromium is not on the PATH; set CHROMIUM_PATH to its executable');
+function chromiumPath(): string {
+  const found = findChromium();
+  if (!found) throw new Error('chromium is not on the PATH; set CHROMIUM_PATH to its executable');
+  return found;
 }
 
 function pageFor(svg: string): string {
@@ -36,16 +33,8 @@ async function main(): Promise<void> {
     (p) => filters.length === 0 || filters.some((f) => p.source.includes(f)),
   );
   const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
   });
   try {
     const page = await browser.newPage();

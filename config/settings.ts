@@ -26,13 +26,21 @@ export type Settings = Record<SettingName, string>;
 const defaultsFile = new URL('./settings.defaults.json', import.meta.url);
 
 /** An environment variable of the setting's own name wins over the committed local default. */
-export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const defaults = JSON.parse(readFileSync(defaultsFile, 'utf8')) as Partial<Settings>;
-  const settings = {} as Settings;
-  for (const name of SETTING_NAMES) {
-    const value = env[name] ?? defaults[name];
+export function readSettings<Name extends string>(
+  names: readonly Name[],
+  defaults: URL,
+  env: NodeJS.ProcessEnv = process.env,
+): Record<Name, string> {
+  const committed = JSON.parse(readFileSync(defaults, 'utf8')) as Partial<Record<Name, string>>;
+  const settings = {} as Record<Name, string>;
+  for (const name of names) {
+    const value = env[name] ?? committed[name];
     if (value === undefined) throw new Error(`setting ${name} has no value`);
     settings[name] = value;
   }
   return settings;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return readSettings(SETTING_NAMES, defaultsFile, env);
 }

@@ -52,7 +52,7 @@ describe.skipIf(!chromiumPath)('start-up in the browser', () => {
     await inApp(page, (store) => store.AddError('e2e-question'));
 
     await page.reload();
-    await page.getByRole('heading', { name: '私照飞机' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('heading', { name: '航线公务机' }).waitFor({ timeout: 10_000 });
     const course = await inApp<string>(page, (store) =>
       store.GetStringByMYVALUE(
         'SELECT QUESTIONID AS MYVALUE FROM SIMULOG WHERE VERSIONCODE = 199 AND QUESTIONTYPE = 199',
@@ -100,7 +100,7 @@ describe.skipIf(!chromiumPath)('start-up in the browser', () => {
     await page.reload();
     const splash = page.locator('img.splash-picture[src^="blob:"]');
     await splash.waitFor({ timeout: 2_500 });
-    await page.getByRole('heading', { name: '私照飞机' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('heading', { name: '航线公务机' }).waitFor({ timeout: 10_000 });
     await page.evaluate(async () => {
       const documents = await (
         await navigator.storage.getDirectory()
@@ -117,7 +117,7 @@ describe.skipIf(!chromiumPath)('start-up in the browser', () => {
     await context.setOffline(true);
     try {
       await page.reload();
-      await page.getByRole('heading', { name: '私照飞机' }).waitFor({ timeout: 10_000 });
+      await page.getByRole('heading', { name: '航线公务机' }).waitFor({ timeout: 10_000 });
       const questions = await inApp<number>(page, (store) =>
         store.GetCount('SELECT COUNT(*) FROM FLIGHT'),
       );

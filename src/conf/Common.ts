@@ -1,6 +1,8 @@
 import { CleanCache, delDir, loadCache, _getTotalSizeOfFilesInDir, _renderSize } from './cache';
 import { ShowMessage } from './messageDialog';
 import { ShowNoteDialog } from './noteDialog';
+import { CheckSubjectUpdate, UpdateDatabase } from './questionUpdate';
+import { GetJSONDataBySQL, PostLogin, UpdateDBBySQL } from './service';
 import { joinQQGroup, launchURL, WechatShare } from './social';
 import { DownloadFilebyURL, UpdateSoftware } from './softwareUpdate';
 
@@ -8,6 +10,11 @@ import { DownloadFilebyURL, UpdateSoftware } from './softwareUpdate';
 export class Common {
   static ShowMessage = ShowMessage;
   static ShowNoteDialog = ShowNoteDialog;
+  static GetJSONDataBySQL = GetJSONDataBySQL;
+  static UpdateDBBySQL = UpdateDBBySQL;
+  static PostLogin = PostLogin;
+  static UpdateDatabase = UpdateDatabase;
+  static CheckSubjectUpdate = CheckSubjectUpdate;
   static UpdateSoftware = UpdateSoftware;
   static DownloadFilebyURL = DownloadFilebyURL;
   static CleanCache = CleanCache;

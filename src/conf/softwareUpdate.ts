@@ -5,14 +5,13 @@ import { canLaunch, launch } from '../platform/urlLauncher';
 import type { Screen } from '../shell/navigation';
 import { parseDecimalNumber } from './decimal';
 import { httpRequest } from './http';
-import { GetJSONDataBySQL } from './service';
-import { SETTINGS } from './settings';
+import { GetJSONDataBySQL, serviceRoot } from './service';
 import { sqlText } from './sqlLiteral';
 
 const DOWNLOAD_TIMEOUTS = { connectMs: 10_000, receiveMs: 10_000 };
 
 export function downloadPageAddress(): string {
-  return `${SETTINGS.SERVICE_ROOT}appdis.html`;
+  return `${serviceRoot()}appdis.html`;
 }
 
 /**
@@ -45,7 +44,7 @@ export async function DownloadFilebyURL(fileName: string): Promise<void> {
   if ((await files.kind(path)) !== null) await files.remove(path);
   try {
     const reply = await httpRequest(
-      `${SETTINGS.SERVICE_ROOT}splash/${fileName}`,
+      `${serviceRoot()}splash/${fileName}`,
       {},
       DOWNLOAD_TIMEOUTS,
       async (response) => new Uint8Array(await response.arrayBuffer()),

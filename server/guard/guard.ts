@@ -1,0 +1,149 @@
+import { columnsOf } from '../tables/schema';
+import { SHAPES, type Operation, type Pattern, type Shape } from './shapes';
+import { readStatement, type Condition, type Statement } from './statement';
+
+/** Who sends the statement: the device of the request's strIMEI, and its user type on demand. */
+export interface Requester {
+  device: string;
+  userType(): string | undefined;
+}
+
+/** What the tables run: SQLite text of names the guard chose, with every value bound. */
+export type Plan =
+  | { kind: 'rows' | 'change'; sql: string; args: string[] }
+  | { kind: 'register'; record: Record<string, string> };
+
+export type Verdict =
+  { allowed: true; shape: Shape; plan: Plan } | { allowed: false; reason: string };
+
+export function guard(operation: Operation, sql: string, requester: Requester): Verdict {
+  const statement = readStatement(sql);
+  if ('refused' in statement) return { allowed: false, reason: statement.refused };
+  const shape = SHAPES.find(
+    (candidate) => candidate.operation === operation && fits(candidate, statement),
+  );
+  if (!shape) {
+    return {
+      allowed: false,
+      reason: `no allowed ${statement.kind} of ${statement.table} for ${operation}`,
+    };
+  }
+  if (shape.owner !== undefined) {
+    const owner = ownerValue(shape.owner, statement);
+    if (requester.device === '' || owner !== requester.device) {
+      return { allowed: false, reason: `${shape.name}: another device's row` };
+    }
+  }
+  if (shape.role && !shape.role.includes(requester.userType() ?? '')) {
+    return { allowed: false, reason: `${shape.name}: not for this user type` };
+  }
+  return { allowed: true, shape, plan: plan(shape, statement) };
+}
+
+function sameSet(given: readonly string[], allowed: readonly string[]): boolean {
+  return (
+    given.length === allowed.length &&
+    new Set(given).size === given.length &&
+    given.every((name) => allowed.includes(name))
+  );
+}
+
+function fits(shape: Shape, statement: Statement): boolean {
+  if (shape.statement !== statement.kind || shape.table !== statement.table) return false;
+  if (!matches(shape.where, statement.kind === 'insert' ? undefined : statement.where)) {
+    return false;
+  }
+  if (statement.kind === 'select') {
+    if (!sameSet(statement.columns, shape.columns)) return false;
+    if (shape.orderBy !== statement.orderBy) return false;
+    if (shape.top === undefined) return statement.top === undefined;
+    return statement.top !== undefined && statement.top <= shape.top;
+  }
+  const columns = statement.values.map(([column]) => column);
+  if (!sameSet(columns, shape.columns)) return false;
+  return Object.entries(shape.fixed ?? {}).every(([column, value]) =>
+    statement.values.some((pair) => pair[0] === column && pair[1] === value),
+  );
+}
+
+/** AND and OR take their parts in any order; a one-part pattern stands for the part alone. */
+function matches(pattern: Pattern | undefined, condition: Condition | undefined): boolean {
+  if (!pattern || !condition) return pattern === condition;
+  if ('all' in pattern || 'any' in pattern) {
+    const parts = 'all' in pattern ? pattern.all : pattern.any;
+    if (parts.length === 1) return matches(parts[0], condition);
+    const kind = 'all' in pattern ? 'and' : 'or';
+    return condition.kind === kind && pairsUp(parts, condition.parts);
+  }
+  return (
+    condition.kind === 'compare' &&
+    condition.column === pattern.column &&
+    condition.test === pattern.test
+  );
+}
+
+function pairsUp(patterns: readonly Pattern[], parts: readonly Condition[]): boolean {
+  if (patterns.length !== parts.length) return false;
+  if (patterns.length === 0) return true;
+  const [first, ...rest] = patterns;
+  return parts.some(
+    (part, index) => matches(first, part) && pairsUp(rest, parts.toSpliced(index, 1)),
+  );
+}
+
+/** The inserted value of the owner column, or its value in an equality that the WHERE requires. */
+function ownerValue(column: string, statement: Statement): string | undefined {
+  if (statement.kind === 'insert') return statement.values.find(([name]) => name === column)?.[1];
+  const where = statement.where;
+  const required = where?.kind === 'and' ? where.parts : where ? [where] : [];
+  const found = required.find(
+    (part) => part.kind === 'compare' && part.column === column && part.test === '=',
+  );
+  return found?.kind === 'compare' && found.test === '=' ? found.value : undefined;
+}
+
+const quoted = (name: string) => `"${name}"`;
+
+function plan(shape: Shape, statement: Statement): Plan {
+  const table = quoted(shape.table);
+  const args: string[] = [];
+  const condition = (part: Condition): string => {
+    if (part.kind === 'and' || part.kind === 'or') {
+      return `(${part.parts.map(condition).join(part.kind === 'and' ? ' AND ' : ' OR ')})`;
+    }
+    if (part.test === 'IS NOT NULL') return `${quoted(part.column)} IS NOT NULL`;
+    args.push(part.value);
+    return `${quoted(part.column)} ${part.test} ?`;
+  };
+  const where = (part: Condition | undefined) => (part ? ` WHERE ${condition(part)}` : '');
+  switch (statement.kind) {
+    case 'select': {
+      const columns = statement.columns.flatMap((column) => {
+        if (column === '*') return columnsOf(shape.table).map(quoted);
+        const count = /^COUNT\(\*\) AS (\w+)$/.exec(column);
+        return [count ? `COUNT(*) AS ${quoted(count[1])}` : quoted(column)];
+      });
+      let sql = `SELECT ${columns.join(', ')} FROM ${table}${where(statement.where)}`;
+      if (statement.orderBy) {
+        const [column, direction] = statement.orderBy.split(' ');
+        sql += ` ORDER BY ${quoted(column)} ${direction}`;
+      }
+      if (statement.top !== undefined) sql += ` LIMIT ${statement.top}`;
+      return { kind: 'rows', sql, args };
+    }
+    case 'insert': {
+      if (shape.operation === 'GetLogin') {
+        return { kind: 'register', record: Object.fromEntries(statement.values) };
+      }
+      const columns = statement.values.map(([column]) => quoted(column)).join(', ');
+      args.push(...statement.values.map(([, value]) => value));
+      const places = statement.values.map(() => '?').join(', ');
+      return { kind: 'change', sql: `INSERT INTO ${table} (${columns}) VALUES (${places})`, args };
+    }
+    case 'update': {
+      const set = statement.values.map(([column]) => `${quoted(column)} = ?`).join(', ');
+      args.push(...statement.values.map(([, value]) => value));
+      return { kind: 'change', sql: `UPDATE ${table} SET ${set}${where(statement.where)}`, args };
+    }
+  }
+}

@@ -1,0 +1,235 @@
+import { columnsOf, type TableName } from '../tables/schema';
+
+export type Operation = 'GetJSONData' | 'UpdateOrInsertData' | 'GetLogin';
+
+/** A WHERE clause: conditions joined by AND or by OR in any order, each comparing with a text. */
+export type Pattern =
+  | { all: Pattern[] }
+  | { any: Pattern[] }
+  | { column: string; test: '=' | '>' | 'LIKE' | 'IS NOT NULL' };
+
+export interface Shape {
+  name: string;
+  operation: Operation;
+  statement: 'select' | 'insert' | 'update';
+  table: TableName;
+  /** The select list, the inserted columns or the columns set: exactly these, in any order. */
+  columns: readonly string[];
+  /** Without it the statement has no WHERE clause. */
+  where?: Pattern;
+  /** The query must have TOP n, with n at most this; it runs as LIMIT n. */
+  top?: number;
+  /** Without it the query has no ORDER BY. */
+  orderBy?: string;
+  /** The column whose value, inserted or matched in the WHERE clause, is the requesting device. */
+  owner?: string;
+  /** The user types of the devices that may send it. */
+  role?: readonly string[];
+  /** Inserted columns that must carry exactly these values. */
+  fixed?: Readonly<Record<string, string>>;
+}
+
+const all = (...parts: Pattern[]): Pattern => ({ all: parts });
+const any = (...parts: Pattern[]): Pattern => ({ any: parts });
+const eq = (column: string): Pattern => ({ column, test: '=' });
+const after = (column: string): Pattern => ({ column, test: '>' });
+const like = (column: string): Pattern => ({ column, test: 'LIKE' });
+const notNull = (column: string): Pattern => ({ column, test: 'IS NOT NULL' });
+
+export const STAFF = ['ADMIN', 'SELLER'] as const;
+
+const USER_RECORD = [
+  'USERNAME',
+  'COMPANY',
+  'WEIXIN',
+  'BIRTHDAY',
+  'PHONE',
+  'PHOTO',
+  'IMEINUMBER',
+  'MODEL',
+  'OSVERSION',
+  'REGISTERDATE',
+  'LASTUPDATETIME',
+];
+
+const REGISTRATION = [
+  'USERNAME',
+  'COMPANY',
+  'SEX',
+  'USERTYPE',
+  'BIRTHDAY',
+  'PHONE',
+  'IMEINUMBER',
+  'LONGITUDE',
+  'LATITUDE',
+  'MODEL',
+  'OSVERSION',
+  'REGISTERDATE',
+  'WEIXIN',
+];
+
+/** Every statement the app sends, and nothing else. */
+export const SHAPES: readonly Shape[] = [
+  {
+    name: 'sign-in registration',
+    operation: 'GetLogin',
+    statement: 'insert',
+    table: 'USERINFO',
+    columns: REGISTRATION,
+    owner: 'IMEINUMBER',
+    fixed: { USERTYPE: 'USER' },
+  },
+  {
+    name: 'questions changed since a moment',
+    operation: 'GetJSONData',
+    statement: 'select',
+    table: 'FLIGHT',
+    columns: columnsOf('FLIGHT'),
+    where: after('UPDATEDATE'),
+  },
+  {
+    name: 'latest version of a platform',
+    operation: 'GetJSONData',
+    statement: 'select',
+    table: 'VERSION',
+    columns: ['VERSION', 'ADDRESSURL'],
+    where: eq('MOBILEOS'),
+  },
+  {
+    name: 'notes on a question',
+    operation: 'GetJSONData',
+    statement: 'select',
+    table: 'SUBJECTNOTE',
+    columns: ['*'],
+    where: eq('QUESTIONID'),
+  },
+  {
+    name: "a device's note on a question",
+    operation: 'GetJSONData',
+    statement: 'select',
+    table: 'SUBJECTNOTE',
+    columns: ['SUBJECTNOTE'],
+    where: all(eq('QUESTIONID'), eq('UPDATEIMEI')),
+  },
+  {
+    name: 'new note',
+    operation: 'UpdateOrInsertData',
+    statement: 'insert',
+    table: 'SUBJECTNOTE',
+    columns: ['QUESTIONID', 'SUBJECTNOTE', 'UPDATETIME', 'UPDATOR', 'UPDATEIMEI'],
+    owner: 'UPDATEIMEI',
+  },
+  {
+    name: 'changed note',
+    operation: 'UpdateOrInsertData',
+    statement: 'update',
+    table: 'SUBJECTNOTE',
+    columns: ['SUBJECTNOTE', 'UPDATETIME'],
+    where: all(eq('QUESTIONID'), eq('UPDATEIMEI')),
+    owner: 'UPDATEIMEI',
+  },
+  {
+    name: 'profile',
+    operation: 'UpdateOrInsertData',
+    statement: 'update',
+    table: 'USERINFO',
+    columns: ['USERNAME', 'WEIXIN', 'PHONE', 'COMPANY'],
+    where: eq('IMEINUMBER'),
+    owner: 'IMEINUMBER',
+  },
+  {
+    name: 'backup',
+    operation: 'UpdateOrInsertData',
+    statement: 'update',
+    table: 'USERINFO',
+    columns: ['BACKUPRECORD', 'BACKUPDATE'],
+    where: eq('IMEINUMBER'),
+    owner: 'IMEINUMBER',
+  },
+  {
+    name: 'backups of a phone or a name',
+    operation: 'GetJSONData',
+    statement: 'select',
+    table: 'USERINFO',
+    columns: ['MODEL', 'OSVERSION', 'BACKUPRECORD', 'BACKUPDATE'],
+    where: all(notNull('BACKUPRECORD'), any(eq('PHONE'), eq('USERNAME'))),
+    top: 10,
+  },
+  {
+    name: 'newest suggestions',
+    operation: 'GetJSONData',
+    statement: 'select',
+    table: 'SUGGESTION',
+    columns: [
+      'SUGGESTTIME',
+      'PHONENUMBER',
+      'IMEINUMBER',
+      'SUGGESTION',
+      'SUGGESTTYPE',
+      'ANSWER',
+      'SUGGESTDAY',
+    ],
+    top: 100,
+    orderBy: 'SUGGESTTIME DESC',
+  },
+  {
+    name: 'new suggestion',
+    operation: 'UpdateOrInsertData',
+    statement: 'insert',
+    table: 'SUGGESTION',
+    columns: [
+      'SUGGESTTIME',
+      'PHONENUMBER',
+      'IMEINUMBER',
+      'SUGGESTDAY',
+      'SUGGESTION',
+      'SUGGESTTYPE',
+    ],
+    owner: 'IMEINUMBER',
+  },
+  {
+    name: 'reply to the suggestions of a device and day',
+    operation: 'UpdateOrInsertData',
+    statement: 'update',
+    table: 'SUGGESTION',
+    columns: ['ANSWER'],
+    where: all(eq('IMEINUMBER'), eq('SUGGESTDAY')),
+    role: STAFF,
+  },
+  {
+    name: 'documents',
+    operation: 'GetJSONData',
+    statement: 'select',
+    table: 'DOCUMENT',
+    columns: ['DOCUMENTNAME', 'FILEADDRESS', 'DOCUMENTTYPE'],
+  },
+  {
+    name: 'number of users',
+    operation: 'GetJSONData',
+    statement: 'select',
+    table: 'USERINFO',
+    columns: ['COUNT(*) AS TOTALCOUNT'],
+    role: STAFF,
+  },
+  {
+    name: 'most recently active users',
+    operation: 'GetJSONData',
+    statement: 'select',
+    table: 'USERINFO',
+    columns: USER_RECORD,
+    top: 200,
+    orderBy: 'LASTUPDATETIME DESC',
+    role: STAFF,
+  },
+  {
+    name: 'users found by name, phone or WeChat',
+    operation: 'GetJSONData',
+    statement: 'select',
+    table: 'USERINFO',
+    columns: USER_RECORD,
+    where: any(like('USERNAME'), like('PHONE'), like('WEIXIN')),
+    top: 200,
+    orderBy: 'LASTUPDATETIME DESC',
+    role: STAFF,
+  },
+];

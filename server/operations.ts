@@ -1,0 +1,76 @@
+import type Database from 'better-sqlite3';
+import { guard } from './guard/guard';
+import type { Operation } from './guard/shapes';
+import type { ServiceRequest } from './protocol';
+import { answerRows } from './tables/answerForm';
+import { loginReply, signIn } from './tables/signIn';
+import { userTypeOf } from './tables/userType';
+
+/** A statement longer than this is refused unread; a backup of the largest course is far less. */
+export const STATEMENT_LIMIT = 1024 * 1024;
+
+const OPERATIONS: readonly string[] = ['GetJSONData', 'UpdateOrInsertData', 'GetLogin'];
+
+export function isOperation(name: string): name is Operation {
+  return OPERATIONS.includes(name);
+}
+
+export interface Answer {
+  status: number;
+  type: string;
+  body: string;
+  /** For the log: the shape that ran or why nothing did, never a value of the statement. */
+  note: string;
+}
+
+export interface Service {
+  db: Database.Database;
+  namespace: string;
+  serviceRoot: string;
+}
+
+const refusal = (status: number, note: string): Answer => ({
+  status,
+  type: 'text/plain; charset=utf-8',
+  body: status === 413 ? 'too large' : 'refused',
+  note,
+});
+
+/** Runs one accepted statement; anything the guard refuses runs nothing at all. */
+export function runOperation(
+  operation: Operation,
+  request: ServiceRequest,
+  { db, namespace, serviceRoot }: Service,
+): Answer {
+  if (request.sql.length > STATEMENT_LIMIT) return refusal(413, 'statement too long');
+  const verdict = guard(operation, request.sql, {
+    device: request.device,
+    userType: () => userTypeOf(db, request.device),
+  });
+  if (!verdict.allowed) return refusal(403, verdict.reason);
+  const { plan, shape } = verdict;
+  try {
+    switch (plan.kind) {
+      case 'rows': {
+        const rows = db.prepare(plan.sql).all(...plan.args) as Record<string, unknown>[];
+        const body = answerRows(rows, serviceRoot);
+        return { status: 200, type: 'application/json; charset=utf-8', body, note: shape.name };
+      }
+      case 'change': {
+        const { changes } = db.prepare(plan.sql).run(...plan.args);
+        return {
+          status: 200,
+          type: 'text/plain; charset=utf-8',
+          body: String(changes),
+          note: shape.name,
+        };
+      }
+      case 'register': {
+        const body = loginReply(signIn(db, plan.record, serviceRoot), namespace);
+        return { status: 200, type: 'text/xml; charset=utf-8', body, note: shape.name };
+      }
+    }
+  } catch (error) {
+    return refusal(500, `${shape.name}: ${error instanceof Error ? error.name : 'failure'}`);
+  }
+}

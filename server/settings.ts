@@ -1,0 +1,26 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readSettings } from '../config/settings';
+
+/** Settings that only the stand-in reads; they never reach the browser app. */
+export const SERVER_SETTING_NAMES = [
+  // The port that serves the built app on 127.0.0.1.
+  'APP_PORT',
+  // Further origins, comma-separated, whose pages may call the service (dev and preview servers).
+  'APP_ORIGINS',
+  // The service's tables, relative to the project folder unless absolute.
+  'SERVICE_DATA_FILE',
+] as const;
+
+export type ServerSettings = Record<(typeof SERVER_SETTING_NAMES)[number], string>;
+
+const PROJECT = fileURLToPath(new URL('..', import.meta.url));
+
+export function loadServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const settings = readSettings(
+    SERVER_SETTING_NAMES,
+    new URL('./settings.defaults.json', import.meta.url),
+    env,
+  );
+  return { ...settings, SERVICE_DATA_FILE: resolve(PROJECT, settings.SERVICE_DATA_FILE) };
+}

@@ -1,0 +1,170 @@
+import type Database from 'better-sqlite3';
+import { existsSync } from 'node:fs';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadSettings, type Settings } from '../config/settings';
+import { documentFile } from './documents';
+import {
+  allowOrigins,
+  close,
+  listen,
+  pathBelow,
+  PLAIN,
+  portOf,
+  readBody,
+  send,
+  serveFile,
+  TooLarge,
+  type Handler,
+} from './http';
+import { isOperation, runOperation } from './operations';
+import { decodeRequest } from './protocol';
+import { loadServerSettings, type ServerSettings } from './settings';
+import { folderFile } from './staticFiles';
+import { MASTER_BANK, openTables } from './tables/database';
+
+const folder = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const SERVICE_FILES = folder('./files/');
+const WEATHER_FILES = folder('./weather/');
+const APP_FILES = folder('../dist/');
+
+export interface StandInOptions {
+  /** Ports to listen on instead of the settings' ports; 0 takes any free port. */
+  servicePort?: number;
+  weatherPort?: number;
+  appPort?: number;
+  dataFile?: string;
+  masterBank?: string;
+  appFolder?: string;
+  settings?: Settings;
+  serverSettings?: ServerSettings;
+  log?: (line: string) => void;
+}
+
+export interface StandIn {
+  serviceRoot: string;
+  weatherRoot: string;
+  appAddress: string;
+  stop(): Promise<void>;
+}
+
+/** The root address of a setting, at the port its server actually took. */
+function rootAt(setting: string, server: Server): string {
+  const root = new URL(setting);
+  root.port = String(portOf(server));
+  return root.href;
+}
+
+/** The service, the weather pages and the built app, each on its own port. */
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const settings = options.settings ?? loadSettings();
+  const serverSettings = options.serverSettings ?? loadServerSettings();
+  const log = options.log ?? ((line: string) => console.log(line));
+  const serviceUrl = new URL(settings.SERVICE_ROOT);
+  const weatherUrl = new URL(settings.WEATHER_ROOT);
+  const appFolder = options.appFolder ?? APP_FILES;
+  if (!existsSync(join(appFolder, 'index.html'))) {
+    log(`no built app in ${appFolder}: run "npm run build" first`);
+  }
+  const db: Database.Database = openTables(
+    options.dataFile ?? serverSettings.SERVICE_DATA_FILE,
+    options.masterBank ?? MASTER_BANK,
+    log,
+  );
+  const origins = new Set(
+    serverSettings.APP_ORIGINS.split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+  );
+  let serviceRoot = settings.SERVICE_ROOT;
+
+  const serveOperation = async (
+    request: IncomingMessage,
+    response: ServerResponse,
+    path: string,
+  ) => {
+    const operation = /^Tamsolo\.asmx\/(\w+)$/.exec(path)?.[1] ?? '';
+    if (!isOperation(operation)) return send(response, 404, PLAIN, 'not found');
+    if (request.method !== 'POST') return send(response, 405, PLAIN, 'method not allowed');
+    let body: string;
+    try {
+      body = await readBody(request);
+    } catch (error) {
+      if (!(error instanceof TooLarge)) throw error;
+      log(`${operation} 413 body too large`);
+      response.setHeader('Connection', 'close');
+      return send(response, 413, PLAIN, 'too large');
+    }
+    const decoded = decodeRequest(body, settings);
+    if ('status' in decoded) {
+      log(`${operation} ${decoded.status} ${decoded.reason}`);
+      return send(response, decoded.status, PLAIN, 'refused');
+    }
+    const answer = runOperation(operation, decoded, {
+      db,
+      namespace: settings.SERVICE_NAMESPACE,
+      serviceRoot,
+    });
+    log(`${operation} ${answer.status} ${answer.note}`);
+    send(response, answer.status, answer.type, answer.body);
+  };
+
+  const service: Handler = async (request, response) => {
+    allowOrigins(response, request, origins);
+    if (request.method === 'OPTIONS') return send(response, 204, PLAIN, '');
+    const path = pathBelow(request, serviceUrl.pathname);
+    if (path?.startsWith('Tamsolo.asmx/')) return serveOperation(request, response, path);
+    const document = /^doc\/([^/]+)$/.exec(path ?? '')?.[1];
+    const pdf = document === undefined ? undefined : documentFile(document);
+    return serveFile(request, response, async () => {
+      if (pdf) return { type: 'application/pdf', body: pdf };
+      return path === undefined ? undefined : folderFile(SERVICE_FILES, path);
+    });
+  };
+
+  const weather: Handler = (request, response) => {
+    const path = pathBelow(request, `${weatherUrl.pathname}weather/`);
+    return serveFile(request, response, async () =>
+      path === undefined ? undefined : folderFile(WEATHER_FILES, path),
+    );
+  };
+
+  const app: Handler = (request, response) => {
+    const path = pathBelow(request, '/');
+    return serveFile(request, response, async () =>
+      path === undefined ? undefined : folderFile(appFolder, path === '' ? 'index.html' : path),
+    );
+  };
+
+  const servers: Server[] = [];
+  try {
+    const port = (given: number | undefined, url: URL) => given ?? Number(url.port || 80);
+    servers.push(
+      await listen(service, port(options.servicePort, serviceUrl), serviceUrl.hostname, log),
+    );
+    servers.push(
+      await listen(weather, port(options.weatherPort, weatherUrl), weatherUrl.hostname, log),
+    );
+    servers.push(
+      await listen(app, options.appPort ?? Number(serverSettings.APP_PORT), '127.0.0.1', log),
+    );
+  } catch (error) {
+    await Promise.all(servers.map(close));
+    db.close();
+    throw error;
+  }
+  const [serviceServer, weatherServer, appServer] = servers;
+  serviceRoot = rootAt(settings.SERVICE_ROOT, serviceServer);
+  const appAddress = `http://127.0.0.1:${portOf(appServer)}/`;
+  origins.add(new URL(appAddress).origin);
+  return {
+    serviceRoot,
+    weatherRoot: rootAt(settings.WEATHER_ROOT, weatherServer),
+    appAddress,
+    async stop() {
+      await Promise.all(servers.map(close));
+      db.close();
+    },
+  };
+}

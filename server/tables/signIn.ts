@@ -1,0 +1,65 @@
+import type Database from 'better-sqlite3';
+import { answerValue } from './answerForm';
+import { localDateTime } from '../../src/conf/time';
+
+/**
+ * The sixteen fields of the sign-in reply, in order. The app reads 0 (name), 2 (user type),
+ * 5 (school), 6 (phone) and 7 (WeChat); the others are there for completeness.
+ */
+export const LOGIN_FIELDS = [
+  'USERNAME',
+  'SEX',
+  'USERTYPE',
+  'BIRTHDAY',
+  'REGISTERDATE',
+  'COMPANY',
+  'PHONE',
+  'WEIXIN',
+  'IMEINUMBER',
+  'MODEL',
+  'OSVERSION',
+  'LONGITUDE',
+  'LATITUDE',
+  'LASTUPDATETIME',
+  'BACKUPDATE',
+  'PHOTO',
+] as const;
+
+/**
+ * Characters that would split the record or the XML around it become their full-width forms;
+ * control characters become blanks.
+ */
+const FULL_WIDTH: Record<string, string> = { ';': '；', '<': '＜', '>': '＞', '&': '＆' };
+
+function field(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return Array.from(String(value), (char) => FULL_WIDTH[char] ?? (char < ' ' ? ' ' : char)).join(
+    '',
+  );
+}
+
+/**
+ * Registers a device the first time and only notes its visit afterwards; the user type a
+ * registration carries never changes a known device's type.
+ */
+export function signIn(
+  db: Database.Database,
+  registration: Record<string, string>,
+  serviceRoot: string,
+): string[] {
+  const record = { ...registration, LASTUPDATETIME: localDateTime() };
+  const columns = Object.keys(record);
+  db.prepare(
+    `INSERT INTO USERINFO (${columns.map((column) => `"${column}"`).join(', ')})
+     VALUES (${columns.map(() => '?').join(', ')})
+     ON CONFLICT (IMEINUMBER) DO UPDATE SET LASTUPDATETIME = excluded.LASTUPDATETIME`,
+  ).run(...Object.values(record));
+  const row = db
+    .prepare(`SELECT ${LOGIN_FIELDS.join(', ')} FROM USERINFO WHERE IMEINUMBER = ?`)
+    .get(registration.IMEINUMBER) as Record<string, unknown>;
+  return LOGIN_FIELDS.map((column) => field(answerValue(column, row[column], serviceRoot)));
+}
+
+export function loginReply(fields: readonly string[], namespace: string): string {
+  return `<?xml version="1.0" encoding="utf-8"?>\n<string xmlns="${namespace}">${fields.join(';')}</string>`;
+}

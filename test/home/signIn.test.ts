@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../src/conf/global';
+import { PostLogin } from '../../src/conf/service';
+import { GetLogin, registrationStatement } from '../../src/home/signIn';
+
+vi.mock('../../src/conf/service', () => ({ PostLogin: vi.fn() }));
+vi.mock('../../src/platform/deviceInfo', () => ({
+  deviceTexts: async () => ({ model: "Bob's iPhone", osVersion: 'iOS17.2' }),
+}));
+
+const post = vi.mocked(PostLogin);
+const record = (count: number) =>
+  Array.from(
+    { length: count },
+    (_, index) => ['李明', '1', 'ADMIN', '3', '4', '飞行学院', '138', 'wx'][index] ?? String(index),
+  );
+
+beforeEach(() => {
+  post.mockReset();
+  Object.assign(Global, { USER_NAME: 'TEST', USER_TYPE: 'USER', USER_PHONE: '00000' });
+});
+
+describe('the registration statement', () => {
+  it('quotes every value and doubles an apostrophe inside one', () => {
+    const sql = registrationStatement(
+      'ABCDEF1234',
+      { model: "Bob's iPhone", osVersion: 'iOS17.2' },
+      '2026-12-20 08:00:00',
+    );
+    expect(sql).toBe(
+      'INSERT INTO USERINFO(USERNAME,COMPANY,SEX,USERTYPE,BIRTHDAY,PHONE,IMEINUMBER,LONGITUDE,LATITUDE,MODEL,OSVERSION,REGISTERDATE,WEIXIN)' +
+        "VALUES('TEST','中国民航飞行学院','男','USER','2026-12-20 08:00:00','00000','ABCDEF1234','127.000','37.000','Bob''s iPhone','iOS17.2','2026-12-20 08:00:00','TEST')",
+    );
+  });
+});
+
+describe('signing in', () => {
+  it.each([
+    ['an identifier of 10 characters', 'ABCDEFGHIJ', 16, true],
+    ['an identifier of 9 characters', 'ABCDEFGHI', 16, false],
+    ['a reply of 15 fields', 'ABCDEFGHIJ', 15, false],
+    ['a reply of 17 fields', 'ABCDEFGHIJ', 17, false],
+  ])('with %s', async (_case, id, fields, signedIn) => {
+    Global.DEVICEID = id;
+    post.mockResolvedValue(record(fields));
+    expect(await GetLogin()).toBe(signedIn);
+    expect(post).toHaveBeenCalledTimes(id.length >= 10 ? 1 : 0);
+    expect([Global.USER_NAME, Global.USER_TYPE, Global.USER_PHONE]).toEqual(
+      signedIn ? ['李明', 'ADMIN', '138'] : ['TEST', 'USER', '00000'],
+    );
+  });
+
+  it('changes nothing when the transport failed', async () => {
+    Global.DEVICEID = 'ABCDEFGHIJ';
+    post.mockResolvedValue(undefined);
+    expect(await GetLogin()).toBe(false);
+    expect(Global.USER_NAME).toBe('TEST');
+  });
+
+  it('sends the model text with its apostrophe doubled', async () => {
+    Global.DEVICEID = 'ABCDEFGHIJ';
+    post.mockResolvedValue(record(16));
+    await GetLogin();
+    expect(post.mock.calls[0][0]).toContain("'Bob''s iPhone'");
+  });
+});

@@ -1,0 +1,305 @@
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { SHAPES } from '../../server/guard/shapes';
+import { columnsOf } from '../../server/tables/schema';
+import { Common } from '../../src/conf/Common';
+import { Global } from '../../src/conf/global';
+import { sqlText as q } from '../../src/conf/sqlLiteral';
+import { startTestStandIn, type TestStandIn } from '../support/standIn';
+
+// Every text value carries a single quote, except the user type, which must be exactly USER;
+// the new note ends in a backslash, which the service dialect treats as an ordinary character.
+const TRAINEE = "IMEI'TRAINEE-01";
+const ADMIN = "IMEI'ADMIN-0001";
+const USER_RECORD =
+  'USERNAME,COMPANY,WEIXIN,BIRTHDAY,PHONE,PHOTO,IMEINUMBER,MODEL,OSVERSION,REGISTERDATE,LASTUPDATETIME';
+
+const registration = (device: string) =>
+  'INSERT INTO USERINFO(USERNAME,COMPANY,SEX,USERTYPE,BIRTHDAY,PHONE,IMEINUMBER,LONGITUDE,LATITUDE,MODEL,OSVERSION,REGISTERDATE,WEIXIN)VALUES(' +
+  [
+    q("TE'ST"),
+    q("中国民航'飞行学院"),
+    q("男'"),
+    q('USER'),
+    q("2024-01-01 10:00:00'"),
+    q("000'00"),
+    q(device),
+    q("127.000'"),
+    q("37.000'"),
+    q("Apple,iPhone'15"),
+    q("iOS'17.2"),
+    q("2024-01-01 10:00:00'"),
+    q("TE'ST"),
+  ].join(',') +
+  ')';
+
+interface Case {
+  shape: string;
+  device: string;
+  send: 'query' | 'change' | 'sign-in';
+  sql: string;
+  /** What the reply holds, or for a change the rows it left behind. */
+  expected: (reply: unknown, standIn: TestStandIn) => void;
+}
+
+// The cases run in this order, so later reads find what earlier changes wrote.
+const CASES: Case[] = [
+  {
+    shape: 'sign-in registration',
+    device: TRAINEE,
+    send: 'sign-in',
+    sql: registration(TRAINEE),
+    expected: (fields) => expect((fields as string[])[8]).toBe(TRAINEE),
+  },
+  {
+    shape: 'questions changed since a moment',
+    device: TRAINEE,
+    send: 'query',
+    sql:
+      'SELECT QUESTIONID,QUESTION,ANSWERA,ANSWERB,ANSWERC,ANSWERD,KEYANSWER,PICTURE,QUESTIONTYPE,UPDATOR,UPDATEDATE,QUESTIONNOTE,VERSIONCODE,PICTUREADDRESS FROM FLIGHT WHERE UPDATEDATE > ' +
+      q("2021-01-01 00:00:00'"),
+    expected: (rows) =>
+      expect(rows).toEqual([
+        expect.objectContaining({ QUESTION: "What is the pilot's first duty?" }),
+      ]),
+  },
+  {
+    shape: 'latest version of a platform',
+    device: TRAINEE,
+    send: 'query',
+    sql: 'SELECT VERSION,ADDRESSURL FROM VERSION WHERE MOBILEOS = ' + q("iOS' OR '1'='1"),
+    expected: (rows) => expect(rows).toEqual([]),
+  },
+  {
+    shape: 'new note',
+    device: TRAINEE,
+    send: 'change',
+    sql:
+      'INSERT INTO SUBJECTNOTE(QUESTIONID,SUBJECTNOTE,UPDATETIME,UPDATOR,UPDATEIMEI)VALUES(' +
+      [
+        q("1-03-0002'"),
+        q("Don't forget \\o/ C:\\"),
+        q("2024-01-02 09:00:00'"),
+        q("TE'ST"),
+        q(TRAINEE),
+      ].join(',') +
+      ')',
+    expected: (_, standIn) =>
+      expect(standIn.rows('SELECT SUBJECTNOTE, UPDATEIMEI FROM SUBJECTNOTE')).toEqual([
+        { SUBJECTNOTE: "Don't forget \\o/ C:\\", UPDATEIMEI: TRAINEE },
+      ]),
+  },
+  {
+    shape: 'changed note',
+    device: TRAINEE,
+    send: 'change',
+    sql:
+      `UPDATE SUBJECTNOTE SET SUBJECTNOTE = ${q("It's the pilot's job")},UPDATETIME = ${q("2024-01-03 09:00:00'")}` +
+      ` WHERE QUESTIONID = ${q("1-03-0002'")} AND UPDATEIMEI = ${q(TRAINEE)}`,
+    expected: (_, standIn) =>
+      expect(standIn.rows('SELECT SUBJECTNOTE FROM SUBJECTNOTE')).toEqual([
+        { SUBJECTNOTE: "It's the pilot's job" },
+      ]),
+  },
+  {
+    shape: 'notes on a question',
+    device: TRAINEE,
+    send: 'query',
+    sql: `SELECT * FROM SUBJECTNOTE WHERE QUESTIONID = ${q("1-03-0002'")}`,
+    expected: (rows) =>
+      expect(rows).toEqual([
+        {
+          QUESTIONID: "1-03-0002'",
+          SUBJECTNOTE: "It's the pilot's job",
+          UPDATETIME: "2024-01-03 09:00:00'",
+          UPDATOR: "TE'ST",
+          UPDATEIMEI: TRAINEE,
+        },
+      ]),
+  },
+  {
+    shape: "a device's note on a question",
+    device: TRAINEE,
+    send: 'query',
+    sql: `SELECT SUBJECTNOTE FROM SUBJECTNOTE WHERE QUESTIONID = ${q("1-03-0002'")} AND UPDATEIMEI = ${q(TRAINEE)}`,
+    expected: (rows) => expect(rows).toEqual([{ SUBJECTNOTE: "It's the pilot's job" }]),
+  },
+  {
+    shape: 'profile',
+    device: TRAINEE,
+    send: 'change',
+    sql:
+      `UPDATE USERINFO SET USERNAME = ${q("O'Brien")},WEIXIN = ${q("wx'obrien")},PHONE = ${q("1380000'0000")},` +
+      `COMPANY = ${q("中国民航'大学")} WHERE IMEINUMBER = ${q(TRAINEE)}`,
+    expected: (_, standIn) =>
+      expect(
+        standIn.rows(
+          'SELECT USERNAME, WEIXIN, PHONE, COMPANY FROM USERINFO WHERE IMEINUMBER = ?',
+          TRAINEE,
+        ),
+      ).toEqual([
+        {
+          USERNAME: "O'Brien",
+          WEIXIN: "wx'obrien",
+          PHONE: "1380000'0000",
+          COMPANY: "中国民航'大学",
+        },
+      ]),
+  },
+  {
+    shape: 'backup',
+    device: TRAINEE,
+    send: 'change',
+    sql: `UPDATE USERINFO SET BACKUPRECORD = ${q('[{"ID":"it\'s","FLAG":2}]')},BACKUPDATE = ${q("2024-03-01 08:05:09'")} WHERE IMEINUMBER = ${q(TRAINEE)}`,
+    expected: (_, standIn) =>
+      expect(
+        standIn.rows('SELECT BACKUPRECORD FROM USERINFO WHERE IMEINUMBER = ?', TRAINEE),
+      ).toEqual([{ BACKUPRECORD: '[{"ID":"it\'s","FLAG":2}]' }]),
+  },
+  {
+    shape: 'backups of a phone or a name',
+    device: TRAINEE,
+    send: 'query',
+    sql: `SELECT TOP 10 MODEL,OSVERSION,BACKUPRECORD,BACKUPDATE FROM USERINFO WHERE BACKUPRECORD IS NOT NULL AND (PHONE = ${q("1380000'0000")} OR USERNAME = ${q("O'Brien")})`,
+    expected: (rows) =>
+      expect(rows).toEqual([
+        {
+          MODEL: "Apple,iPhone'15",
+          OSVERSION: "iOS'17.2",
+          BACKUPRECORD: '[{"ID":"it\'s","FLAG":2}]',
+          BACKUPDATE: "2024-03-01 08:05:09'",
+        },
+      ]),
+  },
+  {
+    shape: 'new suggestion',
+    device: TRAINEE,
+    send: 'change',
+    sql:
+      'INSERT INTO SUGGESTION(SUGGESTTIME,PHONENUMBER,IMEINUMBER,SUGGESTDAY,SUGGESTION,SUGGESTTYPE)VALUES(' +
+      [
+        q("2024-03-02 10:00:00'"),
+        q("0000000000'0"),
+        q(TRAINEE),
+        q("2024-03-02'"),
+        q("Question 1-03-0002's key is wrong"),
+        q("题库'管理"),
+      ].join(',') +
+      ')',
+    expected: (_, standIn) =>
+      expect(standIn.rows('SELECT SUGGESTION, ANSWER FROM SUGGESTION')).toEqual([
+        { SUGGESTION: "Question 1-03-0002's key is wrong", ANSWER: null },
+      ]),
+  },
+  {
+    shape: 'reply to the suggestions of a device and day',
+    device: ADMIN,
+    send: 'change',
+    sql: `UPDATE SUGGESTION SET ANSWER = ${q("Fixed, it's B now")} WHERE IMEINUMBER = ${q(TRAINEE)} AND SUGGESTDAY = ${q("2024-03-02'")}`,
+    expected: (_, standIn) =>
+      expect(standIn.rows('SELECT ANSWER FROM SUGGESTION')).toEqual([
+        { ANSWER: "Fixed, it's B now" },
+      ]),
+  },
+  {
+    shape: 'newest suggestions',
+    device: TRAINEE,
+    send: 'query',
+    sql: 'SELECT TOP 100 SUGGESTTIME,PHONENUMBER,IMEINUMBER,SUGGESTION,SUGGESTTYPE,ANSWER,SUGGESTDAY FROM SUGGESTION ORDER BY SUGGESTTIME DESC',
+    expected: (rows) =>
+      expect(rows).toEqual([
+        expect.objectContaining({
+          IMEINUMBER: TRAINEE,
+          ANSWER: "Fixed, it's B now",
+          SUGGESTDAY: "2024-03-02'",
+        }),
+      ]),
+  },
+  {
+    shape: 'documents',
+    device: TRAINEE,
+    send: 'query',
+    sql: 'SELECT DOCUMENTNAME,FILEADDRESS,DOCUMENTTYPE FROM DOCUMENT',
+    expected: (rows) =>
+      expect(rows).toContainEqual(
+        expect.objectContaining({
+          DOCUMENTTYPE: 'OTHER',
+          FILEADDRESS: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/doc\/.+\.pdf$/),
+        }),
+      ),
+  },
+  {
+    shape: 'number of users',
+    device: ADMIN,
+    send: 'query',
+    sql: 'SELECT COUNT(*) AS TOTALCOUNT FROM USERINFO',
+    expected: (rows) => expect(rows).toEqual([{ TOTALCOUNT: 2 }]),
+  },
+  {
+    shape: 'most recently active users',
+    device: ADMIN,
+    send: 'query',
+    sql: `SELECT TOP 200 ${USER_RECORD} FROM USERINFO ORDER BY LASTUPDATETIME DESC`,
+    expected: (rows) =>
+      expect((rows as { IMEINUMBER: string }[]).map((row) => row.IMEINUMBER).sort()).toEqual(
+        [ADMIN, TRAINEE].sort(),
+      ),
+  },
+  {
+    shape: 'users found by name, phone or WeChat',
+    device: ADMIN,
+    send: 'query',
+    sql: `SELECT TOP 200 ${USER_RECORD} FROM USERINFO WHERE USERNAME LIKE ${q("%O'B%")} OR PHONE LIKE ${q("%O'B%")} OR WEIXIN LIKE ${q("%O'B%")} ORDER BY LASTUPDATETIME DESC`,
+    expected: (rows) =>
+      expect(rows).toEqual([expect.objectContaining({ USERNAME: "O'Brien", IMEINUMBER: TRAINEE })]),
+  },
+];
+
+describe('the allowed shapes', () => {
+  test('name only columns of their tables, and each is sent by a case below', () => {
+    for (const shape of SHAPES) {
+      const columns = [
+        ...shape.columns,
+        ...Object.keys(shape.fixed ?? {}),
+        shape.owner ?? [],
+      ].flat();
+      for (const column of columns) {
+        if (column === '*' || column.startsWith('COUNT(*)')) continue;
+        expect(columnsOf(shape.table), `${shape.name}: ${column}`).toContain(column);
+      }
+    }
+    expect(new Set(CASES.map((sent) => sent.shape))).toEqual(
+      new Set(SHAPES.map((shape) => shape.name)),
+    );
+  });
+});
+
+describe('every statement the app sends is accepted', () => {
+  let standIn: TestStandIn;
+  beforeAll(async () => {
+    standIn = await startTestStandIn();
+    Global.DEVICEID = ADMIN;
+    await Common.PostLogin(registration(ADMIN));
+    standIn.setUserType(ADMIN, 'ADMIN');
+  });
+  afterAll(() => standIn.stop());
+
+  test.each(CASES)('$shape', async ({ device, send, sql, expected }) => {
+    Global.DEVICEID = device;
+    if (send === 'query') {
+      const reply = await Common.GetJSONDataBySQL(sql);
+      expect(reply).not.toBe('NODATA');
+      expected(JSON.parse(reply), standIn);
+    } else if (send === 'change') {
+      const shown = vi.spyOn(Common, 'ShowMessage').mockResolvedValue(true);
+      await Common.UpdateDBBySQL(null, sql);
+      expect(shown).toHaveBeenCalledWith(null, '成功！！！');
+      shown.mockRestore();
+      expected(undefined, standIn);
+    } else {
+      const fields = await Common.PostLogin(sql);
+      expect(fields).toHaveLength(16);
+      expected(fields, standIn);
+    }
+    expect(standIn.logs.at(-1)).toMatch(/ 200 /);
+  });
+});

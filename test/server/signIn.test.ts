@@ -1,0 +1,70 @@
+import { spawnSync } from 'node:child_process';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { Common } from '../../src/conf/Common';
+import { Global } from '../../src/conf/global';
+import { SETTINGS } from '../../src/conf/settings';
+import { postStatement } from '../support/rawRequest';
+import { startTestStandIn, type TestStandIn } from '../support/standIn';
+import { registration } from '../support/statements';
+
+let standIn: TestStandIn;
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+});
+afterAll(() => standIn.stop());
+
+const registered = (device: string) =>
+  standIn.rows('SELECT USERTYPE FROM USERINFO WHERE IMEINUMBER = ?', device);
+
+test('a first sign-in registers the device and answers 16 fields; a second adds no row', async () => {
+  const device = 'DEVICE-SIGN-01';
+  Global.DEVICEID = device;
+  const first = await Common.PostLogin(registration(device));
+  expect(first).toHaveLength(16);
+  expect([0, 2, 5, 6, 7].map((field) => first?.[field])).toEqual([
+    'TEST',
+    'USER',
+    '中国民航飞行学院',
+    '00000',
+    'TEST',
+  ]);
+  expect(await Common.PostLogin(registration(device))).toHaveLength(16);
+  expect(registered(device)).toHaveLength(1);
+
+  const raw = await postStatement(standIn.serviceRoot, 'GetLogin', registration(device), device);
+  expect(raw.body).toMatch(
+    new RegExp(
+      `^<\\?xml [^>]*\\?>\\s*<string xmlns="${SETTINGS.SERVICE_NAMESPACE}">[^<]*</string>$`,
+    ),
+  );
+});
+
+test('a ";" or markup in a stored value cannot break the record', async () => {
+  const device = 'DEVICE-SIGN-02';
+  Global.DEVICEID = device;
+  await Common.PostLogin(registration(device));
+  const profile = `UPDATE USERINFO SET USERNAME = 'A;B',WEIXIN = '<w&x>',PHONE = '13800000000;1',COMPANY = '其他' WHERE IMEINUMBER = '${device}'`;
+  expect(
+    (await postStatement(standIn.serviceRoot, 'UpdateOrInsertData', profile, device)).status,
+  ).toBe(200);
+  const fields = await Common.PostLogin(registration(device));
+  expect(fields).toHaveLength(16);
+  expect([0, 6, 7].map((field) => fields?.[field])).toEqual(['A；B', '13800000000；1', '＜w＆x＞']);
+});
+
+test('the user-type command lists devices and makes one an administrator, and sign-ins keep it', async () => {
+  const device = 'DEVICE-SIGN-03';
+  const command = (...args: string[]) =>
+    spawnSync('node_modules/.bin/tsx', ['server/userType.ts', ...args], {
+      env: { ...process.env, SERVICE_DATA_FILE: standIn.dataFile },
+      encoding: 'utf8',
+    });
+  expect(command(device, 'ADMIN').status).toBe(1);
+  Global.DEVICEID = device;
+  await Common.PostLogin(registration(device));
+  expect(command(device, 'ROOT').status).toBe(2);
+  expect(command(device, 'ADMIN').status).toBe(0);
+  expect(command().stdout).toContain(`${device}\tADMIN\t`);
+  expect((await Common.PostLogin(registration(device)))?.[2]).toBe('ADMIN');
+  expect(registered(device)).toEqual([{ USERTYPE: 'ADMIN' }]);
+}, 20_000);
