@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { backspace, heart, list, search, text } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Common } from '../conf/Common';
 import { Global } from '../conf/global';
 import { hideSystemBars } from '../platform/systemBars';
-import { Navigation, useScreen, type Screen } from '../shell/navigation';
+import { Navigation, useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { TitleBar } from '../shell/TitleBar';
 import { AnswerList } from './AnswerList';
@@ -19,8 +20,6 @@ const MODE_ICONS = [list, heart, backspace, search];
 interface StudyProps {
   mode: number;
   courseCode: string;
-  /** The question-bank update, started each time the screen opens. */
-  updateBank?: (screen: Screen) => unknown;
 }
 
 /** The search field and its button, in the search mode only. */
@@ -53,19 +52,18 @@ function GetSearchView({ session, view }: { session: StudySession; view: StudyVi
 }
 
 /** Questions of one chapter, one at a time: judged at once, remembered where left. */
-export function Study({ mode, courseCode, updateBank }: StudyProps) {
+export function Study({ mode, courseCode }: StudyProps) {
   const screen = useScreen();
   const [session] = useState(() => new StudySession(mode, courseCode, screen));
   const view = useSyncExternalStore(session.subscribe, session.getView);
   const swipe = useSwipe((step) => void session.moveBy(step));
 
   useEffect(() => () => session.close(), [session]);
+  // Every drawing: the question-bank update (a start during a run joins it), the bars, the lists.
   useEffect(() => {
-    if (updateBank) void Promise.resolve(updateBank(screen)).catch(logFailure);
-  }, [screen, updateBank]);
-  useEffect(() => {
+    void Common.UpdateDatabase(screen).catch(logFailure);
     hideSystemBars();
-    session.draw();
+    void session.draw();
   });
 
   const openAnswerCard = async () => {

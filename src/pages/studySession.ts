@@ -102,13 +102,13 @@ export class StudySession extends QuestionDesk<StudyView> {
   }
 
   /** The work of every drawing: the chapter list, its first name, and the list when wanted. */
-  draw(): void {
+  draw(): Promise<void> {
     this.GetChapterList();
     const { chapterList, chapterName } = this.view;
     if (chapterList.length && !chapterList.includes(chapterName)) {
       this.set({ chapterName: chapterList[0] });
     }
-    void this.GetQuestionList();
+    return this.GetQuestionList();
   }
 
   GetChapterList(): void {
