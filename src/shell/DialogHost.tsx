@@ -20,7 +20,9 @@ export function DialogHost() {
           }))}
           onDidDismiss={(event) => {
             const index = /^button-(\d+)$/.exec(event.detail.role ?? '')?.[1];
-            request.settle(index === undefined ? undefined : request.buttons[Number(index)].result);
+            const result = index === undefined ? undefined : request.buttons[Number(index)].result;
+            // Removing the alert inside its own dismiss event breaks React's tree (a blank app).
+            setTimeout(() => request.settle(result));
           }}
         />
       ))}
