@@ -73,6 +73,13 @@ describe.skipIf(!chromiumPath)('the home screen', () => {
       await page.getByRole('button', { name: title, exact: true }).click();
       const bar = page.getByRole('button', { name: new RegExp(`^返回`) });
       await bar.waitFor();
+      if (title === '题库搜索') {
+        // The search starts over the whole chapter; an empty chapter says so in a message.
+        await page.locator('.question-text').filter({ hasText: /\S/ }).waitFor();
+        if (await page.locator('ion-alert').count()) {
+          await page.getByRole('button', { name: '确定' }).click();
+        }
+      }
       await bar.click();
       await home(page);
     }

@@ -19,7 +19,7 @@ export function shippedQuestionCount(): number {
   }
 }
 
-type StoreCall = (store: typeof Store) => Promise<unknown>;
+type StoreCall = (store: typeof Store, ...args: never[]) => Promise<unknown>;
 
 /** Runs one DBManager call inside the page, on the browser's own database. */
 export function inApp<T>(page: Page, call: StoreCall, ...args: unknown[]): Promise<T> {

@@ -11,7 +11,7 @@ import { useServiceRoot } from '../../src/conf/service';
 export const FIXTURE_BANK = fileURLToPath(new URL('./master-bank.json', import.meta.url));
 
 export interface TestStandIn extends StandIn {
-  /** A fresh folder with the data file in "data/" and the built app's folder "app/". */
+  /** A fresh folder with the data file in "data/" and, unless one was given, the app folder "app/". */
   folder: string;
   dataFile: string;
   logs: string[];
@@ -21,11 +21,17 @@ export interface TestStandIn extends StandIn {
   setUserType(device: string, type: UserType): void;
 }
 
-/** The stand-in on free loopback ports over a fresh data file; the app's requests go to it. */
-export async function startTestStandIn(masterBank = FIXTURE_BANK): Promise<TestStandIn> {
+/**
+ * The stand-in on free loopback ports over a fresh data file; the app's requests go to it.
+ * Given a built app's folder, it serves that app, whose pages it then answers.
+ */
+export async function startTestStandIn(
+  masterBank = FIXTURE_BANK,
+  appFolder?: string,
+): Promise<TestStandIn> {
   const folder = mkdtempSync(join(tmpdir(), 'stand-in-'));
   const dataFile = join(folder, 'data', 'service.db');
-  mkdirSync(join(folder, 'app'));
+  if (!appFolder) mkdirSync(join(folder, 'app'));
   const logs: string[] = [];
   const standIn = await startStandIn({
     servicePort: 0,
@@ -33,7 +39,7 @@ export async function startTestStandIn(masterBank = FIXTURE_BANK): Promise<TestS
     appPort: 0,
     dataFile,
     masterBank,
-    appFolder: join(folder, 'app'),
+    appFolder: appFolder ?? join(folder, 'app'),
     log: (line) => logs.push(line),
   });
   useServiceRoot(standIn.serviceRoot);

@@ -1,0 +1,133 @@
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestStandIn, type TestStandIn } from '../test/support/standIn';
+import { E2E_BUILD } from './support/app';
+import { openPhone, type PhoneBrowser } from './support/browser';
+import { requireChromium } from './support/chromium';
+import {
+  closeStudy,
+  home,
+  openStudy,
+  questionText,
+  routeService,
+  showing,
+  swipe,
+  type SentStatement,
+} from './support/study';
+
+const chromiumPath = requireChromium();
+
+const board = (page: Page) => page.getByRole('region', { name: '留言板' });
+const noteDialog = (page: Page, questionId: string) =>
+  page.getByRole('dialog', { name: `${questionId}留言` });
+
+describe.skipIf(!chromiumPath)('notes on questions, against the stand-in', () => {
+  let standIn: TestStandIn;
+  let phone: PhoneBrowser;
+  let page: Page;
+  let sent: SentStatement[] = [];
+  const changes = () => sent.filter((statement) => statement.operation === 'UpdateOrInsertData');
+
+  beforeAll(async () => {
+    standIn = await startTestStandIn(undefined, E2E_BUILD);
+    const other = new Database(standIn.dataFile);
+    other
+      .prepare('INSERT INTO SUBJECTNOTE VALUES (?, ?, ?, ?, ?)')
+      .run('1-03-0002', 'Watch the dew point.', '2024-01-02 03:04:05', '王小明', 'OTHER-DEVICE');
+    other.close();
+    phone = await openPhone(chromiumPath as string);
+    page = phone.page;
+    await routeService(page, standIn.serviceRoot, (statement) => sent.push(statement));
+    await page.goto(standIn.appAddress);
+    await home(page);
+    await openStudy(page, '章节学习', '3.气象学');
+    await showing(page, '1-03-0001');
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await standIn?.stop();
+  });
+
+  it("lists every user's notes with the writer masked, and 没有留言 where there are none", async () => {
+    await board(page).getByText('没有留言').waitFor();
+    await swipe(page, questionText(page), -90, 'touch');
+    await showing(page, '1-03-0002');
+    await board(page).getByText('Watch the dew point.').waitFor();
+    await board(page).getByText('王**').waitFor();
+    await board(page).getByText('时间:2024-01-02 03:04:05').waitFor();
+    await swipe(page, questionText(page), 90, 'mouse');
+    await showing(page, '1-03-0001');
+    await board(page).getByText('没有留言').waitFor();
+  });
+
+  it('sends an apostrophe doubled, stores it single, and updates the one note on a second save', async () => {
+    const device = await page.evaluate(() =>
+      localStorage.getItem('com.tamsolo.app/device/deviceId'),
+    );
+    await board(page).getByRole('button', { name: '写留言' }).click();
+    const dialog = noteDialog(page, '1-03-0001');
+    const field = dialog.getByRole('textbox', { name: '留言内容' });
+    await expect.poll(() => field.inputValue()).toBe('');
+    await field.fill("  It's windy  ");
+    sent = [];
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await page.getByText('成功！！！').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(changes()).toHaveLength(1);
+    expect(changes()[0].sql).toMatch(/^INSERT INTO SUBJECTNOTE\(.*'It''s windy'/);
+    const mine = () =>
+      standIn.rows(
+        'SELECT SUBJECTNOTE, UPDATOR FROM SUBJECTNOTE WHERE QUESTIONID = ? AND UPDATEIMEI = ?',
+        '1-03-0001',
+        device,
+      );
+    expect(mine()).toEqual([{ SUBJECTNOTE: "It's windy", UPDATOR: 'TEST' }]);
+
+    await board(page).getByRole('button', { name: '写留言' }).click();
+    await expect.poll(() => field.inputValue()).toBe("It's windy");
+    await field.fill("Gusty, isn't it");
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(changes()[1].sql).toMatch(/^UPDATE SUBJECTNOTE SET SUBJECTNOTE = 'Gusty, isn''t it'/);
+    expect(mine()).toEqual([{ SUBJECTNOTE: "Gusty, isn't it", UPDATOR: 'TEST' }]);
+
+    await swipe(page, questionText(page), -90, 'mouse');
+    await swipe(page, questionText(page), 90, 'mouse');
+    await board(page).getByText("Gusty, isn't it").waitFor();
+    await board(page).getByText('T***').waitFor();
+  });
+
+  it('sends nothing for a blank note, keeps the dialog open, and caps a note at 200 characters', async () => {
+    await board(page).getByRole('button', { name: '写留言' }).click();
+    const dialog = noteDialog(page, '1-03-0001');
+    const field = dialog.getByRole('textbox', { name: '留言内容' });
+    await field.fill('   \n  ');
+    sent = [];
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await page.waitForTimeout(300);
+    expect(changes()).toEqual([]);
+    await dialog.waitFor();
+
+    await field.fill('');
+    await field.pressSequentially('航'.repeat(203));
+    expect((await field.inputValue()).length).toBe(200);
+    await dialog.getByText('200/200').waitFor();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(changes()).toEqual([]);
+  });
+
+  it('tells that the notes cannot be reached instead of opening an empty dialog', async () => {
+    await page.unrouteAll();
+    await routeService(page, null);
+    await board(page).getByRole('button', { name: '写留言' }).click();
+    await page.getByText('无法读取留言，请检查网络后再试！').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    expect(await noteDialog(page, '1-03-0001').count()).toBe(0);
+    await closeStudy(page);
+  });
+});

@@ -1,0 +1,128 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { E2E_BUILD } from './support/app';
+import { openPhone, type PhoneBrowser } from './support/browser';
+import { requireChromium } from './support/chromium';
+import { serveFolder } from './support/serveDist';
+import {
+  BUILT_SERVICE_ROOT,
+  closeStudy,
+  home,
+  openStudy,
+  questionText,
+  routeService,
+  seedChapter,
+  showing,
+  swipe,
+  touchPath,
+} from './support/study';
+
+const chromiumPath = requireChromium();
+const PICTURE = readFileSync(new URL('../public/images/back.jpg', import.meta.url));
+
+const viewer = (page: Page) => page.locator('.pinch-zoom');
+const scale = async (page: Page) => Number(await viewer(page).getAttribute('data-scale'));
+const shownPicture = (page: Page) => viewer(page).locator('img').getAttribute('src');
+
+describe.skipIf(!chromiumPath)('the pictures of a question', () => {
+  let phone: PhoneBrowser;
+  let site: Awaited<ReturnType<typeof serveFolder>>;
+  let page: Page;
+  const fetched: string[] = [];
+
+  beforeAll(async () => {
+    site = await serveFolder(E2E_BUILD);
+    phone = await openPhone(chromiumPath as string);
+    page = phone.page;
+    await routeService(page, null);
+    // Registered after the service's route, so it answers first.
+    await page.route(`${BUILT_SERVICE_ROOT}PIC/**`, (route) => {
+      fetched.push(route.request().url());
+      return route.fulfill({ contentType: 'image/jpeg', body: PICTURE });
+    });
+    await page.goto(site.url);
+    await home(page);
+    await seedChapter(page, 2, [
+      { QUESTIONID: 'P-1', PICTURE: 'chart a,chart-b' },
+      { QUESTIONID: 'P-2', PICTURE: 'solo' },
+      { QUESTIONID: 'P-3', PICTURE: 'null' },
+    ]);
+    await openStudy(page, '章节学习', '2.飞行前准备');
+    await showing(page, 'P-1');
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    site?.server.close();
+  });
+
+  it('shows the pictures side by side, each (width − 28) / 2 wide, from the service', async () => {
+    const row = page.getByRole('button', { name: '查看图片' });
+    const widths = await row
+      .locator('img')
+      .evaluateAll((pictures) => pictures.map((picture) => picture.getBoundingClientRect().width));
+    expect(widths).toEqual([(390 - 28) / 2, (390 - 28) / 2]);
+    await expect
+      .poll(() => fetched)
+      .toEqual([`${BUILT_SERVICE_ROOT}PIC/chart%20a.jpg`, `${BUILT_SERVICE_ROOT}PIC/chart-b.jpg`]);
+  });
+
+  it('steps through them in the viewer and says where the row ends', async () => {
+    await page.getByRole('button', { name: '查看图片' }).tap();
+    await page.getByText('查看图片').waitFor();
+    expect(await shownPicture(page)).toBe(`${BUILT_SERVICE_ROOT}PIC/chart%20a.jpg`);
+    await page.getByRole('button', { name: '后一张' }).click();
+    await expect.poll(() => shownPicture(page)).toBe(`${BUILT_SERVICE_ROOT}PIC/chart-b.jpg`);
+    await page.getByRole('button', { name: '后一张' }).click();
+    await page.getByText('已经是最后一张图片').waitFor();
+    expect(await shownPicture(page)).toBe(`${BUILT_SERVICE_ROOT}PIC/chart-b.jpg`);
+    await page.getByRole('button', { name: '前一张' }).tap();
+    await page.getByRole('button', { name: '前一张' }).tap();
+    await page.getByText('已经是第一张图片').waitFor();
+    expect(await shownPicture(page)).toBe(`${BUILT_SERVICE_ROOT}PIC/chart%20a.jpg`);
+  });
+
+  it('zooms with two fingers up to six times, and with a double tap in and out', async () => {
+    const box = await viewer(page).boundingBox();
+    if (!box) throw new Error('no viewer');
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const pair = (apart: number) => [
+      { x: middle.x - apart / 2, y: middle.y },
+      { x: middle.x + apart / 2, y: middle.y },
+    ];
+    await touchPath(page, pair(100), pair(250));
+    await expect.poll(() => scale(page)).toBeCloseTo(2.5, 1);
+    await touchPath(page, pair(60), pair(340));
+    await expect.poll(() => scale(page)).toBe(6);
+
+    const tap = () => page.touchscreen.tap(middle.x, middle.y);
+    await tap();
+    await tap();
+    await expect.poll(() => scale(page)).toBe(1);
+    await page.mouse.dblclick(middle.x, middle.y);
+    await expect.poll(() => scale(page)).toBe(3);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await showing(page, 'P-1');
+  });
+
+  it('tells that a question has only one picture, and closes from its title bar', async () => {
+    await swipe(page, questionText(page), -90, 'mouse');
+    await showing(page, 'P-2');
+    await page.getByRole('button', { name: '查看图片' }).click();
+    for (const step of ['后一张', '前一张']) {
+      await page.getByRole('button', { name: step }).click();
+      await page.getByText('此题仅有一张图片').waitFor();
+    }
+    expect(await shownPicture(page)).toBe(`${BUILT_SERVICE_ROOT}PIC/solo.jpg`);
+    await page.getByRole('button', { name: '返回：查看图片' }).click();
+    await showing(page, 'P-2');
+  });
+
+  it('shows no pictures for the value "null"', async () => {
+    await swipe(page, questionText(page), -90, 'touch');
+    await showing(page, 'P-3');
+    expect(await page.getByRole('button', { name: '查看图片' }).count()).toBe(0);
+    await closeStudy(page);
+  });
+});

@@ -1,0 +1,205 @@
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { loadSettings } from '../../config/settings';
+import { decodeRequest } from '../../server/protocol';
+import type { Row } from '../../src/database/sql';
+import {
+  FIXTURE_INSERT,
+  fixtureValues,
+  type FixtureQuestion,
+} from '../../test/support/bankFixture';
+import { inApp } from './app';
+
+/** The service root the browser-test build was made with. */
+export const BUILT_SERVICE_ROOT = loadSettings().SERVICE_ROOT;
+
+export interface SentStatement {
+  operation: string;
+  sql: string;
+}
+
+/**
+ * Sends the app's service requests to a stand-in on another loopback port, or lets them find
+ * nothing, so no service that happens to run on this machine answers a test. Each statement
+ * that goes out is handed to `sent` as the service reads it.
+ */
+export async function routeService(
+  page: Page,
+  standInRoot: string | null,
+  sent?: (statement: SentStatement) => void,
+): Promise<void> {
+  await page.route(`${BUILT_SERVICE_ROOT}**`, (route) => {
+    const request = route.request();
+    const operation = /Tamsolo\.asmx\/(\w+)$/.exec(request.url())?.[1];
+    const decoded = operation ? decodeRequest(request.postData() ?? '', loadSettings()) : null;
+    if (operation && decoded && 'sql' in decoded) sent?.({ operation, sql: decoded.sql });
+    return standInRoot
+      ? route.continue({ url: request.url().replace(BUILT_SERVICE_ROOT, standInRoot) })
+      : route.abort('connectionrefused');
+  });
+}
+
+export async function home(page: Page): Promise<void> {
+  await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 15_000 });
+}
+
+/** Opens the study screen from a home entry, at a chapter when one is named. */
+export async function openStudy(page: Page, entry: string, chapter?: string): Promise<void> {
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  const selector = page.getByRole('combobox', { name: '选择章节' });
+  await selector.waitFor();
+  if (chapter) await selector.selectOption(chapter);
+}
+
+export async function closeStudy(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '返回首页' }).click();
+  await home(page);
+}
+
+export const questionText = (page: Page) => page.locator('.question-text');
+export const infoLine = (page: Page) => page.locator('.study-info');
+
+/** Waits until the question with this number is on screen. */
+export async function showing(page: Page, questionId: string): Promise<void> {
+  await questionText(page)
+    .filter({ hasText: `${questionId}) ` })
+    .waitFor();
+}
+
+/** Adds questions to the browser's bank. */
+export async function seedQuestions(page: Page, questions: FixtureQuestion[]): Promise<void> {
+  await inApp(
+    page,
+    async (store, sql: string, rows: unknown[][]) => {
+      for (const row of rows) await store.UpdateDB(sql, row as never);
+    },
+    FIXTURE_INSERT,
+    questions.map(fixtureValues),
+  );
+}
+
+/** Makes a chapter of level 1 hold exactly these questions. */
+export async function seedChapter(
+  page: Page,
+  chapter: number,
+  questions: FixtureQuestion[],
+): Promise<void> {
+  await inApp(
+    page,
+    (store, type: number) =>
+      store.UpdateDB('DELETE FROM FLIGHT WHERE VERSIONCODE = 1 AND QUESTIONTYPE = ?', [type]),
+    chapter,
+  );
+  await seedQuestions(
+    page,
+    questions.map((question) => ({ VERSIONCODE: 1, QUESTIONTYPE: chapter, ...question })),
+  );
+}
+
+/** The questions of a chapter of the aeroplane course of level 1, in study order. */
+export function chapterRows(page: Page, chapter: number): Promise<Row[]> {
+  return inApp<Row[]>(
+    page,
+    (store, type: number) =>
+      store.GetData(
+        "SELECT * FROM FLIGHT WHERE VERSIONCODE = 1 AND UPDATOR LIKE '%A%' AND QUESTIONTYPE = ? ORDER BY QUESTIONID",
+        [type],
+      ),
+    chapter,
+  );
+}
+
+export const keyText = (row: Row) => String(row[`ANSWER${String(row.KEYANSWER)}`]);
+export const wrongText = (row: Row) =>
+  String(
+    ['ANSWERA', 'ANSWERB', 'ANSWERC']
+      .map((column) => row[column])
+      .find((text) => text !== keyText(row)),
+  );
+
+export function count(
+  page: Page,
+  sql: string,
+  ...args: (string | number)[]
+): Promise<number | null> {
+  return inApp<number | null>(
+    page,
+    (store, statement: string, values: (string | number)[]) => store.GetCount(statement, values),
+    sql,
+    args,
+  );
+}
+
+const COLOURS: Record<string, string> = {
+  'rgba(0, 0, 0, 0)': 'none',
+  'rgb(255, 255, 255)': 'white',
+  'rgb(76, 175, 80)': 'green',
+  'rgb(244, 67, 54)': 'red',
+};
+
+/** The backgrounds of the three options as the trainee sees them. */
+export async function optionColours(page: Page): Promise<string[]> {
+  const backgrounds = await page
+    .locator('.option')
+    .evaluateAll((labels) => labels.map((label) => getComputedStyle(label).backgroundColor));
+  return backgrounds.map((background) => COLOURS[background] ?? background);
+}
+
+export type PointerKind = 'mouse' | 'touch';
+
+const touches = new WeakMap<Page, CDPSession>();
+
+async function touchSession(page: Page): Promise<CDPSession> {
+  let session = touches.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    touches.set(page, session);
+  }
+  return session;
+}
+
+type Fingers = { x: number; y: number }[];
+
+/** Moves fingers from their first places to their last in a few steps, as a touch screen reports. */
+export async function touchPath(page: Page, from: Fingers, to: Fingers, steps = 6): Promise<void> {
+  const cdp = await touchSession(page);
+  const at = (t: number) =>
+    from.map((start, id) => ({
+      id,
+      x: start.x + (to[id].x - start.x) * t,
+      y: start.y + (to[id].y - start.y) * t,
+    }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(step / steps),
+    });
+  }
+  // The fingers rest before they lift, so the browser starts no fling that would swallow the
+  // next tap.
+  await page.waitForTimeout(100);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(1) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A horizontal drag across the middle of an element, by finger or by mouse. */
+export async function swipe(page: Page, target: Locator, dx: number, by: PointerKind) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe on');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  if (by === 'touch') {
+    await touchPath(page, [{ x, y }], [{ x: x + dx, y }]);
+    return;
+  }
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** A tap with a finger or a click with the mouse. */
+export async function press(target: Locator, by: PointerKind): Promise<void> {
+  if (by === 'touch') await target.tap();
+  else await target.click();
+}
