@@ -1,16 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { E2E_BUILD, inApp } from './support/app';
-import { openPhone, type PhoneBrowser } from './support/browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { inApp } from './support/app';
 import { requireChromium } from './support/chromium';
-import { serveFolder } from './support/serveDist';
 import {
   closeStudy,
   count,
-  home,
   infoLine,
   openStudy,
-  routeService,
+  phoneAtHome,
   seedChapter,
   showing,
 } from './support/study';
@@ -26,17 +23,11 @@ async function openCard(page: Page) {
 }
 
 describe.skipIf(!chromiumPath)('the answer card of a chapter of 35 questions', () => {
-  let phone: PhoneBrowser;
-  let site: Awaited<ReturnType<typeof serveFolder>>;
+  const phone = phoneAtHome(chromiumPath as string);
   let page: Page;
 
   beforeAll(async () => {
-    site = await serveFolder(E2E_BUILD);
-    phone = await openPhone(chromiumPath as string);
     page = phone.page;
-    await routeService(page, null);
-    await page.goto(site.url);
-    await home(page);
     await seedChapter(
       page,
       1,
@@ -54,11 +45,6 @@ describe.skipIf(!chromiumPath)('the answer card of a chapter of 35 questions', (
         "INSERT INTO FAVORATE VALUES ('TEST', '1-01-0003', 't'), ('TEST', '1-01-0004', 't')",
       );
     });
-  });
-
-  afterAll(async () => {
-    await phone?.close();
-    site?.server.close();
   });
 
   it('lays out 4 rows of 10 cells, the last with 5, marked from the error book and the favourites', async () => {

@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { E2E_BUILD, inApp } from './support/app';
-import { openPhone, type PhoneBrowser } from './support/browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { inApp } from './support/app';
 import { requireChromium } from './support/chromium';
-import { serveFolder } from './support/serveDist';
-import { count, home, questionText, routeService, seedQuestions, swipe } from './support/study';
+import { count, home, phoneAtHome, questionText, seedQuestions, swipe } from './support/study';
 
 const chromiumPath = requireChromium();
 
@@ -25,22 +23,11 @@ async function closeLatest(page: Page) {
 }
 
 describe.skipIf(!chromiumPath)('the latest questions', () => {
-  let phone: PhoneBrowser;
-  let site: Awaited<ReturnType<typeof serveFolder>>;
+  const phone = phoneAtHome(chromiumPath as string);
   let page: Page;
 
-  beforeAll(async () => {
-    site = await serveFolder(E2E_BUILD);
-    phone = await openPhone(chromiumPath as string);
+  beforeAll(() => {
     page = phone.page;
-    await routeService(page, null);
-    await page.goto(site.url);
-    await home(page);
-  });
-
-  afterAll(async () => {
-    await phone?.close();
-    site?.server.close();
   });
 
   it('says so when no question changed after 2019-10-01', async () => {

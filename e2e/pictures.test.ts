@@ -1,17 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { E2E_BUILD } from './support/app';
-import { openPhone, type PhoneBrowser } from './support/browser';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { requireChromium } from './support/chromium';
-import { serveFolder } from './support/serveDist';
 import {
   BUILT_SERVICE_ROOT,
   closeStudy,
-  home,
   openStudy,
+  phoneAtHome,
   questionText,
-  routeService,
   seedChapter,
   showing,
   swipe,
@@ -26,23 +22,17 @@ const scale = async (page: Page) => Number(await viewer(page).getAttribute('data
 const shownPicture = (page: Page) => viewer(page).locator('img').getAttribute('src');
 
 describe.skipIf(!chromiumPath)('the pictures of a question', () => {
-  let phone: PhoneBrowser;
-  let site: Awaited<ReturnType<typeof serveFolder>>;
+  const phone = phoneAtHome(chromiumPath as string);
   let page: Page;
   const fetched: string[] = [];
 
   beforeAll(async () => {
-    site = await serveFolder(E2E_BUILD);
-    phone = await openPhone(chromiumPath as string);
     page = phone.page;
-    await routeService(page, null);
     // Registered after the service's route, so it answers first.
     await page.route(`${BUILT_SERVICE_ROOT}PIC/**`, (route) => {
       fetched.push(route.request().url());
       return route.fulfill({ contentType: 'image/jpeg', body: PICTURE });
     });
-    await page.goto(site.url);
-    await home(page);
     await seedChapter(page, 2, [
       { QUESTIONID: 'P-1', PICTURE: 'chart a,chart-b' },
       { QUESTIONID: 'P-2', PICTURE: 'solo' },
@@ -50,11 +40,6 @@ describe.skipIf(!chromiumPath)('the pictures of a question', () => {
     ]);
     await openStudy(page, '章节学习', '2.飞行前准备');
     await showing(page, 'P-1');
-  });
-
-  afterAll(async () => {
-    await phone?.close();
-    site?.server.close();
   });
 
   it('shows the pictures side by side, each (width − 28) / 2 wide, from the service', async () => {

@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Row } from '../src/database/sql';
-import { E2E_BUILD, inApp } from './support/app';
-import { openPhone, type PhoneBrowser } from './support/browser';
+import { inApp } from './support/app';
 import { requireChromium } from './support/chromium';
-import { serveFolder } from './support/serveDist';
 import {
   chapterRows,
   closeStudy,
@@ -14,9 +12,9 @@ import {
   keyText,
   openStudy,
   optionColours,
+  phoneAtHome,
   press,
   questionText,
-  routeService,
   showing,
   swipe,
   wrongText,
@@ -29,24 +27,13 @@ const storedPosition = (page: Page, row: number) =>
   count(page, 'SELECT QUESTIONID FROM SIMULOG WHERE VERSIONCODE = 1 AND QUESTIONTYPE = ?', row);
 
 describe.skipIf(!chromiumPath)('studying a chapter of the shipped bank', () => {
-  let phone: PhoneBrowser;
-  let site: Awaited<ReturnType<typeof serveFolder>>;
+  const phone = phoneAtHome(chromiumPath as string);
   let page: Page;
   let rows: Row[];
 
   beforeAll(async () => {
-    site = await serveFolder(E2E_BUILD);
-    phone = await openPhone(chromiumPath as string);
     page = phone.page;
-    await routeService(page, null);
-    await page.goto(site.url);
-    await home(page);
     rows = await chapterRows(page, 3);
-  });
-
-  afterAll(async () => {
-    await phone?.close();
-    site?.server.close();
   });
 
   it('judges a right answer by touch: green key, FLAG 1, then the next question', async () => {

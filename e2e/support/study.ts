@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { loadSettings } from '../../config/settings';
 import { decodeRequest } from '../../server/protocol';
 import type { Row } from '../../src/database/sql';
@@ -7,7 +8,9 @@ import {
   fixtureValues,
   type FixtureQuestion,
 } from '../../test/support/bankFixture';
-import { inApp } from './app';
+import { E2E_BUILD, inApp } from './app';
+import { openPhone, type PhoneBrowser } from './browser';
+import { serveFolder } from './serveDist';
 
 /** The service root the browser-test build was made with. */
 export const BUILT_SERVICE_ROOT = loadSettings().SERVICE_ROOT;
@@ -40,6 +43,29 @@ export async function routeService(
 
 export async function home(page: Page): Promise<void> {
   await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 15_000 });
+}
+
+/** For the tests of one file: a phone on the home screen of the built app, no service reachable. */
+export function phoneAtHome(chromiumPath: string): { readonly page: Page } {
+  let phone: PhoneBrowser | undefined;
+  let site: Awaited<ReturnType<typeof serveFolder>> | undefined;
+  beforeAll(async () => {
+    site = await serveFolder(E2E_BUILD);
+    phone = await openPhone(chromiumPath);
+    await routeService(phone.page, null);
+    await phone.page.goto(site.url);
+    await home(phone.page);
+  });
+  afterAll(async () => {
+    await phone?.close();
+    site?.server.close();
+  });
+  return {
+    get page() {
+      if (!phone) throw new Error('the phone is not open yet');
+      return phone.page;
+    },
+  };
 }
 
 /** Opens the study screen from a home entry, at a chapter when one is named. */

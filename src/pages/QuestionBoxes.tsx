@@ -112,18 +112,28 @@ export function QuestionBoxes({ view, actions, onNote }: PartProps & { onNote?: 
   );
 }
 
+function CheckOption(props: { label: string; checked: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <label>
+      <input
+        type="checkbox"
+        checked={props.checked}
+        onChange={(event) => props.onChange(event.target.checked)}
+      />
+      {props.label}
+    </label>
+  );
+}
+
 /** "答对跳转", the favourite button and "显示答案". */
 export function AnswerControls({ view, actions }: PartProps) {
   return (
     <div className="answer-controls">
-      <label>
-        <input
-          type="checkbox"
-          checked={view.autoAdvance}
-          onChange={(event) => actions.setAutoAdvance(event.target.checked)}
-        />
-        答对跳转
-      </label>
+      <CheckOption
+        label="答对跳转"
+        checked={view.autoAdvance}
+        onChange={(on) => actions.setAutoAdvance(on)}
+      />
       <button
         className="favourite-button"
         aria-label="收藏"
@@ -135,14 +145,11 @@ export function AnswerControls({ view, actions }: PartProps) {
           alt=""
         />
       </button>
-      <label>
-        <input
-          type="checkbox"
-          checked={view.showAnswer}
-          onChange={(event) => actions.setShowAnswer(event.target.checked)}
-        />
-        显示答案
-      </label>
+      <CheckOption
+        label="显示答案"
+        checked={view.showAnswer}
+        onChange={(on) => actions.setShowAnswer(on)}
+      />
     </div>
   );
 }

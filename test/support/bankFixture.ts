@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { onTestFinished } from 'vitest';
-import { BANK_SCHEMA } from '../../bank/schema';
+import { BANK_SCHEMA, QUESTION_COLUMNS } from '../../bank/schema';
 import { DBManager } from '../../src/database/DBManager';
 import { createNodeDriver } from '../../src/database/drivers/nodeDriver';
 import type { DatabaseStore } from '../../src/database/store';
@@ -27,22 +27,7 @@ export interface FixtureQuestion {
 }
 
 /** The FLIGHT columns a fixture question fills, in the order of `fixtureValues`. */
-export const FIXTURE_COLUMNS = [
-  'QUESTIONID',
-  'QUESTION',
-  'ANSWERA',
-  'ANSWERB',
-  'ANSWERC',
-  'ANSWERD',
-  'KEYANSWER',
-  'PICTURE',
-  'QUESTIONTYPE',
-  'UPDATOR',
-  'UPDATEDATE',
-  'QUESTIONNOTE',
-  'VERSIONCODE',
-  'FLAG',
-] as const;
+export const FIXTURE_COLUMNS = [...QUESTION_COLUMNS, 'FLAG'];
 
 /** One insert of a fixture question into FLIGHT, with bound values. */
 export const FIXTURE_INSERT = `INSERT INTO FLIGHT (${FIXTURE_COLUMNS.join(', ')}) VALUES (${FIXTURE_COLUMNS.map(() => '?').join(', ')})`;
