@@ -59,9 +59,12 @@ export function Study({ mode, courseCode }: StudyProps) {
   const swipe = useSwipe((step) => void session.moveBy(step));
 
   useEffect(() => () => session.close(), [session]);
-  // Every drawing: the question-bank update (a start during a run joins it), the bars, the lists.
+  // Once per opening: a change the bank cannot take (a question it lacks) would otherwise be
+  // fetched and reported again at every tap.
   useEffect(() => {
     void Common.UpdateDatabase(screen).catch(logFailure);
+  }, [screen]);
+  useEffect(() => {
     hideSystemBars();
     void session.draw();
   });
