@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startStandIn, type StandIn } from '../../server/standIn';
+import { startStandIn, type StandIn, type StandInOptions } from '../../server/standIn';
 import { SERVICE_TABLES } from '../../server/tables/schema';
 import { setUserType, type UserType } from '../../server/tables/userType';
 import { useServiceRoot } from '../../src/conf/service';
@@ -18,11 +18,19 @@ export interface TestStandIn extends StandIn {
   /** Every row of every service table, for comparing before and after. */
   snapshot(): Record<string, unknown[]>;
   rows(sql: string, ...args: unknown[]): Record<string, unknown>[];
+  /** Changes the service's tables behind its back, as its operators would. */
+  change(sql: string, ...args: unknown[]): number;
   setUserType(device: string, type: UserType): void;
 }
 
-/** The stand-in on free loopback ports over a fresh data file; the app's requests go to it. */
-export async function startTestStandIn(masterBank = FIXTURE_BANK): Promise<TestStandIn> {
+/**
+ * The stand-in over a fresh data file, on free loopback ports unless told otherwise; the
+ * app's requests in this process go to it.
+ */
+export async function startTestStandIn(
+  masterBank = FIXTURE_BANK,
+  options: Pick<StandInOptions, 'servicePort' | 'weatherPort' | 'appFolder'> = {},
+): Promise<TestStandIn> {
   const folder = mkdtempSync(join(tmpdir(), 'stand-in-'));
   const dataFile = join(folder, 'data', 'service.db');
   mkdirSync(join(folder, 'app'));
@@ -35,6 +43,7 @@ export async function startTestStandIn(masterBank = FIXTURE_BANK): Promise<TestS
     masterBank,
     appFolder: join(folder, 'app'),
     log: (line) => logs.push(line),
+    ...options,
   });
   useServiceRoot(standIn.serviceRoot);
   const withFile = <T>(work: (db: Database.Database) => T): T => {
@@ -53,6 +62,7 @@ export async function startTestStandIn(masterBank = FIXTURE_BANK): Promise<TestS
     dataFile,
     logs,
     rows,
+    change: (sql, ...args) => withFile((db) => db.prepare(sql).run(...args).changes),
     snapshot: () =>
       Object.fromEntries(
         Object.keys(SERVICE_TABLES).map((table) => [
