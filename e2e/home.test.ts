@@ -137,4 +137,30 @@ describe.skipIf(!chromiumPath)('the home screen', () => {
       expect(await directory.count()).toBe(0);
     }
   });
+
+  it('opens the download page once per home screen when the service offers a newer version', async () => {
+    const { page, context } = phone;
+    const opened: string[] = [];
+    const onPage = (popup: { url(): string }) => opened.push(popup.url());
+    context.on('page', onPage);
+    site.change("UPDATE VERSION SET VERSION = '1.71'");
+    try {
+      await page.reload();
+      await home(page);
+      // Redraws of the home screen must not open it again.
+      await page.getByRole('heading', { level: 1 }).click();
+      await page.getByRole('radio', { name: '商照飞机' }).click();
+      await page.getByRole('heading', { name: '商照飞机' }).waitFor();
+      await expect.poll(() => opened.length).toBe(1);
+      await page.waitForTimeout(500);
+      expect(opened).toHaveLength(1);
+      expect(opened[0]).toMatch(/appdis\.html$/);
+    } finally {
+      context.off('page', onPage);
+      site.change("UPDATE VERSION SET VERSION = '1.70'");
+      for (const extra of context.pages().filter((candidate) => candidate !== page)) {
+        await extra.close();
+      }
+    }
+  });
 });
