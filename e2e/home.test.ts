@@ -99,6 +99,20 @@ describe.skipIf(!chromiumPath)('the home screen', () => {
     }
   });
 
+  it.each([
+    ['危险天气', () => `${loadSettings().WEATHER_ROOT}weather/danger.html`],
+    ['考试预测', () => `${loadSettings().SERVICE_ROOT}tool/suanming.html`],
+  ])('opens the %s page from the footer and closes it from its title', async (title, address) => {
+    const { page } = phone;
+    await page.getByRole('button', { name: title }).click();
+    const frame = page.locator('iframe.web-view');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe(address());
+    await page.getByRole('button', { name: `返回：${title}` }).click();
+    await home(page);
+    expect(await frame.count()).toBe(0);
+  });
+
   it('signs the device in by itself and greets it with the name the service holds', async () => {
     const { page } = phone;
     const device = await deviceId(page);
