@@ -12,6 +12,31 @@ import * as runway from './families/runway';
 import * as turn from './families/turn';
 import * as units from './families/units';
 import * as wind from './families/wind';
+import { factDrafts } from './facts';
+import { LIGHT_SIGNALS } from './tables/lightSignals';
+import { AIRSPACE_CLASSES } from './tables/airspace';
+import { INTERCEPTION_SIGNALS } from './tables/interception';
+import { CLOUD_AMOUNTS, FORECAST_GROUPS, WEATHER_CODES } from './tables/weatherCodes';
+import {
+  CHINESE_DIGITS,
+  SPELLING_ALPHABET,
+  SQUAWK_CODES,
+  STANDARD_WORDS,
+} from './tables/radiotelephony';
+import {
+  APPROACH_CATEGORIES,
+  HOLDING_SPEEDS,
+  PAPI_INDICATIONS,
+  PRECISION_CATEGORIES,
+} from './tables/approach';
+import {
+  APPROACH_ILLUSIONS,
+  ATTITUDE_ANTIDOTES,
+  ATTITUDE_NAMES,
+  HYPOXIA_KINDS,
+  VESTIBULAR_ILLUSIONS,
+} from './tables/humanFactors';
+import { DECLARED_DISTANCES, GPWS_WARNINGS, V_SPEEDS, WAKE_SEPARATIONS } from './tables/transport';
 
 type Placement = Omit<Family, 'block'>;
 
@@ -98,6 +123,31 @@ const PLACEMENTS: Placement[] = [
   { level: 4, chapter: 6, letters: 'AH', drafts: radio.trackErrorDrafts(2) },
   { level: 4, chapter: 6, letters: 'AH', drafts: units.conversionDrafts(3) },
   { level: 4, chapter: 6, letters: 'AH', drafts: climb.descentDistanceDrafts(3) },
+
+  // Rules and definitions, one question per line of their tables.
+  { level: 1, chapter: 1, letters: 'AH', drafts: factDrafts(LIGHT_SIGNALS) },
+  { level: 1, chapter: 3, letters: 'AH', drafts: factDrafts(CLOUD_AMOUNTS) },
+  { level: 1, chapter: 7, letters: 'AH', drafts: factDrafts(PAPI_INDICATIONS) },
+  { level: 1, chapter: 10, letters: 'AH', drafts: factDrafts(ATTITUDE_ANTIDOTES) },
+  { level: 1, chapter: 10, letters: 'AH', drafts: factDrafts(HYPOXIA_KINDS) },
+  { level: 1, chapter: 11, letters: 'AH', drafts: factDrafts(STANDARD_WORDS) },
+  { level: 1, chapter: 11, letters: 'AH', drafts: factDrafts(CHINESE_DIGITS) },
+  { level: 1, chapter: 11, letters: 'AH', drafts: factDrafts(SQUAWK_CODES) },
+  { level: 2, chapter: 1, letters: 'AH', drafts: factDrafts(INTERCEPTION_SIGNALS) },
+  { level: 2, chapter: 1, letters: 'AH', drafts: factDrafts(AIRSPACE_CLASSES) },
+  { level: 2, chapter: 6, letters: 'AH', drafts: factDrafts(ATTITUDE_NAMES) },
+  { level: 2, chapter: 7, letters: 'AH', drafts: factDrafts(WEATHER_CODES) },
+  { level: 2, chapter: 11, letters: 'AH', drafts: factDrafts(SPELLING_ALPHABET) },
+  { level: 3, chapter: 4, letters: 'AH', drafts: factDrafts(APPROACH_ILLUSIONS) },
+  { level: 3, chapter: 4, letters: 'AH', drafts: factDrafts(VESTIBULAR_ILLUSIONS) },
+  { level: 3, chapter: 5, letters: 'AH', drafts: factDrafts(FORECAST_GROUPS) },
+  { level: 3, chapter: 7, letters: 'AH', drafts: factDrafts(APPROACH_CATEGORIES) },
+  { level: 3, chapter: 7, letters: 'AH', drafts: factDrafts(HOLDING_SPEEDS) },
+  { level: 3, chapter: 7, letters: 'AH', drafts: factDrafts(PRECISION_CATEGORIES) },
+  { level: 4, chapter: 2, letters: 'A', drafts: factDrafts(GPWS_WARNINGS) },
+  { level: 4, chapter: 3, letters: 'A', drafts: factDrafts(V_SPEEDS) },
+  { level: 4, chapter: 3, letters: 'A', drafts: factDrafts(DECLARED_DISTANCES) },
+  { level: 4, chapter: 7, letters: 'AH', drafts: factDrafts(WAKE_SEPARATIONS) },
 ];
 
 /** The families with their blocks: 50, 51, ... within each level and chapter. */
