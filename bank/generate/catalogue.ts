@@ -36,6 +36,7 @@ import {
   HYPOXIA_KINDS,
   VESTIBULAR_ILLUSIONS,
 } from './tables/humanFactors';
+import { CCAR_PARTS, CONVENTION_ANNEXES, SECURITY_CONVENTIONS } from './tables/law';
 import { DECLARED_DISTANCES, GPWS_WARNINGS, V_SPEEDS, WAKE_SEPARATIONS } from './tables/transport';
 
 type Placement = Omit<Family, 'block'>;
@@ -65,10 +66,10 @@ const PLACEMENTS: Placement[] = [
 
   // Level 2: commercial pilot.
   { level: 2, chapter: 4, letters: 'AH', drafts: turn.standardTurnDrafts(4) },
-  { level: 2, chapter: 5, letters: 'AH', drafts: balance.loadingDrafts(5) },
+  { level: 2, chapter: 5, letters: 'AH', drafts: balance.loadingDrafts(7) },
   { level: 2, chapter: 5, letters: 'AH', drafts: balance.weightShiftDrafts(4) },
   { level: 2, chapter: 5, letters: 'AH', drafts: balance.shiftNeededDrafts(3) },
-  { level: 2, chapter: 5, letters: 'AH', drafts: atmosphere.densityAltitudeDrafts(4) },
+  { level: 2, chapter: 5, letters: 'AH', drafts: atmosphere.densityAltitudeDrafts(6) },
   { level: 2, chapter: 5, letters: 'AH', drafts: atmosphere.pressureAltitudeDrafts(3) },
   { level: 2, chapter: 5, letters: 'AH', drafts: wind.crosswindDrafts(3) },
   { level: 2, chapter: 7, letters: 'AH', drafts: metar.metarDrafts(8) },
@@ -84,16 +85,16 @@ const PLACEMENTS: Placement[] = [
   { level: 2, chapter: 8, letters: 'AH', drafts: flightTime.enduranceDrafts(2) },
   { level: 2, chapter: 8, letters: 'AH', drafts: flightTime.tripFuelDrafts('美加仑', 3) },
   { level: 2, chapter: 8, letters: 'AH', drafts: radio.trackErrorDrafts(3) },
-  { level: 2, chapter: 10, letters: 'AH', drafts: turn.loadFactorDrafts(4) },
+  { level: 2, chapter: 10, letters: 'AH', drafts: turn.loadFactorDrafts(7) },
   { level: 2, chapter: 10, letters: 'A', drafts: turn.turnStallDrafts(5) },
-  { level: 2, chapter: 10, letters: 'AH', drafts: turn.turnRadiusDrafts(4) },
+  { level: 2, chapter: 10, letters: 'AH', drafts: turn.turnRadiusDrafts(7) },
 
   // Level 3: instrument rating.
-  { level: 3, chapter: 2, letters: 'AH', drafts: turn.standardTurnDrafts(4) },
-  { level: 3, chapter: 3, letters: 'AH', drafts: flightTime.tripFuelDrafts('升', 4) },
-  { level: 3, chapter: 3, letters: 'AH', drafts: flightTime.legTimeDrafts(4) },
+  { level: 3, chapter: 2, letters: 'AH', drafts: turn.standardTurnDrafts(6) },
+  { level: 3, chapter: 3, letters: 'AH', drafts: flightTime.tripFuelDrafts('升', 6) },
+  { level: 3, chapter: 3, letters: 'AH', drafts: flightTime.legTimeDrafts(6) },
   { level: 3, chapter: 3, letters: 'AH', drafts: flightTime.enduranceDrafts(3) },
-  { level: 3, chapter: 3, letters: 'AH', drafts: climb.climbRateDrafts(4) },
+  { level: 3, chapter: 3, letters: 'AH', drafts: climb.climbRateDrafts(6) },
   { level: 3, chapter: 3, letters: 'AH', drafts: climb.descentDistanceDrafts(3) },
   { level: 3, chapter: 5, letters: 'AH', drafts: metar.metarDrafts(6) },
   { level: 3, chapter: 5, letters: 'AH', drafts: atmosphere.isaDeviationDrafts(3) },
@@ -111,18 +112,19 @@ const PLACEMENTS: Placement[] = [
   { level: 4, chapter: 3, letters: 'A', drafts: balance.macDrafts(6) },
   { level: 4, chapter: 3, letters: 'A', drafts: runway.hydroplaningDrafts(4) },
   { level: 4, chapter: 3, letters: 'AH', drafts: balance.fuelWeightDrafts(3) },
-  { level: 4, chapter: 3, letters: 'AH', drafts: balance.weightShiftDrafts(4) },
-  { level: 4, chapter: 3, letters: 'AH', drafts: balance.shiftNeededDrafts(4) },
-  { level: 4, chapter: 3, letters: 'AH', drafts: climb.climbRateDrafts(4) },
-  { level: 4, chapter: 3, letters: 'AH', drafts: atmosphere.pressureAltitudeDrafts(3) },
-  { level: 4, chapter: 3, letters: 'AH', drafts: atmosphere.densityAltitudeDrafts(3) },
-  { level: 4, chapter: 5, letters: 'AH', drafts: atmosphere.isaDeviationDrafts(3) },
-  { level: 4, chapter: 5, letters: 'AH', drafts: atmosphere.isaMetresDrafts(3) },
+  { level: 4, chapter: 3, letters: 'AH', drafts: balance.weightShiftDrafts(6) },
+  { level: 4, chapter: 3, letters: 'AH', drafts: balance.shiftNeededDrafts(6) },
+  { level: 4, chapter: 3, letters: 'AH', drafts: climb.climbRateDrafts(6) },
+  { level: 4, chapter: 3, letters: 'AH', drafts: atmosphere.pressureAltitudeDrafts(5) },
+  { level: 4, chapter: 3, letters: 'AH', drafts: atmosphere.densityAltitudeDrafts(5) },
+  { level: 4, chapter: 5, letters: 'AH', drafts: atmosphere.isaDeviationDrafts(5) },
+  { level: 4, chapter: 5, letters: 'AH', drafts: atmosphere.isaMetresDrafts(5) },
   { level: 4, chapter: 6, letters: 'AH', drafts: wind.windCorrectionDrafts(3) },
   { level: 4, chapter: 6, letters: 'AH', drafts: wind.groundSpeedDrafts(3) },
   { level: 4, chapter: 6, letters: 'AH', drafts: radio.trackErrorDrafts(2) },
   { level: 4, chapter: 6, letters: 'AH', drafts: units.conversionDrafts(3) },
   { level: 4, chapter: 6, letters: 'AH', drafts: climb.descentDistanceDrafts(3) },
+  { level: 4, chapter: 5, letters: 'AH', drafts: metar.metarDrafts(6) },
 
   // Rules and definitions, one question per line of their tables.
   { level: 1, chapter: 1, letters: 'AH', drafts: factDrafts(LIGHT_SIGNALS) },
@@ -148,6 +150,9 @@ const PLACEMENTS: Placement[] = [
   { level: 4, chapter: 3, letters: 'A', drafts: factDrafts(V_SPEEDS) },
   { level: 4, chapter: 3, letters: 'A', drafts: factDrafts(DECLARED_DISTANCES) },
   { level: 4, chapter: 7, letters: 'AH', drafts: factDrafts(WAKE_SEPARATIONS) },
+  { level: 4, chapter: 1, letters: 'AH', drafts: factDrafts(CONVENTION_ANNEXES) },
+  { level: 4, chapter: 1, letters: 'AH', drafts: factDrafts(SECURITY_CONVENTIONS) },
+  { level: 4, chapter: 1, letters: 'AH', drafts: factDrafts(CCAR_PARTS) },
 ];
 
 /** The families with their blocks: 50, 51, ... within each level and chapter. */
