@@ -3,11 +3,11 @@ import type { SourceQuestion } from './schema';
 import { chaptersOfLevel } from './validate';
 
 /** How much room a mock paper needs so that two papers of a course differ. */
-export const GROUP_MARGIN = 1.5;
-export const CHAPTER_MINIMUM = 8;
+const GROUP_MARGIN = 1.5;
+const CHAPTER_MINIMUM = 8;
 /** The latest-questions screen lists up to 50 questions changed after this day. */
-export const LATEST_SINCE = '2019-10-01';
-export const LATEST_MINIMUM = 51;
+const LATEST_SINCE = '2019-10-01';
+const LATEST_MINIMUM = 51;
 
 export const COURSES = [1, 2, 3, 4].flatMap((level) =>
   ['A', 'H'].map((letter) => ({ level, letter, code: `${level}${letter}` })),

@@ -11,7 +11,7 @@ export function masterBank(
   return [...records.values()].sort(byQuestionId);
 }
 
-export function newestDate(questions: readonly SourceQuestion[]): string {
+function newestDate(questions: readonly SourceQuestion[]): string {
   return questions.reduce(
     (newest, { UPDATEDATE }) => (UPDATEDATE > newest ? UPDATEDATE : newest),
     '',

@@ -23,7 +23,7 @@ export function chaptersOfLevel(level: number): number[] {
   return (CHAPTER_LISTS[level] ?? []).map((name) => Number(chapterNumber(name)));
 }
 
-export function isDateTime(text: string): boolean {
+function isDateTime(text: string): boolean {
   const parts = DATE_TIME.exec(text);
   if (!parts) return false;
   const [year, month, day, hour, minute, second] = parts.slice(1).map(Number);
@@ -98,7 +98,7 @@ export function checkQuestion(record: unknown, hasPicture: PictureCheck): FieldP
 }
 
 /** A problem as one line of the build's report: file, record, field and what is wrong. */
-export function problemLine(file: string, record: string, problem: FieldProblem): string {
+function problemLine(file: string, record: string, problem: FieldProblem): string {
   return `${file}: ${record}: ${problem.field}: ${problem.message}`;
 }
 

@@ -1,11 +1,11 @@
 /** The rules of thumb that the questions state, so that their keys follow from the question. */
-export const ISA_SEA_LEVEL_C = 15;
-export const LAPSE_C_PER_1000_FT = 2;
-export const LAPSE_C_PER_1000_M = 6.5;
+const ISA_SEA_LEVEL_C = 15;
+const LAPSE_C_PER_1000_FT = 2;
+const LAPSE_C_PER_1000_M = 6.5;
 export const FT_PER_HPA = 30;
-export const STANDARD_HPA = 1013;
+const STANDARD_HPA = 1013;
 export const DENSITY_FT_PER_C = 120;
-export const CLOUD_BASE_FT_PER_C = 400;
+const CLOUD_BASE_FT_PER_C = 400;
 
 export function isaTemperatureAtFeet(altitudeFt: number): number {
   return ISA_SEA_LEVEL_C - (LAPSE_C_PER_1000_FT * altitudeFt) / 1000;

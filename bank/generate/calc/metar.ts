@@ -22,7 +22,7 @@ export interface Observation {
 const digits = (value: number, width: number) => String(value).padStart(width, '0');
 
 /** Temperatures below zero are written with M: -3 is "M03". */
-export function metarTemperature(celsius: number): string {
+function metarTemperature(celsius: number): string {
   return `${celsius < 0 ? 'M' : ''}${digits(Math.abs(celsius), 2)}`;
 }
 

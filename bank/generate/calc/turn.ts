@@ -1,9 +1,9 @@
 import { toRadians } from './angles';
 
-export const STANDARD_GRAVITY = 9.80665;
-export const METRES_PER_SECOND_PER_KNOT = 1852 / 3600;
+const STANDARD_GRAVITY = 9.80665;
+const METRES_PER_SECOND_PER_KNOT = 1852 / 3600;
 /** Degrees per second of a standard-rate (rate one) turn. */
-export const STANDARD_RATE = 3;
+const STANDARD_RATE = 3;
 
 /** Load factor of a level, coordinated turn at a bank angle. */
 export function loadFactor(bankDegrees: number): number {

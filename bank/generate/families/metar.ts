@@ -24,13 +24,48 @@ const STATIONS = [
   'ZWWW',
 ];
 
-/** Weather that belongs together: fog with a small spread, mist with a moderate visibility. */
+/** Weather that belongs together: fog with a small spread and light wind, rain above freezing. */
 const SCENES = [
-  { weather: '', visibility: [10000], spread: [6, 15], covers: ['FEW', 'SCT', 'BKN'] },
-  { weather: 'BR', visibility: [1500, 2000, 3000, 4000], spread: [1, 3], covers: ['SCT', 'BKN'] },
-  { weather: 'FG', visibility: [200, 300, 500, 800], spread: [1, 2], covers: ['BKN', 'OVC'] },
-  { weather: '-RA', visibility: [5000, 6000, 8000], spread: [2, 4], covers: ['SCT', 'BKN', 'OVC'] },
-  { weather: 'HZ', visibility: [2500, 3500, 4500], spread: [8, 14], covers: ['FEW', 'SCT'] },
+  {
+    weather: '',
+    visibility: [10000],
+    spread: [6, 15],
+    covers: ['FEW', 'SCT', 'BKN'],
+    temperature: [-15, 35],
+    wind: [2, 12],
+  },
+  {
+    weather: 'BR',
+    visibility: [1500, 2000, 3000, 4000],
+    spread: [1, 3],
+    covers: ['SCT', 'BKN'],
+    temperature: [1, 28],
+    wind: [1, 5],
+  },
+  {
+    weather: 'FG',
+    visibility: [200, 300, 500, 800],
+    spread: [1, 2],
+    covers: ['BKN', 'OVC'],
+    temperature: [1, 25],
+    wind: [1, 3],
+  },
+  {
+    weather: '-RA',
+    visibility: [5000, 6000, 8000],
+    spread: [2, 4],
+    covers: ['SCT', 'BKN', 'OVC'],
+    temperature: [3, 30],
+    wind: [2, 10],
+  },
+  {
+    weather: 'HZ',
+    visibility: [2500, 3500, 4500],
+    spread: [8, 14],
+    covers: ['FEW', 'SCT'],
+    temperature: [0, 35],
+    wind: [1, 6],
+  },
 ] as const;
 
 const WEATHER_NAMES: Record<string, string> = { BR: '轻雾', FG: '雾', '-RA': '小雨', HZ: '霾' };
@@ -45,14 +80,14 @@ function observation(random: Random): Observation {
     base += between(random, 10, 40) * 100;
     return layer;
   });
-  const temperature = between(random, -12, 32);
+  const temperature = between(random, scene.temperature[0], scene.temperature[1]);
   return {
     station: pick(random, STATIONS),
     day: between(random, 1, 28),
     hourUtc: between(random, 0, 23),
     minute: pick(random, [0, 30]),
     windFrom: between(random, 1, 36) * 10,
-    windMps: between(random, 2, 12),
+    windMps: between(random, scene.wind[0], scene.wind[1]),
     visibilityM: pick(random, scene.visibility),
     weather: scene.weather,
     clouds,
