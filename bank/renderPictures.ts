@@ -1,28 +1,7 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { launchChromium } from '../config/chromium';
 import { BANK_PATHS } from './paths';
-
-// Debian's browser, started bare: no profile, no background traffic.
-const BROWSER_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = (process.env.PATH ?? '')
-    .split(delimiter)
-    .map((folder) => join(folder, 'chromium'))
-    .find((path) => existsSync(path));
-  if (!found) throw new Error('no chromium on the PATH; set CHROMIUM_PATH');
-  return found;
-}
 
 function svgSize(svg: string): { width: number; height: number } {
   const size = (name: string) => Number(new RegExp(`<svg[^>]*\\s${name}="(\\d+)"`).exec(svg)?.[1]);
@@ -36,7 +15,7 @@ const names = readdirSync(BANK_PATHS.svgPictures)
   .filter((name) => name.endsWith('.svg'))
   .sort();
 mkdirSync(BANK_PATHS.pictures, { recursive: true });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+const browser = await launchChromium();
 try {
   const page = await browser.newPage();
   for (const name of names) {
