@@ -2,15 +2,18 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { loadSettings } from './config/settings.ts';
+import { E2E_SETTINGS } from './e2e/support/settings.ts';
 
 const APP_NAME = 'Tamsolo';
 const APP_COLOR = '#16cbfc';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // Relative asset paths let the app run from any folder of a host.
   base: './',
   define: {
-    __APP_SETTINGS__: JSON.stringify(loadSettings()),
+    __APP_SETTINGS__: JSON.stringify(
+      loadSettings(mode === 'e2e' ? { ...process.env, ...E2E_SETTINGS } : process.env),
+    ),
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -54,8 +57,9 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: false,
+          env: E2E_SETTINGS,
         },
       },
     ],
   },
-});
+}));

@@ -4,19 +4,12 @@
 import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../config/chromium';
+import { launchChromium } from '../config/chromium';
 import { imageSize } from './imageSize';
 import { pictures } from './manifest';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const svgDir = path.join(root, 'assets', 'svg');
-
-function chromiumPath(): string {
-  const found = findChromium();
-  if (!found) throw new Error('chromium is not on the PATH; set CHROMIUM_PATH to its executable');
-  return found;
-}
 
 function pageFor(svg: string): string {
   return (
@@ -32,10 +25,7 @@ async function main(): Promise<void> {
   const chosen = pictures.filter(
     (p) => filters.length === 0 || filters.some((f) => p.source.includes(f)),
   );
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     for (const picture of chosen) {

@@ -1,8 +1,10 @@
-import { readSource } from './source';
-import { writeBank } from './writeBank';
+import { buildBank } from './buildBank';
+import { BANK_PATHS } from './paths';
 
-export const SHIPPED_BANK = new URL('../public/images/files/flight.db3', import.meta.url).pathname;
-
-const questions = readSource().flatMap((file) => file.questions);
-writeBank(questions, SHIPPED_BANK);
-console.log(`bank: ${questions.length} questions written to public/images/files/flight.db3`);
+const { problems, questions } = buildBank(BANK_PATHS);
+if (problems.length > 0) {
+  for (const line of problems) console.error(line);
+  console.error(`bank: not built, ${problems.length} problem(s)`);
+  process.exit(1);
+}
+console.log(`bank: ${questions} questions written to the shipped bank and the master bank`);

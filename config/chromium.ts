@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
 
 /** Headless and quiet: the machine's closed network refuses the browser's own traffic. */
 export const CHROMIUM_ARGS = [
@@ -23,4 +24,12 @@ export function findChromium(): string | null {
     }
   }
   return null;
+}
+
+/** A plain headless browser for the tools that draw pictures; they cannot run without one. */
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('no chromium on the PATH; set CHROMIUM_PATH to its executable');
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 }

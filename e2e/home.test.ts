@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../config/settings';
-import { E2E_BUILD, inApp } from './support/app';
+import { inApp } from './support/app';
 import { openPhone, type PhoneBrowser } from './support/browser';
 import { requireChromium } from './support/chromium';
-import { serveFolder } from './support/serveDist';
+import { startSite } from './support/site';
 
 const chromiumPath = requireChromium();
 
@@ -20,24 +20,30 @@ const ENTRY_TITLES = [
   '系统设置',
 ];
 
+const deviceId = (page: Page) =>
+  page.evaluate(
+    (channel) => localStorage.getItem(`${channel}/deviceId`) ?? '',
+    loadSettings().DEVICE_CHANNEL,
+  );
+
 async function home(page: Page) {
   await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 10_000 });
 }
 
 describe.skipIf(!chromiumPath)('the home screen', () => {
   let phone: PhoneBrowser;
-  let site: Awaited<ReturnType<typeof serveFolder>>;
+  let site: Awaited<ReturnType<typeof startSite>>;
 
   beforeAll(async () => {
-    site = await serveFolder(E2E_BUILD);
+    site = await startSite();
     phone = await openPhone(chromiumPath as string);
-    await phone.page.goto(site.url);
+    await phone.page.goto(site.appAddress);
     await home(phone.page);
   });
 
   afterAll(async () => {
     await phone?.close();
-    site?.server.close();
+    await site?.stop();
   });
 
   it('greets the placeholder user and shows the name, version and nine entries', async () => {
@@ -100,10 +106,82 @@ describe.skipIf(!chromiumPath)('the home screen', () => {
     }
   });
 
-  it('keeps the administrator entry shut for an ordinary user', async () => {
+  it.each([
+    ['危险天气', () => `${loadSettings().WEATHER_ROOT}weather/danger.html`],
+    ['考试预测', () => `${loadSettings().SERVICE_ROOT}tool/suanming.html`],
+  ])('opens the %s page from the footer and closes it from its title', async (title, address) => {
     const { page } = phone;
+    await page.getByRole('button', { name: title }).click();
+    const frame = page.locator('iframe.web-view');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe(address());
+    await page.getByRole('button', { name: `返回：${title}` }).click();
+    await home(page);
+    expect(await frame.count()).toBe(0);
+  });
+
+  it('signs the device in by itself and greets it with the name the service holds', async () => {
+    const { page } = phone;
+    const device = await deviceId(page);
+    expect(device.length).toBeGreaterThanOrEqual(16);
+    await expect
+      .poll(() => site.rows('SELECT * FROM USERINFO WHERE IMEINUMBER = ?', device))
+      .toHaveLength(1);
+
+    site.change('UPDATE USERINFO SET USERNAME = ? WHERE IMEINUMBER = ?', '李飞', device);
+    await page.reload();
+    await page.getByText('李飞,您好，欢迎您').waitFor({ timeout: 10_000 });
+    expect(await deviceId(page)).toBe(device);
+    expect(site.rows('SELECT * FROM USERINFO')).toHaveLength(1);
+  });
+
+  it.each([
+    ['USER', false],
+    ['admin', false],
+    ['ADMIN', true],
+    ['SELLER', true],
+  ])('opens the user directory from the footer for type %s: %s', async (type, opens) => {
+    const { page } = phone;
+    site.change(
+      'UPDATE USERINFO SET USERTYPE = ? WHERE IMEINUMBER = ?',
+      type,
+      await deviceId(page),
+    );
+    await page.reload();
+    await page.getByText('李飞,您好，欢迎您').waitFor({ timeout: 10_000 });
     await page.getByRole('button', { name: '用户管理' }).click();
-    await page.waitForTimeout(300);
-    expect(await page.locator('.screen:not([hidden])').count()).toBe(1);
+    const directory = page.getByRole('button', { name: '返回：用户管理' });
+    if (opens) {
+      await directory.click();
+    } else {
+      await page.waitForTimeout(300);
+      expect(await directory.count()).toBe(0);
+    }
+  });
+
+  it('opens the download page once per home screen when the service offers a newer version', async () => {
+    const { page, context } = phone;
+    const opened: string[] = [];
+    const onPage = (popup: { url(): string }) => opened.push(popup.url());
+    context.on('page', onPage);
+    site.change("UPDATE VERSION SET VERSION = '1.71'");
+    try {
+      await page.reload();
+      await home(page);
+      // Redraws of the home screen must not open it again.
+      await page.getByRole('heading', { level: 1 }).click();
+      await page.getByRole('radio', { name: '商照飞机' }).click();
+      await page.getByRole('heading', { name: '商照飞机' }).waitFor();
+      await expect.poll(() => opened.length).toBe(1);
+      await page.waitForTimeout(500);
+      expect(opened).toHaveLength(1);
+      expect(opened[0]).toMatch(/appdis\.html$/);
+    } finally {
+      context.off('page', onPage);
+      site.change("UPDATE VERSION SET VERSION = '1.70'");
+      for (const extra of context.pages().filter((candidate) => candidate !== page)) {
+        await extra.close();
+      }
+    }
   });
 });

@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestStandIn, type TestStandIn } from '../test/support/standIn';
@@ -30,12 +29,15 @@ describe.skipIf(!chromiumPath)('notes on questions, against the stand-in', () =>
   const changes = () => sent.filter((statement) => statement.operation === 'UpdateOrInsertData');
 
   beforeAll(async () => {
-    standIn = await startTestStandIn(undefined, E2E_BUILD);
-    const other = new Database(standIn.dataFile);
-    other
-      .prepare('INSERT INTO SUBJECTNOTE VALUES (?, ?, ?, ?, ?)')
-      .run('1-03-0002', 'Watch the dew point.', '2024-01-02 03:04:05', '王小明', 'OTHER-DEVICE');
-    other.close();
+    standIn = await startTestStandIn(undefined, { appFolder: E2E_BUILD });
+    standIn.change(
+      'INSERT INTO SUBJECTNOTE VALUES (?, ?, ?, ?, ?)',
+      '1-03-0002',
+      'Watch the dew point.',
+      '2024-01-02 03:04:05',
+      '王小明',
+      'OTHER-DEVICE',
+    );
     phone = await openPhone(chromiumPath as string);
     page = phone.page;
     await routeService(page, standIn.serviceRoot, (statement) => sent.push(statement));

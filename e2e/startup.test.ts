@@ -1,28 +1,28 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { E2E_BUILD, inApp, shippedQuestionCount } from './support/app';
+import { inApp, shippedQuestionCount } from './support/app';
 import { openPhone, type PhoneBrowser } from './support/browser';
 import { requireChromium } from './support/chromium';
-import { serveFolder } from './support/serveDist';
+import { startSite } from './support/site';
 
 const chromiumPath = requireChromium();
 
 describe.skipIf(!chromiumPath)('start-up in the browser', () => {
   let phone: PhoneBrowser;
-  let site: Awaited<ReturnType<typeof serveFolder>>;
+  let site: Awaited<ReturnType<typeof startSite>>;
 
   beforeAll(async () => {
-    site = await serveFolder(E2E_BUILD);
+    site = await startSite();
     phone = await openPhone(chromiumPath as string);
   });
 
   afterAll(async () => {
     await phone?.close();
-    site?.server.close();
+    await site?.stop();
   });
 
   it('shows the splash for three seconds, then the home screen over the imported bank', async () => {
     const { page } = phone;
-    await page.goto(site.url);
+    await page.goto(site.appAddress);
     const splash = page.locator('img.splash-picture');
     await splash.waitFor();
     expect(await splash.getAttribute('src')).toBe('images/loading.png');
@@ -71,7 +71,7 @@ describe.skipIf(!chromiumPath)('start-up in the browser', () => {
 
   it('tells a second tab that the store is in use and leaves the first one intact', async () => {
     const second = await phone.context.newPage();
-    await second.goto(site.url);
+    await second.goto(site.appAddress);
     await second.getByText('本应用已在另一个窗口或标签页中打开').waitFor({ timeout: 15_000 });
     await second.getByRole('button', { name: '确定' }).click();
     await second.close();

@@ -50,7 +50,7 @@ describe.skipIf(!chromiumPath)('the question-bank update on opening the study sc
     const masterBank = join(folder, 'master-bank.json');
     const added = { ...changed, QUESTIONID: 'NEW-0001', UPDATEDATE: '2030-01-02 00:00:00' };
     writeFileSync(masterBank, JSON.stringify([changed, added]));
-    standIn = await startTestStandIn(masterBank, E2E_BUILD);
+    standIn = await startTestStandIn(masterBank, { appFolder: E2E_BUILD });
     phone = await openPhone(chromiumPath as string);
     page = phone.page;
     await routeService(page, standIn.serviceRoot, (statement) => sent.push(statement));

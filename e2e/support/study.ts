@@ -8,9 +8,9 @@ import {
   fixtureValues,
   type FixtureQuestion,
 } from '../../test/support/bankFixture';
+import { startTestStandIn, type TestStandIn } from '../../test/support/standIn';
 import { E2E_BUILD, inApp } from './app';
 import { openPhone, type PhoneBrowser } from './browser';
-import { serveFolder } from './serveDist';
 
 /** The service root the browser-test build was made with. */
 export const BUILT_SERVICE_ROOT = loadSettings().SERVICE_ROOT;
@@ -45,20 +45,23 @@ export async function home(page: Page): Promise<void> {
   await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 15_000 });
 }
 
-/** For the tests of one file: a phone on the home screen of the built app, no service reachable. */
+/**
+ * For the tests of one file: a phone on the home screen of the built app, served from loopback,
+ * with no service reachable.
+ */
 export function phoneAtHome(chromiumPath: string): { readonly page: Page } {
   let phone: PhoneBrowser | undefined;
-  let site: Awaited<ReturnType<typeof serveFolder>> | undefined;
+  let site: TestStandIn | undefined;
   beforeAll(async () => {
-    site = await serveFolder(E2E_BUILD);
+    site = await startTestStandIn(undefined, { appFolder: E2E_BUILD });
     phone = await openPhone(chromiumPath);
     await routeService(phone.page, null);
-    await phone.page.goto(site.url);
+    await phone.page.goto(site.appAddress);
     await home(phone.page);
   });
   afterAll(async () => {
     await phone?.close();
-    site?.server.close();
+    await site?.stop();
   });
   return {
     get page() {

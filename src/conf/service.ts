@@ -1,11 +1,11 @@
 import { Common } from './Common';
 import { Encryption } from './Encryption';
 import { Global } from './global';
+import { httpRequest } from './http';
 import { SETTINGS } from './settings';
 import type { Screen } from '../shell/navigation';
 
-const CONNECT_TIMEOUT_MS = 5000;
-const RECEIVE_TIMEOUT_MS = 3000;
+const SERVICE_TIMEOUTS = { connectMs: 5000, receiveMs: 3000 };
 
 let root = SETTINGS.SERVICE_ROOT;
 
@@ -40,26 +40,20 @@ async function formBody(sql: string): Promise<string> {
  */
 async function post(operation: string, sql: string): Promise<Reply | undefined> {
   const body = await formBody(sql);
-  const abort = new AbortController();
-  let timer = setTimeout(() => abort.abort(), CONNECT_TIMEOUT_MS);
   try {
-    const response = await fetch(`${serviceRoot()}Tamsolo.asmx/${operation}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body,
-      signal: abort.signal,
-    });
-    clearTimeout(timer);
-    if (response.status < 200 || response.status > 299) {
-      abort.abort();
-      return undefined;
-    }
-    timer = setTimeout(() => abort.abort(), RECEIVE_TIMEOUT_MS);
-    return { status: response.status, body: await response.text() };
+    const reply = await httpRequest(
+      `${serviceRoot()}Tamsolo.asmx/${operation}`,
+      { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body },
+      SERVICE_TIMEOUTS,
+      async (response) => {
+        if (response.ok) return response.text();
+        await response.body?.cancel();
+        return undefined;
+      },
+    );
+    return reply.body === undefined ? undefined : { status: reply.status, body: reply.body };
   } catch {
     return undefined;
-  } finally {
-    clearTimeout(timer);
   }
 }
 

@@ -38,6 +38,7 @@ export function MyHomePage() {
   const state = useRef({
     coursePending: true,
     updateCheckPending: true,
+    updateChecking: false,
     shownName: Global.USER_NAME,
   }).current;
   const drawer = useRef<HTMLIonMenuElement>(null);
@@ -61,9 +62,15 @@ export function MyHomePage() {
     }
     void (async () => {
       Global.APP_PATH = await fileSystem().documentsDirectory();
-      if (!state.updateCheckPending) return;
-      await Common.UpdateSoftware(Global.APPVERSION, screen);
-      state.updateCheckPending = false;
+      // One check at a time, so a newer version opens the download page only once.
+      if (!state.updateCheckPending || state.updateChecking) return;
+      state.updateChecking = true;
+      try {
+        await Common.UpdateSoftware(Global.APPVERSION, screen);
+        state.updateCheckPending = false;
+      } finally {
+        state.updateChecking = false;
+      }
     })().catch(logFailure);
     void GetDeviceID(() => void signIn().catch(logFailure)).catch(logFailure);
     void GetCourseCodeAndCourseName(state)

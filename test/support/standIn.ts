@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startStandIn, type StandIn } from '../../server/standIn';
+import { startStandIn, type StandIn, type StandInOptions } from '../../server/standIn';
 import { SERVICE_TABLES } from '../../server/tables/schema';
 import { setUserType, type UserType } from '../../server/tables/userType';
 import { useServiceRoot } from '../../src/conf/service';
@@ -11,27 +11,29 @@ import { useServiceRoot } from '../../src/conf/service';
 export const FIXTURE_BANK = fileURLToPath(new URL('./master-bank.json', import.meta.url));
 
 export interface TestStandIn extends StandIn {
-  /** A fresh folder with the data file in "data/" and, unless one was given, the app folder "app/". */
+  /** A fresh folder with the data file in "data/" and the built app's folder "app/". */
   folder: string;
   dataFile: string;
   logs: string[];
   /** Every row of every service table, for comparing before and after. */
   snapshot(): Record<string, unknown[]>;
   rows(sql: string, ...args: unknown[]): Record<string, unknown>[];
+  /** Changes the service's tables behind its back, as its operators would. */
+  change(sql: string, ...args: unknown[]): number;
   setUserType(device: string, type: UserType): void;
 }
 
 /**
- * The stand-in on free loopback ports over a fresh data file; the app's requests go to it.
- * Given a built app's folder, it serves that app, whose pages it then answers.
+ * The stand-in over a fresh data file, on free loopback ports unless told otherwise; the
+ * app's requests in this process go to it.
  */
 export async function startTestStandIn(
   masterBank = FIXTURE_BANK,
-  appFolder?: string,
+  options: Pick<StandInOptions, 'servicePort' | 'weatherPort' | 'appFolder'> = {},
 ): Promise<TestStandIn> {
   const folder = mkdtempSync(join(tmpdir(), 'stand-in-'));
   const dataFile = join(folder, 'data', 'service.db');
-  if (!appFolder) mkdirSync(join(folder, 'app'));
+  mkdirSync(join(folder, 'app'));
   const logs: string[] = [];
   const standIn = await startStandIn({
     servicePort: 0,
@@ -39,8 +41,9 @@ export async function startTestStandIn(
     appPort: 0,
     dataFile,
     masterBank,
-    appFolder: appFolder ?? join(folder, 'app'),
+    appFolder: join(folder, 'app'),
     log: (line) => logs.push(line),
+    ...options,
   });
   useServiceRoot(standIn.serviceRoot);
   const withFile = <T>(work: (db: Database.Database) => T): T => {
@@ -59,6 +62,7 @@ export async function startTestStandIn(
     dataFile,
     logs,
     rows,
+    change: (sql, ...args) => withFile((db) => db.prepare(sql).run(...args).changes),
     snapshot: () =>
       Object.fromEntries(
         Object.keys(SERVICE_TABLES).map((table) => [

@@ -1,0 +1,55 @@
+export interface CloudLayer {
+  cover: 'FEW' | 'SCT' | 'BKN' | 'OVC';
+  /** Base above the aerodrome in feet, a multiple of 100. */
+  baseFt: number;
+}
+
+export interface Observation {
+  station: string;
+  day: number;
+  hourUtc: number;
+  minute: number;
+  windFrom: number;
+  windMps: number;
+  visibilityM: number;
+  weather: string;
+  clouds: CloudLayer[];
+  temperature: number;
+  dewPoint: number;
+  qnh: number;
+}
+
+const digits = (value: number, width: number) => String(value).padStart(width, '0');
+
+/** Temperatures below zero are written with M: -3 is "M03". */
+function metarTemperature(celsius: number): string {
+  return `${celsius < 0 ? 'M' : ''}${digits(Math.abs(celsius), 2)}`;
+}
+
+/** The routine report as the aerodrome sends it, with wind in metres per second. */
+export function metarText(report: Observation): string {
+  return [
+    'METAR',
+    report.station,
+    `${digits(report.day, 2)}${digits(report.hourUtc, 2)}${digits(report.minute, 2)}Z`,
+    `${digits(report.windFrom, 3)}${digits(report.windMps, 2)}MPS`,
+    report.visibilityM >= 10000 ? '9999' : digits(report.visibilityM, 4),
+    report.weather,
+    ...report.clouds.map(({ cover, baseFt }) => `${cover}${digits(baseFt / 100, 3)}`),
+    `${metarTemperature(report.temperature)}/${metarTemperature(report.dewPoint)}`,
+    `Q${digits(report.qnh, 4)}`,
+    'NOSIG=',
+  ]
+    .filter((group) => group !== '')
+    .join(' ');
+}
+
+/** The ceiling: the base of the lowest broken or overcast layer, if any. */
+export function ceilingFt(clouds: readonly CloudLayer[]): number | undefined {
+  return clouds.find(({ cover }) => cover === 'BKN' || cover === 'OVC')?.baseFt;
+}
+
+/** Beijing time is UTC + 8 hours. */
+export function beijingHour(hourUtc: number): number {
+  return (hourUtc + 8) % 24;
+}
