@@ -37,8 +37,13 @@ describe.skipIf(!chromiumPath)('the home screen', () => {
   beforeAll(async () => {
     site = await startSite();
     phone = await openPhone(chromiumPath as string);
-    await phone.page.goto(site.appAddress);
-    await home(phone.page);
+    const { page } = phone;
+    // The first study screen reports the stand-in's later changes to the bank, whenever they come.
+    await page.addLocatorHandler(page.getByText(/^更新完毕！共计更新\d+道$/), () =>
+      page.getByRole('button', { name: '确定' }).click(),
+    );
+    await page.goto(site.appAddress);
+    await home(page);
   });
 
   afterAll(async () => {
@@ -79,13 +84,6 @@ describe.skipIf(!chromiumPath)('the home screen', () => {
       await page.getByRole('button', { name: title, exact: true }).click();
       const bar = page.getByRole('button', { name: new RegExp(`^返回`) });
       await bar.waitFor();
-      if (title === '题库搜索') {
-        // The search starts over the whole chapter; an empty chapter says so in a message.
-        await page.locator('.question-text').filter({ hasText: /\S/ }).waitFor();
-        if (await page.locator('ion-alert').count()) {
-          await page.getByRole('button', { name: '确定' }).click();
-        }
-      }
       await bar.click();
       await home(page);
     }
