@@ -10,6 +10,7 @@ import {
   phoneAtHome,
   seedChapter,
   showing,
+  unnamedButtons,
 } from './support/study';
 
 const chromiumPath = requireChromium();
@@ -68,6 +69,7 @@ describe.skipIf(!chromiumPath)('the answer card of a chapter of 35 questions', (
       await page.getByRole('button', { name: `第${n}题：${mark}` }).waitFor();
     }
     expect(await count(page, 'SELECT FLAG FROM FLIGHT WHERE QUESTIONID = ?', id(5))).toBe(0);
+    expect(await unnamedButtons(page)).toEqual([]);
   });
 
   it('returns index 11 from cell 12, and the study screen shows its twelfth question', async () => {

@@ -12,6 +12,7 @@ import {
   showing,
   swipe,
   touchPath,
+  unnamedButtons,
 } from './support/study';
 
 const chromiumPath = requireChromium();
@@ -56,6 +57,7 @@ describe.skipIf(!chromiumPath)('the pictures of a question', () => {
   it('steps through them in the viewer and says where the row ends', async () => {
     await page.getByRole('button', { name: '查看图片' }).tap();
     await page.getByText('查看图片').waitFor();
+    expect(await unnamedButtons(page)).toEqual([]);
     expect(await shownPicture(page)).toBe(`${BUILT_SERVICE_ROOT}PIC/chart%20a.jpg`);
     await page.getByRole('button', { name: '后一张' }).click();
     await expect.poll(() => shownPicture(page)).toBe(`${BUILT_SERVICE_ROOT}PIC/chart-b.jpg`);

@@ -17,6 +17,7 @@ import {
   questionText,
   showing,
   swipe,
+  unnamedButtons,
   wrongText,
 } from './support/study';
 
@@ -116,6 +117,10 @@ describe.skipIf(!chromiumPath)('studying a chapter of the shipped bank', () => {
     await star.click();
     await expect.poll(() => star.getAttribute('aria-pressed')).toBe('false');
     await expect.poll(favourites).toBe(0);
+  });
+
+  it('names every button of the screen', async () => {
+    expect(await unnamedButtons(page)).toEqual([]);
   });
 
   it('opens and closes the explanation of the question shown', async () => {

@@ -227,6 +227,17 @@ export async function swipe(page: Page, target: Locator, dx: number, by: Pointer
   await page.mouse.up();
 }
 
+/** The buttons of the screen on top that a screen reader could not name. */
+export function unnamedButtons(page: Page): Promise<string[]> {
+  return page
+    .locator('.screen:not([hidden]) button')
+    .evaluateAll((buttons) =>
+      buttons
+        .filter((button) => !button.getAttribute('aria-label') && !button.textContent?.trim())
+        .map((button) => button.outerHTML),
+    );
+}
+
 /** A tap with a finger or a click with the mouse. */
 export async function press(target: Locator, by: PointerKind): Promise<void> {
   if (by === 'touch') await target.tap();
