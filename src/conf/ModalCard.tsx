@@ -1,5 +1,4 @@
 import { useEffect, useId, type ReactNode } from 'react';
-import './modalCard.css';
 
 interface ModalCardProps {
   title: string;

@@ -8,7 +8,6 @@ import { ModalCard } from './ModalCard';
 import { saveNoteStatement } from './noteStatements';
 import { UpdateDBBySQL } from './service';
 import { localDateTime } from './time';
-import './noteDialog.css';
 
 export const NOTE_LIMIT = 200;
 const NOTE_LINES = 8;
