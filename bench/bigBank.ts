@@ -10,7 +10,7 @@ const pad = (value: number) => String(value).padStart(5, '0');
 function question(id: number, level: number, chapter: number): SourceQuestion {
   return {
     QUESTIONID: `B${level}-${String(chapter).padStart(2, '0')}-${pad(id)}`,
-    QUESTION: `第${id}题：飞机在标准大气中爬升时，高度每增加${id % 9 + 1}千英尺，气温大约如何变化？`,
+    QUESTION: `第${id}题：飞机在标准大气中爬升时，高度每增加${(id % 9) + 1}千英尺，气温大约如何变化？`,
     ANSWERA: `下降约${(id % 9) * 2 + 2}°C`,
     ANSWERB: `上升约${(id % 9) * 2 + 2}°C`,
     ANSWERC: '保持不变',

@@ -11,7 +11,10 @@ export interface PhoneBrowser {
   close(): Promise<void>;
 }
 
-export async function openPhone(executablePath: string): Promise<PhoneBrowser> {
+export async function openPhone(
+  executablePath: string,
+  options: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<PhoneBrowser> {
   const profile = mkdtempSync(join(tmpdir(), 'phone-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
@@ -21,6 +24,7 @@ export async function openPhone(executablePath: string): Promise<PhoneBrowser> {
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
+    ...options,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   return {

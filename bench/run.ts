@@ -1,0 +1,83 @@
+// The study benchmark: a bank of 20,000 questions with a chapter of 1,000, measured in real
+// Chromium and, for the same statements, on native SQLite in the same run.
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from '../config/chromium';
+import { loadSettings } from '../config/settings';
+import { openPhone } from '../e2e/support/browser';
+import { startStandIn } from '../server/standIn';
+import { BENCH_CHAPTER, BENCH_QUESTIONS, writeBenchBank } from './bigBank';
+import { measureBrowser } from './browser';
+import { measureNative } from './native';
+
+const RUNS = 15;
+const BUILT_APP = fileURLToPath(new URL('../dist/', import.meta.url));
+const CHAPTERS = { measured: '1.航空法规', other: '2.飞行前准备', idPrefix: 'B1-01-' };
+const SEARCHES = ['第998题', '第500题'];
+
+const chromiumPath = findChromium();
+if (!chromiumPath)
+  throw new Error('the benchmark needs Chromium: install "chromium" or set CHROMIUM_PATH');
+
+const folder = mkdtempSync(join(tmpdir(), 'bench-'));
+const bankFile = join(folder, 'bank.db3');
+writeBenchBank(bankFile);
+
+const key = {
+  level: BENCH_CHAPTER.level,
+  letter: BENCH_CHAPTER.letter,
+  chapter: BENCH_CHAPTER.chapter,
+};
+const native = await measureNative(bankFile, key, SEARCHES[0], RUNS);
+
+const appFolder = join(folder, 'app');
+cpSync(BUILT_APP, appFolder, { recursive: true });
+cpSync(bankFile, join(appFolder, 'images', 'files', 'flight.db3'));
+const site = await startStandIn({
+  servicePort: 0,
+  weatherPort: 0,
+  appPort: 0,
+  appFolder,
+  dataFile: join(folder, 'service.db'),
+  log: () => undefined,
+});
+// The service worker would serve the shipped bank from its cache instead of this one.
+const phone = await openPhone(chromiumPath, { serviceWorkers: 'block' });
+try {
+  const { page } = phone;
+  // Nothing of the service matters here; its requests fail at once.
+  await page.route(`${loadSettings().SERVICE_ROOT}**`, (route) => route.abort('connectionrefused'));
+  await page.goto(site.appAddress);
+  await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: '章节学习', exact: true }).click();
+  await page.locator('.question-text').filter({ hasText: CHAPTERS.idPrefix }).waitFor();
+  const browser = await measureBrowser(page, CHAPTERS, SEARCHES, RUNS);
+
+  const row = (what: string, inBrowser: number, onNative: number, aim: string) =>
+    `${what.padEnd(36)} ${inBrowser.toFixed(1).padStart(8)} ms ${onNative.toFixed(2).padStart(9)} ms   ${aim}`;
+  console.log(
+    `bank of ${BENCH_QUESTIONS} questions, chapter of ${native.chapterSize}; median of ${RUNS} runs`,
+  );
+  console.log(`${''.padEnd(36)} ${'Chromium'.padStart(11)} ${'native'.padStart(12)}`);
+  console.log(
+    row('tap to coloured options', browser.tap, native.times.tap, 'aim: within one frame'),
+  );
+  console.log(
+    row('tap to the next frame painted', browser.tapPainted, native.times.tap, 'aim: 16 ms'),
+  );
+  console.log(
+    row(
+      'chapter pick to its first question',
+      browser.chapter,
+      native.times.chapter,
+      'aim: under 100 ms',
+    ),
+  );
+  console.log(row('search over the chapter', browser.search, native.times.search, ''));
+} finally {
+  await phone.close();
+  await site.stop();
+  rmSync(folder, { recursive: true, force: true });
+}
