@@ -9,7 +9,7 @@ import { saveNoteStatement } from './noteStatements';
 import { UpdateDBBySQL } from './service';
 import { localDateTime } from './time';
 
-export const NOTE_LIMIT = 200;
+const NOTE_LIMIT = 200;
 const NOTE_LINES = 8;
 
 interface NoteDialogProps {

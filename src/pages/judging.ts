@@ -3,7 +3,7 @@ import type { Row, SqlValue } from '../database/sql';
 /** An option's background: none before a check, then white, green for the key, red for a miss. */
 export type OptionColour = 'none' | 'white' | 'green' | 'red';
 
-export const OPTION_COLUMNS = ['ANSWERA', 'ANSWERB', 'ANSWERC'] as const;
+const OPTION_COLUMNS = ['ANSWERA', 'ANSWERB', 'ANSWERC'] as const;
 
 export const NO_COLOURS: readonly OptionColour[] = ['none', 'none', 'none'];
 

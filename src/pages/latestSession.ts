@@ -12,7 +12,7 @@ import {
 } from './questionDesk';
 import { clampIndex, containing, courseOf, type Course } from './questionList';
 
-export const NO_LATEST_MESSAGE = '没有更新的题目!';
+const NO_LATEST_MESSAGE = '没有更新的题目!';
 
 /** The 50 questions of the course changed most recently, on a later day than 2019-10-01. */
 export function latestStatement(course: Course): Statement | null {

@@ -12,7 +12,7 @@ import {
 import { readNotes, type NoteEntry } from './notes';
 import { isFavourite, recordRight, recordWrong, setFavourite } from './studyRecords';
 
-export const ADVANCE_MS = 500;
+const ADVANCE_MS = 500;
 export const PLACEHOLDER_ID = '题目编号';
 export const PLACEHOLDER_OPTIONS: readonly string[] = ['选项A', '选项B', '选项C'];
 

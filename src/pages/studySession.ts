@@ -27,8 +27,8 @@ import {
 } from './questionList';
 import { SEARCH_MODE, STUDY_MODES, type Source } from './studyModes';
 
-export const NO_HITS_MESSAGE = '没有找到任何数据';
-export const NOTES_UNREACHABLE_MESSAGE = '无法读取留言，请检查网络后再试！';
+const NO_HITS_MESSAGE = '没有找到任何数据';
+const NOTES_UNREACHABLE_MESSAGE = '无法读取留言，请检查网络后再试！';
 
 export interface StudyView extends DeskView {
   mode: number;
@@ -88,10 +88,6 @@ export class StudySession extends QuestionDesk<StudyView> {
       infoLine: '',
     });
     this.course = courseOf(courseCode);
-  }
-
-  get courseLetter(): string {
-    return this.course.letter;
   }
 
   /** The chapter the list is of; none for a course level without chapters. */

@@ -1,6 +1,6 @@
 import { useRef, type PointerEvent } from 'react';
 
-export const SWIPE_DISTANCE = 70;
+const SWIPE_DISTANCE = 70;
 
 /** A rightward drag of more than 70 pixels goes back (-1), a leftward one on (+1). */
 export function swipeStep(distance: number): -1 | 0 | 1 {

@@ -15,8 +15,8 @@ export interface Size {
   height: number;
 }
 
-export const MAX_SCALE = 6;
-export const DOUBLE_TAP_SCALE = 3;
+const MAX_SCALE = 6;
+const DOUBLE_TAP_SCALE = 3;
 export const UNZOOMED: Zoom = { scale: 1, x: 0, y: 0 };
 
 const within = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
