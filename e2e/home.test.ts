@@ -89,6 +89,24 @@ describe.skipIf(!chromiumPath)('the home screen', () => {
     }
   });
 
+  it('closes the top screen with the browser back action, and only that one', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: '考试模拟', exact: true }).click();
+    await page.getByRole('button', { name: '返回：考试模拟' }).waitFor();
+    await page.goBack();
+    await home(page);
+    expect(await page.locator('.screen').count()).toBe(1);
+
+    await page.getByRole('button', { name: '服务协议' }).click();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await home(page);
+    await page.getByRole('button', { name: '考试模拟', exact: true }).click();
+    await page.goBack();
+    await home(page);
+    expect(await page.locator('.screen').count()).toBe(1);
+    expect(new URL(page.url()).origin).toBe(new URL(site.appAddress).origin);
+  });
+
   it('opens the agreement pages of the service under their names', async () => {
     const { page } = phone;
     for (const [link, path] of [

@@ -13,6 +13,7 @@ import { WeatherPage } from './happy/WeatherPage';
 import { MyHomePage } from './home/MyHomePage';
 import { LoadingPage } from './loading';
 import { LatestQuestion } from './pages/LatestQuestion';
+import { connectBackButton } from './shell/backButton';
 import { DialogHost } from './shell/DialogHost';
 import { Navigation, type RouteTable } from './shell/navigation';
 import { PendingScreen } from './shell/PendingScreen';
@@ -39,6 +40,7 @@ export function MyApp() {
   useEffect(() => {
     Navigation.setRoutes(ROUTES);
     if (Navigation.entries().length === 0) void Navigation.open(<LoadingPage />);
+    return connectBackButton();
   }, []);
   return (
     <IonApp>
