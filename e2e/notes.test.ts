@@ -5,6 +5,7 @@ import { E2E_BUILD } from './support/app';
 import { openPhone, type PhoneBrowser } from './support/browser';
 import { requireChromium } from './support/chromium';
 import {
+  BUILT_SERVICE_ROOT,
   closeStudy,
   home,
   openStudy,
@@ -121,6 +122,26 @@ describe.skipIf(!chromiumPath)('notes on questions, against the stand-in', () =>
     await dialog.getByRole('button', { name: '取消' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(changes()).toEqual([]);
+  });
+
+  it('keeps a note that the service did not take in the dialog', async () => {
+    const refuse = (route: import('playwright-core').Route) => route.abort('connectionrefused');
+    const changesAddress = `${BUILT_SERVICE_ROOT}Tamsolo.asmx/UpdateOrInsertData`;
+    await board(page).getByRole('button', { name: '写留言' }).click();
+    const dialog = noteDialog(page, '1-03-0001');
+    const field = dialog.getByRole('textbox', { name: '留言内容' });
+    await field.fill('Check the QNH first.');
+    await page.route(changesAddress, refuse);
+    try {
+      await dialog.getByRole('button', { name: '保存' }).click();
+      await page.getByText('更新数据错误！').waitFor();
+      await page.getByRole('button', { name: '确定' }).click();
+      await expect.poll(() => field.inputValue()).toBe('Check the QNH first.');
+    } finally {
+      await page.unroute(changesAddress, refuse);
+    }
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await dialog.waitFor({ state: 'detached' });
   });
 
   it('tells that the notes cannot be reached instead of opening an empty dialog', async () => {

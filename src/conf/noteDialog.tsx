@@ -6,7 +6,7 @@ import type { Screen } from '../shell/navigation';
 import { Global } from './global';
 import { ModalCard } from './ModalCard';
 import { saveNoteStatement } from './noteStatements';
-import { UpdateDBBySQL } from './service';
+import { SendChange, ShowChangeOutcome } from './service';
 import { localDateTime } from './time';
 
 const NOTE_LIMIT = 200;
@@ -36,8 +36,11 @@ function NoteDialog({ screen, questionId, existing, onClose }: NoteDialogProps) 
       writer: Global.USER_NAME,
       deviceId: Global.DEVICEID,
     });
-    await UpdateDBBySQL(screen, statement).catch(() => undefined);
-    onClose(true);
+    const accepted = await SendChange(statement).catch(() => false);
+    await ShowChangeOutcome(screen, accepted);
+    // A note the service did not take stays in the field, to be sent again or cancelled.
+    if (accepted) onClose(true);
+    else setSaving(false);
   };
 
   return (

@@ -63,10 +63,19 @@ export async function GetJSONDataBySQL(sql: string): Promise<string> {
   return reply?.status === 200 ? reply.body : 'NODATA';
 }
 
+/** Sends a change; true when the service answered that it ran it. */
+export async function SendChange(sql: string): Promise<boolean> {
+  return (await post('UpdateOrInsertData', sql))?.status === 200;
+}
+
+/** Shows the outcome of a change; true when the user closed that message with "确定". */
+export function ShowChangeOutcome(screen: Screen | null, accepted: boolean) {
+  return Common.ShowMessage(screen, accepted ? '成功！！！' : '更新数据错误！');
+}
+
 /** Sends a change and shows its outcome; true when the user closed that message with "确定". */
 export async function UpdateDBBySQL(screen: Screen | null, sql: string): Promise<true | undefined> {
-  const reply = await post('UpdateOrInsertData', sql);
-  return Common.ShowMessage(screen, reply?.status === 200 ? '成功！！！' : '更新数据错误！');
+  return ShowChangeOutcome(screen, await SendChange(sql));
 }
 
 /**
