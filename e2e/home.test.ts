@@ -107,6 +107,20 @@ describe.skipIf(!chromiumPath)('the home screen', () => {
     expect(new URL(page.url()).origin).toBe(new URL(site.appAddress).origin);
   });
 
+  it('closes an open message with the back action before the screen under it', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: '题库搜索', exact: true }).click();
+    await page.getByRole('searchbox', { name: '搜索内容' }).fill('没有这样的题目');
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    const message = page.getByText('没有找到任何数据');
+    await message.waitFor();
+    await page.goBack();
+    await message.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '返回首页' }).waitFor();
+    await page.goBack();
+    await home(page);
+  });
+
   it('opens the agreement pages of the service under their names', async () => {
     const { page } = phone;
     for (const [link, path] of [
