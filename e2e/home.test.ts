@@ -5,6 +5,7 @@ import { inApp } from './support/app';
 import { openPhone, type PhoneBrowser } from './support/browser';
 import { requireChromium } from './support/chromium';
 import { startSite } from './support/site';
+import { unnamedButtons } from './support/study';
 
 const chromiumPath = requireChromium();
 
@@ -57,6 +58,7 @@ describe.skipIf(!chromiumPath)('the home screen', () => {
     await page.getByText('TEST,您好，欢迎您').waitFor();
     await page.getByText('——版本:1.70').waitFor();
     for (const title of ENTRY_TITLES) await page.getByRole('button', { name: title }).waitFor();
+    expect(await unnamedButtons(page)).toEqual([]);
   });
 
   it('stores a course chosen in the drawer and shows it again after a reload', async () => {

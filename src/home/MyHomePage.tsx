@@ -135,12 +135,20 @@ export function MyHomePage() {
         </nav>
 
         <footer className="home-footer">
-          <button className="home-footer-picture" onClick={() => void open('BaguaPage')}>
-            <img src="images/main/erweima.png" alt="考试预测" />
+          <button
+            className="home-footer-picture"
+            aria-label="考试预测"
+            onClick={() => void open('BaguaPage')}
+          >
+            <img src="images/main/erweima.png" alt="" />
           </button>
           <div className="home-footer-middle">
-            <button className="home-qq" onClick={() => void Common.joinQQGroup(screen)}>
-              <img src="images/main/qq.png" alt="QQ群" />
+            <button
+              className="home-qq"
+              aria-label={`QQ群 ${SETTINGS.QQ_GROUP_NUMBER}`}
+              onClick={() => void Common.joinQQGroup(screen)}
+            >
+              <img src="images/main/qq.png" alt="" />
               <span>{SETTINGS.QQ_GROUP_NUMBER}</span>
             </button>
             <div className="home-links">
@@ -150,8 +158,12 @@ export function MyHomePage() {
             </div>
             <button className="home-admin" aria-label="用户管理" onClick={openAdministration} />
           </div>
-          <button className="home-footer-picture" onClick={() => void open('WeatherPage')}>
-            <img src="images/main/weather.png" alt="危险天气" />
+          <button
+            className="home-footer-picture"
+            aria-label="危险天气"
+            onClick={() => void open('WeatherPage')}
+          >
+            <img src="images/main/weather.png" alt="" />
           </button>
         </footer>
       </div>
