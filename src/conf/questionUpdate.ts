@@ -2,6 +2,7 @@ import { DBManager } from '../database/DBManager';
 import { QuestionListModel } from '../pages/Model';
 import type { Screen } from '../shell/navigation';
 import { ShowMessage } from './messageDialog';
+import { replyRows } from './replyRows';
 import { GetJSONDataBySQL } from './service';
 import { sqlText } from './sqlLiteral';
 
@@ -13,13 +14,8 @@ export async function CheckSubjectUpdate(screen: Screen | null, moment: string):
   const reply = await GetJSONDataBySQL(
     `SELECT ${QUESTION_COLUMNS} FROM FLIGHT WHERE UPDATEDATE > ${sqlText(moment)}`,
   );
-  let rows: unknown;
-  try {
-    rows = JSON.parse(reply);
-  } catch {
-    return;
-  }
-  if (!Array.isArray(rows)) return;
+  const rows = replyRows(reply);
+  if (!rows) return;
   const { data } = QuestionListModel.fromJson(rows);
   if (data.length === 0) return;
   for (const question of data) await question.SaveToDB();

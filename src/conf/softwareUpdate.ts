@@ -5,6 +5,7 @@ import { canLaunch, launch } from '../platform/urlLauncher';
 import type { Screen } from '../shell/navigation';
 import { parseDecimalNumber } from './decimal';
 import { httpRequest } from './http';
+import { replyRows } from './replyRows';
 import { GetJSONDataBySQL, serviceRoot } from './service';
 import { sqlText } from './sqlLiteral';
 
@@ -24,8 +25,7 @@ export async function UpdateSoftware(version: string, _screen: Screen | null): P
     `SELECT VERSION,ADDRESSURL FROM VERSION WHERE MOBILEOS = ${sqlText(platform)}`,
   );
   if (reply.includes('NODATA')) return;
-  const rows: unknown = JSON.parse(reply);
-  const offered = Array.isArray(rows) ? (rows[0] as { VERSION?: unknown } | undefined) : undefined;
+  const offered = replyRows(reply)?.[0] as { VERSION?: unknown } | undefined;
   if (!offered) throw new Error('no version row');
   const latest = parseDecimalNumber(String(offered.VERSION));
   const current = parseDecimalNumber(version);

@@ -1,6 +1,7 @@
 import { Common } from '../conf/Common';
 import { Global } from '../conf/global';
 import { noteOfDevice, notesOfQuestion } from '../conf/noteStatements';
+import { replyRows } from '../conf/replyRows';
 
 export interface NoteEntry {
   writer: string;
@@ -21,17 +22,6 @@ export function maskWriter(name: string): string {
 /** The date and time of a note; an ISO "T" between them shows as a blank. */
 export function noteTime(time: string): string {
   return time.slice(0, TIME_LENGTH).replaceAll('T', ' ');
-}
-
-/** The rows of a service reply, or null for a failed request or a reply that is no array. */
-function replyRows(reply: string): unknown[] | null {
-  if (reply === 'NODATA') return null;
-  try {
-    const rows: unknown = JSON.parse(reply);
-    return Array.isArray(rows) ? rows : null;
-  } catch {
-    return null;
-  }
 }
 
 function field(row: unknown, name: string): string {
