@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Global } from './conf/global';
+import { splashFolder } from './conf/softwareUpdate';
 import { fileSystem, joinPath } from './platform/files';
 import { log } from './platform/log';
 import { Navigation } from './shell/navigation';
@@ -11,7 +12,7 @@ const BUILT_IN_PICTURE = 'images/loading.png';
 /** The local splash file that the home screen downloads for the next start, or null. */
 export async function findLocalSplash(): Promise<string | null> {
   const files = fileSystem();
-  const path = joinPath(joinPath(await files.documentsDirectory(), 'PICTURE'), Global.SplashPic);
+  const path = joinPath(await splashFolder(), Global.SplashPic);
   return (await files.kind(path)) === 'file' ? path : null;
 }
 

@@ -35,10 +35,15 @@ export async function UpdateSoftware(version: string, _screen: Screen | null): P
   }
 }
 
+/** Where downloaded splash pictures live: the documents directory's "PICTURE" folder. */
+export async function splashFolder(): Promise<string> {
+  return joinPath(await fileSystem().documentsDirectory(), 'PICTURE');
+}
+
 /** Fetches a splash picture for the next start; the old one goes first, whatever happens. */
 export async function DownloadFilebyURL(fileName: string): Promise<void> {
   const files = fileSystem();
-  const folder = joinPath(await files.documentsDirectory(), 'PICTURE');
+  const folder = await splashFolder();
   if ((await files.kind(folder)) === null) await files.createDirectory(folder);
   const path = joinPath(folder, fileName);
   if ((await files.kind(path)) !== null) await files.remove(path);
