@@ -29,6 +29,15 @@ export function applyTopBarHeight(inset: number): void {
   Global.TopBarHeight = inset > MAX_TOP_BAR_HEIGHT ? MAX_TOP_BAR_HEIGHT : inset;
 }
 
+/** One of the two 80-point pictures at the ends of the footer. */
+function FooterPicture(props: { name: string; picture: string; onTap: () => void }) {
+  return (
+    <button className="home-footer-picture" aria-label={props.name} onClick={props.onTap}>
+      <img src={props.picture} alt="" />
+    </button>
+  );
+}
+
 const logFailure = (error: unknown) => log(`错误信息：${String(error)}`);
 
 /** The hub of the app; it stays at the bottom of the screen stack. */
@@ -135,13 +144,11 @@ export function MyHomePage() {
         </nav>
 
         <footer className="home-footer">
-          <button
-            className="home-footer-picture"
-            aria-label="考试预测"
-            onClick={() => void open('BaguaPage')}
-          >
-            <img src="images/main/erweima.png" alt="" />
-          </button>
+          <FooterPicture
+            name="考试预测"
+            picture="images/main/erweima.png"
+            onTap={() => void open('BaguaPage')}
+          />
           <div className="home-footer-middle">
             <button
               className="home-qq"
@@ -158,13 +165,11 @@ export function MyHomePage() {
             </div>
             <button className="home-admin" aria-label="用户管理" onClick={openAdministration} />
           </div>
-          <button
-            className="home-footer-picture"
-            aria-label="危险天气"
-            onClick={() => void open('WeatherPage')}
-          >
-            <img src="images/main/weather.png" alt="" />
-          </button>
+          <FooterPicture
+            name="危险天气"
+            picture="images/main/weather.png"
+            onTap={() => void open('WeatherPage')}
+          />
         </footer>
       </div>
     </>
