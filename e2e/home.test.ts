@@ -4,8 +4,8 @@ import { loadSettings } from '../config/settings';
 import { inApp } from './support/app';
 import { openPhone, type PhoneBrowser } from './support/browser';
 import { requireChromium } from './support/chromium';
-import { startSite } from './support/site';
 import { unnamedButtons } from './support/study';
+import { home, routeService, startSite } from './support/site';
 
 const chromiumPath = requireChromium();
 
@@ -27,10 +27,6 @@ const deviceId = (page: Page) =>
     loadSettings().DEVICE_CHANNEL,
   );
 
-async function home(page: Page) {
-  await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 10_000 });
-}
-
 describe.skipIf(!chromiumPath)('the home screen', () => {
   let phone: PhoneBrowser;
   let site: Awaited<ReturnType<typeof startSite>>;
@@ -38,6 +34,7 @@ describe.skipIf(!chromiumPath)('the home screen', () => {
   beforeAll(async () => {
     site = await startSite();
     phone = await openPhone(chromiumPath as string);
+    await routeService(phone.context, site.serviceRoot);
     const { page } = phone;
     // The first study screen reports the stand-in's later changes to the bank, whenever they come.
     await page.addLocatorHandler(page.getByText(/^更新完毕！共计更新\d+道$/), () =>

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { inApp } from './support/app';
 import { requireChromium } from './support/chromium';
-import { count, home, phoneAtHome, questionText, seedQuestions, swipe } from './support/study';
+import { count, phoneAtHome, questionText, seedQuestions, swipe } from './support/study';
+import { home } from './support/site';
 
 const chromiumPath = requireChromium();
 

@@ -1,20 +1,16 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestStandIn, type TestStandIn } from '../test/support/standIn';
-import { E2E_BUILD } from './support/app';
+import { FIXTURE_BANK, type TestStandIn } from '../test/support/standIn';
 import { openPhone, type PhoneBrowser } from './support/browser';
 import { requireChromium } from './support/chromium';
+import { closeStudy, openStudy, questionText, showing, swipe } from './support/study';
 import {
   BUILT_SERVICE_ROOT,
-  closeStudy,
   home,
-  openStudy,
-  questionText,
   routeService,
-  showing,
-  swipe,
+  startSite,
   type SentStatement,
-} from './support/study';
+} from './support/site';
 
 const chromiumPath = requireChromium();
 
@@ -30,7 +26,7 @@ describe.skipIf(!chromiumPath)('notes on questions, against the stand-in', () =>
   const changes = () => sent.filter((statement) => statement.operation === 'UpdateOrInsertData');
 
   beforeAll(async () => {
-    standIn = await startTestStandIn(undefined, { appFolder: E2E_BUILD });
+    standIn = await startSite(FIXTURE_BANK);
     standIn.change(
       'INSERT INTO SUBJECTNOTE VALUES (?, ?, ?, ?, ?)',
       '1-03-0002',

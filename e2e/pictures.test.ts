@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { requireChromium } from './support/chromium';
 import {
-  BUILT_SERVICE_ROOT,
   closeStudy,
   openStudy,
   phoneAtHome,
@@ -14,6 +13,7 @@ import {
   touchPath,
   unnamedButtons,
 } from './support/study';
+import { BUILT_SERVICE_ROOT } from './support/site';
 
 const chromiumPath = requireChromium();
 const PICTURE = readFileSync(new URL('../public/images/back.jpg', import.meta.url));

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inApp, shippedQuestionCount } from './support/app';
 import { openPhone, type PhoneBrowser } from './support/browser';
 import { requireChromium } from './support/chromium';
-import { startSite } from './support/site';
+import { routeService, startSite } from './support/site';
 
 const chromiumPath = requireChromium();
 
@@ -13,6 +13,7 @@ describe.skipIf(!chromiumPath)('start-up in the browser', () => {
   beforeAll(async () => {
     site = await startSite();
     phone = await openPhone(chromiumPath as string);
+    await routeService(phone.context, site.serviceRoot);
   });
 
   afterAll(async () => {

@@ -7,7 +7,6 @@ import {
   chapterRows,
   closeStudy,
   count,
-  home,
   infoLine,
   keyText,
   openStudy,
@@ -20,6 +19,7 @@ import {
   unnamedButtons,
   wrongText,
 } from './support/study';
+import { home } from './support/site';
 
 const chromiumPath = requireChromium();
 const WEATHER = '3.气象学';

@@ -3,20 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestStandIn, type TestStandIn } from '../test/support/standIn';
-import { E2E_BUILD, inApp } from './support/app';
+import type { TestStandIn } from '../test/support/standIn';
+import { inApp } from './support/app';
 import { openPhone, type PhoneBrowser } from './support/browser';
 import { requireChromium } from './support/chromium';
-import {
-  closeStudy,
-  home,
-  openStudy,
-  questionText,
-  routeService,
-  showing,
-  swipe,
-  type SentStatement,
-} from './support/study';
+import { closeStudy, openStudy, questionText, showing, swipe } from './support/study';
+import { home, routeService, startSite, type SentStatement } from './support/site';
 
 const chromiumPath = requireChromium();
 
@@ -50,7 +42,7 @@ describe.skipIf(!chromiumPath)('the question-bank update on opening the study sc
     const masterBank = join(folder, 'master-bank.json');
     const added = { ...changed, QUESTIONID: 'NEW-0001', UPDATEDATE: '2030-01-02 00:00:00' };
     writeFileSync(masterBank, JSON.stringify([changed, added]));
-    standIn = await startTestStandIn(masterBank, { appFolder: E2E_BUILD });
+    standIn = await startSite(masterBank);
     phone = await openPhone(chromiumPath as string);
     page = phone.page;
     await routeService(page, standIn.serviceRoot, (statement) => sent.push(statement));

@@ -1,15 +1,44 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { loadSettings } from '../../config/settings';
+import { decodeRequest } from '../../server/protocol';
 import { MASTER_BANK } from '../../server/tables/database';
 import { startTestStandIn, type TestStandIn } from '../../test/support/standIn';
 import { E2E_BUILD } from './app';
 
+/** The app as built for the browser tests, served by a stand-in over a fresh copy of a bank. */
+export function startSite(masterBank = MASTER_BANK): Promise<TestStandIn> {
+  return startTestStandIn(masterBank, { appFolder: E2E_BUILD });
+}
+
+/** The service root the browser-test build was made with. */
+export const BUILT_SERVICE_ROOT = loadSettings().SERVICE_ROOT;
+
+export interface SentStatement {
+  operation: string;
+  sql: string;
+}
+
 /**
- * The app as built for the browser tests, served by a stand-in on the ports that build
- * talks to, over a fresh copy of the master bank.
+ * Sends the app's service requests to a stand-in on another loopback port, or lets them find
+ * nothing, so no service that happens to run on this machine answers a test. Each statement
+ * that goes out is handed to `sent` as the service reads it.
  */
-export function startSite(): Promise<TestStandIn> {
-  return startTestStandIn(MASTER_BANK, {
-    servicePort: undefined,
-    weatherPort: undefined,
-    appFolder: E2E_BUILD,
+export async function routeService(
+  page: Page | BrowserContext,
+  standInRoot: string | null,
+  sent?: (statement: SentStatement) => void,
+): Promise<void> {
+  await page.route(`${BUILT_SERVICE_ROOT}**`, (route) => {
+    const request = route.request();
+    const operation = /Tamsolo\.asmx\/(\w+)$/.exec(request.url())?.[1];
+    const decoded = operation ? decodeRequest(request.postData() ?? '', loadSettings()) : null;
+    if (operation && decoded && 'sql' in decoded) sent?.({ operation, sql: decoded.sql });
+    return standInRoot
+      ? route.continue({ url: request.url().replace(BUILT_SERVICE_ROOT, standInRoot) })
+      : route.abort('connectionrefused');
   });
+}
+
+export async function home(page: Page): Promise<void> {
+  await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 15_000 });
 }

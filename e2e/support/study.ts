@@ -1,49 +1,15 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { loadSettings } from '../../config/settings';
-import { decodeRequest } from '../../server/protocol';
 import type { Row } from '../../src/database/sql';
 import {
   FIXTURE_INSERT,
   fixtureValues,
   type FixtureQuestion,
 } from '../../test/support/bankFixture';
-import { startTestStandIn, type TestStandIn } from '../../test/support/standIn';
-import { E2E_BUILD, inApp } from './app';
+import type { TestStandIn } from '../../test/support/standIn';
+import { inApp } from './app';
 import { openPhone, type PhoneBrowser } from './browser';
-
-/** The service root the browser-test build was made with. */
-export const BUILT_SERVICE_ROOT = loadSettings().SERVICE_ROOT;
-
-export interface SentStatement {
-  operation: string;
-  sql: string;
-}
-
-/**
- * Sends the app's service requests to a stand-in on another loopback port, or lets them find
- * nothing, so no service that happens to run on this machine answers a test. Each statement
- * that goes out is handed to `sent` as the service reads it.
- */
-export async function routeService(
-  page: Page,
-  standInRoot: string | null,
-  sent?: (statement: SentStatement) => void,
-): Promise<void> {
-  await page.route(`${BUILT_SERVICE_ROOT}**`, (route) => {
-    const request = route.request();
-    const operation = /Tamsolo\.asmx\/(\w+)$/.exec(request.url())?.[1];
-    const decoded = operation ? decodeRequest(request.postData() ?? '', loadSettings()) : null;
-    if (operation && decoded && 'sql' in decoded) sent?.({ operation, sql: decoded.sql });
-    return standInRoot
-      ? route.continue({ url: request.url().replace(BUILT_SERVICE_ROOT, standInRoot) })
-      : route.abort('connectionrefused');
-  });
-}
-
-export async function home(page: Page): Promise<void> {
-  await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 15_000 });
-}
+import { home, routeService, startSite } from './site';
 
 /**
  * For the tests of one file: a phone on the home screen of the built app, served from loopback,
@@ -53,7 +19,7 @@ export function phoneAtHome(chromiumPath: string): { readonly page: Page } {
   let phone: PhoneBrowser | undefined;
   let site: TestStandIn | undefined;
   beforeAll(async () => {
-    site = await startTestStandIn(undefined, { appFolder: E2E_BUILD });
+    site = await startSite();
     phone = await openPhone(chromiumPath);
     await routeService(phone.page, null);
     await phone.page.goto(site.appAddress);

@@ -24,12 +24,12 @@ export interface TestStandIn extends StandIn {
 }
 
 /**
- * The stand-in over a fresh data file, on free loopback ports unless told otherwise; the
- * app's requests in this process go to it.
+ * The stand-in over a fresh data file, on free loopback ports; the app's requests in this
+ * process go to it.
  */
 export async function startTestStandIn(
   masterBank = FIXTURE_BANK,
-  options: Pick<StandInOptions, 'servicePort' | 'weatherPort' | 'appFolder'> = {},
+  options: Pick<StandInOptions, 'appFolder'> = {},
 ): Promise<TestStandIn> {
   const folder = mkdtempSync(join(tmpdir(), 'stand-in-'));
   const dataFile = join(folder, 'data', 'service.db');
