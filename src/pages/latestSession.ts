@@ -10,19 +10,19 @@ import {
   questionLine,
   type DeskView,
 } from './questionDesk';
-import { clampIndex, containing, courseOf, type Course } from './questionList';
+import { clampIndex, courseCondition, courseOf, type Course } from './questionList';
 
 const NO_LATEST_MESSAGE = '没有更新的题目!';
 
 /** The 50 questions of the course changed most recently, on a later day than 2019-10-01. */
 export function latestStatement(course: Course): Statement | null {
   if (course.level === null) return null;
+  const condition = courseCondition(course.level, course.letter);
   return {
     sql:
-      "SELECT * FROM FLIGHT WHERE date(UPDATEDATE) >date('2019-10-01') AND VERSIONCODE = " +
-      `${course.level} AND UPDATOR LIKE ? ESCAPE '\\' ` +
+      `SELECT * FROM FLIGHT WHERE date(UPDATEDATE) >date('2019-10-01') AND ${condition.sql} ` +
       'ORDER BY UPDATEDATE DESC, QUESTIONID ASC LIMIT 50',
-    args: [containing(course.letter)],
+    args: condition.args,
   };
 }
 

@@ -35,12 +35,15 @@ export function containing(text: string): string {
 
 const contains = (column: string) => `${column} LIKE ? ESCAPE '\\'`;
 
+/** The questions of a course: its level by number, its letter by containment. */
+export function courseCondition(level: number, letter: string): { sql: string; args: SqlValue[] } {
+  return { sql: `VERSIONCODE = ${level} AND ${contains('UPDATOR')}`, args: [containing(letter)] };
+}
+
 /** The course and chapter of a question, as a condition on the columns of `FLIGHT`. */
 export function chapterCondition(key: ChapterKey): { sql: string; args: SqlValue[] } {
-  return {
-    sql: `VERSIONCODE = ${key.level} AND ${contains('UPDATOR')} AND QUESTIONTYPE = ${key.chapter}`,
-    args: [containing(key.letter)],
-  };
+  const course = courseCondition(key.level, key.letter);
+  return { sql: `${course.sql} AND QUESTIONTYPE = ${key.chapter}`, args: course.args };
 }
 
 const SEARCHED_COLUMNS = ['QUESTIONID', 'QUESTION', 'ANSWERA', 'ANSWERB', 'ANSWERC', 'ANSWERD'];
