@@ -1,18 +1,15 @@
 import { DBManager } from '../database/DBManager';
-import { QuestionListModel } from '../pages/Model';
+import { QUESTION_RECORD_COLUMNS, QuestionListModel } from '../pages/Model';
 import type { Screen } from '../shell/navigation';
 import { ShowMessage } from './messageDialog';
 import { replyRows } from './replyRows';
 import { GetJSONDataBySQL } from './service';
 import { sqlText } from './sqlLiteral';
 
-const QUESTION_COLUMNS =
-  'QUESTIONID,QUESTION,ANSWERA,ANSWERB,ANSWERC,ANSWERD,KEYANSWER,PICTURE,QUESTIONTYPE,UPDATOR,UPDATEDATE,QUESTIONNOTE,VERSIONCODE,PICTUREADDRESS';
-
 /** Every question changed on the service after the moment, written over the local copy. */
 export async function CheckSubjectUpdate(screen: Screen | null, moment: string): Promise<void> {
   const reply = await GetJSONDataBySQL(
-    `SELECT ${QUESTION_COLUMNS} FROM FLIGHT WHERE UPDATEDATE > ${sqlText(moment)}`,
+    `SELECT ${QUESTION_RECORD_COLUMNS.join(',')} FROM FLIGHT WHERE UPDATEDATE > ${sqlText(moment)}`,
   );
   const rows = replyRows(reply);
   if (!rows) return;
