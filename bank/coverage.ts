@@ -1,4 +1,4 @@
-import { EXAM_DISTRIBUTIONS, parseDistribution } from '../src/pages/examDistribution';
+import { EXAM_DISTRIBUTIONS, parseDistribution } from '../src/exam/examDistribution';
 import type { SourceQuestion } from './schema';
 import { chaptersOfLevel } from './validate';
 

@@ -1,4 +1,4 @@
-import { CHAPTER_LISTS, chapterNumber } from '../src/pages/chapters';
+import { CHAPTER_LISTS, chapterNumber } from '../src/study/chapters';
 import { QUESTION_COLUMNS, type QuestionColumn } from './schema';
 import { sourceFileName, type SourceFile } from './source';
 

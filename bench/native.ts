@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DBManager } from '../src/database/DBManager';
 import { createNodeDriver } from '../src/database/drivers/nodeDriver';
-import { readList, readPosition, storePosition, type ChapterKey } from '../src/pages/questionList';
-import { recordRight } from '../src/pages/studyRecords';
+import { readList, readPosition, storePosition, type ChapterKey } from '../src/study/questionList';
+import { recordRight } from '../src/study/studyRecords';
 import { median } from './timing';
 
 export interface NativeTimes {

@@ -1,6 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Settings } from '../config/settings';
-import { decipherFromBase64 } from '../src/conf/desCipher';
+import { decipherFromBase64 } from '../src/service/desCipher';
 
 /** A request that passed the account check: its statement and the device that sent it. */
 export interface ServiceRequest {

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { answerValue } from './answerForm';
-import { localDateTime } from '../../src/conf/time';
+import { localDateTime } from '../../src/util/time';
 
 /**
  * The sixteen fields of the sign-in reply, in order. The app reads 0 (name), 2 (user type),

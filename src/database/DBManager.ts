@@ -1,4 +1,4 @@
-import { parseDecimalInteger } from '../conf/decimal';
+import { parseDecimalInteger } from '../util/decimal';
 import type { Row, SqlArgs, SqlHandle, SqlValue, Statement } from './sql';
 import type { DatabaseStore } from './store';
 import { checkColumnExist as ensureColumn, upgrade } from './upgrade';

@@ -8,7 +8,7 @@ import {
   IonRadioGroup,
 } from '@ionic/react';
 import { forwardRef } from 'react';
-import { Global } from '../conf/global';
+import { Global } from '../conf/Global';
 import type { Course, CourseItem } from './courses';
 
 interface CourseDrawerProps {

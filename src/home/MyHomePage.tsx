@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, type ReactElement } from 'react';
-import { Common } from '../conf/Common';
-import { Global } from '../conf/global';
+import { Common } from '../service/Common';
+import { Global } from '../conf/Global';
 import { SETTINGS } from '../conf/settings';
 import { topInset } from '../platform/display';
 import { fileSystem } from '../platform/files';

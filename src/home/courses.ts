@@ -1,5 +1,5 @@
-import { Global } from '../conf/global';
-import { parseDecimalInteger } from '../conf/decimal';
+import { Global } from '../conf/Global';
+import { parseDecimalInteger } from '../util/decimal';
 import { DBManager } from '../database/DBManager';
 
 export interface Course {

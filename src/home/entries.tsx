@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { Global } from '../conf/global';
-import { Study } from '../pages/study';
+import { Global } from '../conf/Global';
+import { Study } from '../study/Study';
 import { PendingScreen } from '../shell/PendingScreen';
 
 export interface HomeEntry {

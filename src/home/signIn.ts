@@ -1,9 +1,9 @@
-import { Global } from '../conf/global';
-import { ShowMessage } from '../conf/messageDialog';
-import { PostLogin } from '../conf/service';
+import { Global } from '../conf/Global';
+import { ShowMessage } from '../shell/ShowMessage';
+import { PostLogin } from '../service/service';
 import { SETTINGS } from '../conf/settings';
-import { sqlText } from '../conf/sqlLiteral';
-import { localDateTime } from '../conf/time';
+import { sqlText } from '../service/sqlText';
+import { localDateTime } from '../util/time';
 import { deviceTexts, type DeviceTexts } from '../platform/deviceInfo';
 import { invokeHost } from '../platform/hostChannel';
 import { platformKind } from '../platform/kind';

@@ -1,4 +1,4 @@
-import { Global } from '../conf/global';
+import { Global } from '../conf/Global';
 import { platformKind } from '../platform/kind';
 
 /** Stands in for the hidden status bar, except on Android, which keeps its own. */

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { WebView } from '../conf/WebView';
+import { WebView } from './WebView';
 import { hideSystemBars, showSystemBars } from '../platform/systemBars';
 import { useScreen } from './navigation';
 import { StatusStrip } from './StatusStrip';

@@ -1,4 +1,4 @@
-import { Common } from '../conf/Common';
+import { Common } from '../service/Common';
 import { DBManager } from '../database/DBManager';
 import { StorageUnavailableError } from '../database/sql';
 import { log } from '../platform/log';

@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { COURSES } from '../../bank/coverage';
 import { seededRandom } from '../../bank/generate/random';
 import { BANK_PATHS } from '../../bank/paths';
-import { EXAM_DISTRIBUTIONS, parseDistribution } from '../../src/pages/examDistribution';
+import { EXAM_DISTRIBUTIONS, parseDistribution } from '../../src/exam/examDistribution';
 
 const db = new Database(BANK_PATHS.shippedBank, { readonly: true });
 afterAll(() => db.close());

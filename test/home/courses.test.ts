@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../../src/conf/global';
+import { Global } from '../../src/conf/Global';
 import { DBManager } from '../../src/database/DBManager';
 import {
   chooseCourse,

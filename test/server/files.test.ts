@@ -2,7 +2,7 @@ import { symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { Common } from '../../src/conf/Common';
+import { Common } from '../../src/service/Common';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';
 
 let standIn: TestStandIn;

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { BODY_LIMIT } from '../../server/http';
 import { STATEMENT_LIMIT } from '../../server/operations';
-import { Common } from '../../src/conf/Common';
-import { Global } from '../../src/conf/global';
+import { Common } from '../../src/service/Common';
+import { Global } from '../../src/conf/Global';
 import { SETTINGS } from '../../src/conf/settings';
 import { postBody, postStatement } from '../support/rawRequest';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';

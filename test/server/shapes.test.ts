@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { SHAPES } from '../../server/guard/shapes';
 import { columnsOf } from '../../server/tables/schema';
-import { Common } from '../../src/conf/Common';
-import { Global } from '../../src/conf/global';
-import { sqlText as q } from '../../src/conf/sqlLiteral';
+import { Common } from '../../src/service/Common';
+import { Global } from '../../src/conf/Global';
+import { sqlText as q } from '../../src/service/sqlText';
+import { answerDialogs } from '../support/dialogs';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';
 
 // Every text value carries a single quote, except the user type, which must be exactly USER;
@@ -290,10 +291,10 @@ describe('every statement the app sends is accepted', () => {
       expect(reply).not.toBe('NODATA');
       expected(JSON.parse(reply), standIn);
     } else if (send === 'change') {
-      const shown = vi.spyOn(Common, 'ShowMessage').mockResolvedValue(true);
+      const dialogs = answerDialogs();
       await Common.UpdateDBBySQL(null, sql);
-      expect(shown).toHaveBeenCalledWith(null, '成功！！！');
-      shown.mockRestore();
+      dialogs.stop();
+      expect(dialogs.shown).toHaveBeenCalledWith('提示', '成功！！！');
       expected(undefined, standIn);
     } else {
       const fields = await Common.PostLogin(sql);

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { Common } from '../../src/conf/Common';
-import { Global } from '../../src/conf/global';
+import { Common } from '../../src/service/Common';
+import { Global } from '../../src/conf/Global';
 import { SETTINGS } from '../../src/conf/settings';
 import { postStatement } from '../support/rawRequest';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';

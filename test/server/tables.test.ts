@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, test } from 'vitest';
 import { startStandIn } from '../../server/standIn';
-import { Common } from '../../src/conf/Common';
+import { Common } from '../../src/service/Common';
 import { FIXTURE_BANK, startTestStandIn } from '../support/standIn';
 
 const folders: string[] = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Global } from '../../src/conf/global';
+import { Global } from '../../src/conf/Global';
 import { applyTopBarHeight } from '../../src/home/MyHomePage';
 
 describe('status strip height', () => {

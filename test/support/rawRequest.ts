@@ -1,4 +1,4 @@
-import { Encryption } from '../../src/conf/Encryption';
+import { Encryption } from '../../src/service/Encryption';
 import { SETTINGS } from '../../src/conf/settings';
 
 export interface RawReply {

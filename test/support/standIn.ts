@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { startStandIn, type StandIn, type StandInOptions } from '../../server/standIn';
 import { SERVICE_TABLES } from '../../server/tables/schema';
 import { setUserType, type UserType } from '../../server/tables/userType';
-import { useServiceRoot } from '../../src/conf/service';
+import { useServiceRoot } from '../../src/service/service';
 
 export const FIXTURE_BANK = fileURLToPath(new URL('./master-bank.json', import.meta.url));
 

@@ -1,4 +1,4 @@
-import { sqlText } from '../../src/conf/sqlLiteral';
+import { sqlText } from '../../src/service/sqlText';
 
 /** The sign-in's registration of a device, as the home screen builds it. */
 export function registration(device: string, userType = 'USER'): string {

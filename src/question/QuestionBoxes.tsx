@@ -1,0 +1,155 @@
+import { useId } from 'react';
+import { Navigation } from '../shell/navigation';
+import { MagnifyPic } from './MagnifyPic';
+import type { NoteEntry } from './notes';
+import { pictureAddress, pictureNames } from './pictures';
+import type { DeskView, QuestionActions } from './QuestionDesk';
+import './questionBoxes.css';
+
+interface PartProps {
+  view: DeskView;
+  actions: QuestionActions;
+}
+
+function OptionBox({ view, actions }: PartProps) {
+  const group = useId();
+  return (
+    <div className="question-box" role="radiogroup" aria-label="选项">
+      {view.options.map((text, place) => (
+        <label key={place} className={`option option-${view.colours[place] ?? 'none'}`}>
+          <input
+            type="radio"
+            name={group}
+            checked={view.chosen !== '' && text === view.chosen}
+            onChange={() => actions.ChangeColor(text)}
+          />
+          <span>{text}</span>
+        </label>
+      ))}
+    </div>
+  );
+}
+
+/** The question's pictures side by side; a tap shows them one by one in the viewer. */
+export function GetQuestionImage({ picture }: { picture: DeskView['picture'] }) {
+  const names = pictureNames(picture);
+  if (names.length === 0) return null;
+  return (
+    <button
+      className="question-box picture-box"
+      aria-label="查看图片"
+      onClick={() => void Navigation.open(<MagnifyPic picture={String(picture)} />)}
+    >
+      {names.map((name, place) => (
+        <img
+          key={place}
+          src={pictureAddress(name)}
+          alt={`图片${place + 1}`}
+          style={{ width: `calc((100vw - 28px) / ${names.length})` }}
+        />
+      ))}
+    </button>
+  );
+}
+
+function ExplanationBox({ view, actions }: PartProps) {
+  return (
+    <div className="question-box explanation-box">
+      <button
+        className="explanation-toggle"
+        aria-expanded={view.explanationShown}
+        onClick={() => actions.toggleExplanation()}
+      >
+        {view.explanationShown ? '关闭解析' : '查看解析'}
+      </button>
+      {view.explanationText && <p className="explanation-text">{view.explanationText}</p>}
+    </div>
+  );
+}
+
+function NotesBoard({ notes, onNote }: { notes: readonly NoteEntry[]; onNote?: () => void }) {
+  const picture = <img src="images/study/note.png" alt="" className="notes-picture" />;
+  return (
+    <section className="question-box notes-box" aria-label="留言板">
+      <div className="notes-head">
+        <h2>留言板</h2>
+        {onNote ? (
+          <button className="notes-write" aria-label="写留言" onClick={onNote}>
+            {picture}
+          </button>
+        ) : (
+          picture
+        )}
+      </div>
+      {notes.length === 0 ? (
+        <p className="notes-empty">没有留言</p>
+      ) : (
+        <ul className="notes-list">
+          {notes.map((note, place) => (
+            <li key={place}>
+              <div className="note-line">
+                <strong>{note.writer}</strong>
+                <span>时间:{note.time}</span>
+              </div>
+              <p className="note-text">{note.text}</p>
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+/** The scrolling part under a question: options, pictures, explanation and the notes board. */
+export function QuestionBoxes({ view, actions, onNote }: PartProps & { onNote?: () => void }) {
+  return (
+    <div className="question-boxes">
+      <OptionBox view={view} actions={actions} />
+      <GetQuestionImage picture={view.picture} />
+      <ExplanationBox view={view} actions={actions} />
+      <NotesBoard notes={view.notes} onNote={onNote} />
+    </div>
+  );
+}
+
+function CheckOption(props: { label: string; checked: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <label>
+      <input
+        type="checkbox"
+        checked={props.checked}
+        onChange={(event) => props.onChange(event.target.checked)}
+      />
+      {props.label}
+    </label>
+  );
+}
+
+/** "答对跳转", the favourite button and "显示答案". */
+export function AnswerControls({ view, actions }: PartProps) {
+  return (
+    <div className="answer-controls">
+      <CheckOption
+        label="答对跳转"
+        checked={view.autoAdvance}
+        onChange={(on) => actions.setAutoAdvance(on)}
+      />
+      <button
+        className="favourite-button"
+        aria-label="收藏"
+        aria-pressed={view.favourite}
+        onClick={() => actions.toggleFavourite()}
+      >
+        <img
+          src={view.favourite ? 'images/study/favor32.png' : 'images/study/nofavor32.png'}
+          alt=""
+        />
+      </button>
+      <CheckOption
+        label="显示答案"
+        checked={view.showAnswer}
+        onChange={(on) => actions.setShowAnswer(on)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,224 @@
+import type { Row, SqlValue } from '../database/sql';
+import { log } from '../platform/log';
+import {
+  answerColours,
+  judge,
+  keyOptionText,
+  NO_COLOURS,
+  optionTexts,
+  textOf,
+  type OptionColour,
+} from './judging';
+import { readNotes, type NoteEntry } from './notes';
+import { isFavourite, recordRight, recordWrong, setFavourite } from '../study/studyRecords';
+
+const ADVANCE_MS = 500;
+export const PLACEHOLDER_ID = '题目编号';
+export const PLACEHOLDER_OPTIONS: readonly string[] = ['选项A', '选项B', '选项C'];
+
+/** What a question screen shows of its list and of the question on it. */
+export interface DeskView {
+  /** The list; null while it is still to be loaded. */
+  rows: readonly Row[] | null;
+  index: number | null;
+  count: number;
+  questionId: string;
+  questionText: string;
+  picture: SqlValue;
+  options: readonly string[];
+  colours: readonly OptionColour[];
+  chosen: string;
+  /** The key option's text; null when `KEYANSWER` names no column. */
+  key: string | null;
+  explanationShown: boolean;
+  explanationText: string;
+  favourite: boolean;
+  autoAdvance: boolean;
+  showAnswer: boolean;
+  notes: readonly NoteEntry[];
+}
+
+export const INITIAL_DESK: DeskView = {
+  rows: null,
+  index: 0,
+  count: 0,
+  questionId: '',
+  questionText: '',
+  picture: null,
+  options: PLACEHOLDER_OPTIONS,
+  colours: NO_COLOURS,
+  chosen: '',
+  key: '',
+  explanationShown: false,
+  explanationText: '',
+  favourite: false,
+  autoAdvance: true,
+  showAnswer: false,
+  notes: [],
+};
+
+/** What the shared parts of a question screen can ask of it. */
+export interface QuestionActions {
+  ChangeColor(chosen: string): void;
+  toggleFavourite(): void;
+  toggleExplanation(): void;
+  setAutoAdvance(on: boolean): void;
+  setShowAnswer(on: boolean): void;
+}
+
+export const logFailure = (error: unknown) => log(`错误信息：${String(error)}`);
+
+/** A question is on screen, not a placeholder. */
+export function isShownQuestion(questionId: string): boolean {
+  return questionId !== '' && questionId !== PLACEHOLDER_ID;
+}
+
+export function questionLine(row: Row): string {
+  return `${textOf(row.QUESTIONID)}) ${textOf(row.QUESTION)}`;
+}
+
+type Listener = () => void;
+
+/**
+ * The state and the operations that the study screen and the latest-questions screen share:
+ * showing a question, judging a choice, the delayed advance, favourites, the explanation and
+ * the notes board. Replies that arrive for a question no longer shown are dropped.
+ */
+export abstract class QuestionDesk<V extends DeskView> implements QuestionActions {
+  private current: V;
+  private readonly listeners = new Set<Listener>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private favouriteRead = 0;
+  private noteRead = 0;
+  protected closed = false;
+
+  protected constructor(initial: V) {
+    this.current = initial;
+  }
+
+  readonly getView = (): V => this.current;
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  protected get view(): V {
+    return this.current;
+  }
+
+  protected set(patch: Partial<V>): void {
+    if (this.closed) return;
+    this.current = { ...this.current, ...patch };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** Changes the fields that every question screen has. */
+  private change(patch: Partial<DeskView>): void {
+    this.set(patch as Partial<V>);
+  }
+
+  /** Shows the question at the current index, kept inside the list. */
+  abstract GetQuestionData(): Promise<void>;
+
+  /** Whether a right answer counts towards leaving the error book. */
+  protected abstract reviewing(): boolean;
+
+  /** Puts a row on screen with cleared colours, a closed explanation and an empty board. */
+  protected showRow(row: Row, index: number, count: number, texts: Partial<V>): void {
+    const options = optionTexts(row);
+    const key = keyOptionText(row);
+    const questionId = textOf(row.QUESTIONID);
+    this.change({
+      ...texts,
+      index,
+      count,
+      questionId,
+      picture: row.PICTURE ?? null,
+      options,
+      key,
+      chosen: '',
+      colours: this.view.showAnswer ? answerColours(options, key) : NO_COLOURS,
+      explanationShown: false,
+      explanationText: '',
+      notes: [],
+    });
+    void this.GetFavortate().catch(logFailure);
+    this.GetUserNote(questionId);
+  }
+
+  ChangeColor(chosen: string): void {
+    const { options, key, questionId } = this.view;
+    if (chosen === this.view.chosen) return;
+    const { colours, verdict } = judge(options, chosen, key);
+    this.change({ chosen, colours });
+    if (verdict === 'unjudged') return;
+    if (verdict === 'wrong') {
+      void recordWrong(questionId).catch(logFailure);
+      return;
+    }
+    if (this.view.autoAdvance) this.later(ADVANCE_MS, () => this.moveBy(1));
+    void recordRight(questionId, this.reviewing()).catch(logFailure);
+  }
+
+  /** One question back (-1) or on (+1); the index is kept inside the list when shown. */
+  moveBy(step: number): Promise<void> {
+    this.change({ index: (this.view.index ?? 0) + step });
+    return this.GetQuestionData();
+  }
+
+  async GetFavortate(): Promise<void> {
+    const read = ++this.favouriteRead;
+    const favourite = await isFavourite(this.view.questionId);
+    if (read === this.favouriteRead) this.change({ favourite });
+  }
+
+  toggleFavourite(): void {
+    const { questionId, favourite } = this.view;
+    if (!isShownQuestion(questionId)) return;
+    // A read issued before the flip must not undo it.
+    this.favouriteRead++;
+    this.change({ favourite: !favourite });
+    void setFavourite(questionId, !favourite).catch(logFailure);
+  }
+
+  toggleExplanation(): void {
+    const explanationShown = !this.view.explanationShown;
+    const row = this.view.rows?.[this.view.index ?? -1];
+    const explanationText = explanationShown ? textOf(row?.QUESTIONNOTE) : '';
+    this.change({ explanationShown, explanationText });
+  }
+
+  setAutoAdvance(autoAdvance: boolean): void {
+    this.change({ autoAdvance });
+  }
+
+  setShowAnswer(showAnswer: boolean): void {
+    this.change({ showAnswer });
+  }
+
+  /** Fills the notes board when the reply is for the question still shown. */
+  protected GetUserNote(questionId: string): void {
+    const read = ++this.noteRead;
+    void readNotes(questionId)
+      .then((notes) => {
+        if (notes && read === this.noteRead) this.change({ notes });
+      })
+      .catch(logFailure);
+  }
+
+  protected later(ms: number, work: () => Promise<void>): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      void work().catch(logFailure);
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** The screen has closed: pending advances stop and late replies change nothing. */
+  close(): void {
+    this.closed = true;
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+  }
+}

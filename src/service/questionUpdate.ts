@@ -1,0 +1,35 @@
+import { DBManager } from '../database/DBManager';
+import { QUESTION_RECORD_COLUMNS, QuestionListModel } from '../database/QuestionModel';
+import type { Screen } from '../shell/navigation';
+import { ShowMessage } from '../shell/ShowMessage';
+import { replyRows } from './replyRows';
+import { GetJSONDataBySQL } from './service';
+import { sqlText } from './sqlText';
+
+/** Every question changed on the service after the moment, written over the local copy. */
+export async function CheckSubjectUpdate(screen: Screen | null, moment: string): Promise<void> {
+  const reply = await GetJSONDataBySQL(
+    `SELECT ${QUESTION_RECORD_COLUMNS.join(',')} FROM FLIGHT WHERE UPDATEDATE > ${sqlText(moment)}`,
+  );
+  const rows = replyRows(reply);
+  if (!rows) return;
+  const { data } = QuestionListModel.fromJson(rows);
+  if (data.length === 0) return;
+  for (const question of data) await question.SaveToDB();
+  await ShowMessage(screen, `更新完毕！共计更新${data.length}道`);
+}
+
+let running: Promise<void> | null = null;
+
+/**
+ * The incremental update from the newest local change. A start while a run is under way
+ * joins that run, so one batch of changes is fetched, written and reported once.
+ */
+export function UpdateDatabase(screen: Screen | null): Promise<void> {
+  running ??= DBManager.GetStringByMYVALUE('SELECT MAX(UPDATEDATE) AS MYVALUE FROM FLIGHT')
+    .then((newest) => CheckSubjectUpdate(screen, newest))
+    .finally(() => {
+      running = null;
+    });
+  return running;
+}

@@ -1,0 +1,92 @@
+import { Encryption } from './Encryption';
+import { Global } from '../conf/Global';
+import { httpRequest } from './http';
+import { SETTINGS } from '../conf/settings';
+import type { Screen } from '../shell/navigation';
+import { ShowMessage } from '../shell/ShowMessage';
+
+const SERVICE_TIMEOUTS = { connectMs: 5000, receiveMs: 3000 };
+
+let root = SETTINGS.SERVICE_ROOT;
+
+/** The service's root address: the build's setting, unless a test pointed it at a stand-in. */
+export function serviceRoot(): string {
+  return root;
+}
+
+/** For tests: send every request to a stand-in listening elsewhere on loopback. */
+export function useServiceRoot(address: string): void {
+  root = address;
+}
+
+interface Reply {
+  status: number;
+  body: string;
+}
+
+/** The four enciphered fields in their fixed order, each enciphered after the one before. */
+async function formBody(sql: string): Promise<string> {
+  const form = new URLSearchParams();
+  form.append('strSQL', await Encryption.GetSecretPassword(sql));
+  form.append('strUSER', await Encryption.GetSecretPassword(SETTINGS.SERVICE_USER));
+  form.append('strPASSWORD', await Encryption.GetSecretPassword(SETTINGS.SERVICE_PASSWORD));
+  form.append('strIMEI', await Encryption.GetSecretPassword(Global.DEVICEID));
+  return form.toString();
+}
+
+/**
+ * One request on its own: 5 s until the reply's headers, then 3 s for its body. A status
+ * outside 200 to 299 or any transport fault gives undefined; a cipher fault is thrown.
+ */
+async function post(operation: string, sql: string): Promise<Reply | undefined> {
+  const body = await formBody(sql);
+  try {
+    const reply = await httpRequest(
+      `${serviceRoot()}Tamsolo.asmx/${operation}`,
+      { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body },
+      SERVICE_TIMEOUTS,
+      async (response) => {
+        if (response.ok) return response.text();
+        await response.body?.cancel();
+        return undefined;
+      },
+    );
+    return reply.body === undefined ? undefined : { status: reply.status, body: reply.body };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The reply's JSON text of rows, or "NODATA" when no reply with status 200 came. */
+export async function GetJSONDataBySQL(sql: string): Promise<string> {
+  const reply = await post('GetJSONData', sql);
+  return reply?.status === 200 ? reply.body : 'NODATA';
+}
+
+/** Sends a change; true when the service answered that it ran it. */
+export async function SendChange(sql: string): Promise<boolean> {
+  return (await post('UpdateOrInsertData', sql))?.status === 200;
+}
+
+/** Shows the outcome of a change; true when the user closed that message with "确定". */
+export function ShowChangeOutcome(screen: Screen | null, accepted: boolean) {
+  return ShowMessage(screen, accepted ? '成功！！！' : '更新数据错误！');
+}
+
+/** Sends a change and shows its outcome; true when the user closed that message with "确定". */
+export async function UpdateDBBySQL(screen: Screen | null, sql: string): Promise<true | undefined> {
+  return ShowChangeOutcome(screen, await SendChange(sql));
+}
+
+/**
+ * The sign-in: the registration statement goes out, and the record comes back as the fields
+ * of the text inside the `string` element. Undefined on a transport fault or without that element.
+ */
+export async function PostLogin(sql: string): Promise<string[] | undefined> {
+  const reply = await post('GetLogin', sql);
+  if (!reply) return undefined;
+  const openTag = `<string xmlns="${SETTINGS.SERVICE_NAMESPACE}">`;
+  const start = reply.body.indexOf(openTag);
+  if (start < 0) return undefined;
+  return reply.body.slice(start).replaceAll(openTag, '').replaceAll('</string>', '').split(';');
+}

@@ -1,0 +1,63 @@
+import { fileSystem, joinPath } from '../platform/files';
+import { platformKind } from '../platform/kind';
+import { log } from '../platform/log';
+import { canLaunch, launch } from '../platform/urlLauncher';
+import type { Screen } from '../shell/navigation';
+import { parseDecimalNumber } from '../util/decimal';
+import { httpRequest } from './http';
+import { replyRows } from './replyRows';
+import { GetJSONDataBySQL, serviceRoot } from './service';
+import { sqlText } from './sqlText';
+
+const DOWNLOAD_TIMEOUTS = { connectMs: 10_000, receiveMs: 10_000 };
+
+export function downloadPageAddress(): string {
+  return `${serviceRoot()}appdis.html`;
+}
+
+/**
+ * Opens the download page when the service offers a newer version. Resolves when the check
+ * ended normally; rejects when the reply holds no usable version, so the caller tries again.
+ */
+export async function UpdateSoftware(version: string, _screen: Screen | null): Promise<void> {
+  const platform = platformKind() === 'ios' ? 'iOS' : 'ANDROID';
+  const reply = await GetJSONDataBySQL(
+    `SELECT VERSION,ADDRESSURL FROM VERSION WHERE MOBILEOS = ${sqlText(platform)}`,
+  );
+  if (reply.includes('NODATA')) return;
+  const offered = replyRows(reply)?.[0] as { VERSION?: unknown } | undefined;
+  if (!offered) throw new Error('no version row');
+  const latest = parseDecimalNumber(String(offered.VERSION));
+  const current = parseDecimalNumber(version);
+  if (latest === null || current === null) throw new Error('version is not a number');
+  if (latest > current && (await canLaunch(downloadPageAddress()))) {
+    await launch(downloadPageAddress());
+  }
+}
+
+/** Where downloaded splash pictures live: the documents directory's "PICTURE" folder. */
+export async function splashFolder(): Promise<string> {
+  return joinPath(await fileSystem().documentsDirectory(), 'PICTURE');
+}
+
+/** Fetches a splash picture for the next start; the old one goes first, whatever happens. */
+export async function DownloadFilebyURL(fileName: string): Promise<void> {
+  const files = fileSystem();
+  const folder = await splashFolder();
+  if ((await files.kind(folder)) === null) await files.createDirectory(folder);
+  const path = joinPath(folder, fileName);
+  if ((await files.kind(path)) !== null) await files.remove(path);
+  try {
+    const reply = await httpRequest(
+      `${serviceRoot()}splash/${fileName}`,
+      {},
+      DOWNLOAD_TIMEOUTS,
+      async (response) => new Uint8Array(await response.arrayBuffer()),
+    );
+    if (reply.status < 200 || reply.status > 299) return;
+    await files.write(path, reply.body);
+    if (reply.status === 200) log('SUCCESS');
+  } catch {
+    // An unreachable service leaves the built-in picture for the next start.
+  }
+}

@@ -1,0 +1,40 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Global } from '../conf/Global';
+import { useScreen } from '../shell/navigation';
+import { StatusStrip } from '../shell/StatusStrip';
+import { TitleBar } from '../shell/TitleBar';
+import { LatestSession } from './LatestSession';
+import { AnswerControls, QuestionBoxes } from '../question/QuestionBoxes';
+import { useSwipe } from '../question/swipe';
+
+/** The course's 50 most recently changed questions, studied as on the study screen. */
+export function LatestQuestion() {
+  const screen = useScreen();
+  const [session] = useState(() => new LatestSession(Global.COURSECODE, screen));
+  const view = useSyncExternalStore(session.subscribe, session.getView);
+  const swipe = useSwipe((step) => void session.moveBy(step));
+
+  useEffect(() => () => session.close(), [session]);
+  useEffect(() => session.draw());
+
+  return (
+    <div className="page">
+      <StatusStrip />
+      <TitleBar
+        title="更新题目学习"
+        left={
+          <button className="title-bar-button" aria-label="返回" onClick={() => screen.close()}>
+            <IonIcon icon={arrowBack} className="title-bar-arrow" aria-hidden />
+          </button>
+        }
+      />
+      <div className="question-top" {...swipe}>
+        <p className="question-text">{view.questionText}</p>
+      </div>
+      <QuestionBoxes view={view} actions={session} />
+      <AnswerControls view={view} actions={session} />
+    </div>
+  );
+}

@@ -1,0 +1,148 @@
+import { IonIcon } from '@ionic/react';
+import { backspace, heart, list, search, text } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Common } from '../service/Common';
+import { Global } from '../conf/Global';
+import { hideSystemBars } from '../platform/systemBars';
+import { Navigation, useScreen } from '../shell/navigation';
+import { StatusStrip } from '../shell/StatusStrip';
+import { TitleBar } from '../shell/TitleBar';
+import { AnswerList } from './AnswerList';
+import { logFailure } from '../question/QuestionDesk';
+import { AnswerControls, QuestionBoxes } from '../question/QuestionBoxes';
+import { SEARCH_MODE, STUDY_MODES } from './studyModes';
+import { StudySession, type StudyView } from './StudySession';
+import { useSwipe } from '../question/swipe';
+import './study.css';
+
+const MODE_ICONS = [list, heart, backspace, search];
+
+interface StudyProps {
+  mode: number;
+  courseCode: string;
+}
+
+/** The search field and its button, in the search mode only. */
+function GetSearchView({ session, view }: { session: StudySession; view: StudyView }) {
+  if (view.mode !== SEARCH_MODE) return null;
+  return (
+    <form
+      className="study-search"
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        session.search();
+      }}
+    >
+      <label className="study-search-field">
+        <IonIcon icon={text} aria-hidden />
+        <input
+          type="search"
+          aria-label="搜索内容"
+          placeholder="请输入要查询的题号或者内容"
+          value={view.searchField}
+          onChange={(event) => session.setSearchField(event.target.value)}
+        />
+      </label>
+      <button type="submit" className="study-search-button" aria-label="搜索">
+        <img src="images/study/search.png" alt="" />
+      </button>
+    </form>
+  );
+}
+
+/** Questions of one chapter, one at a time: judged at once, remembered where left. */
+export function Study({ mode, courseCode }: StudyProps) {
+  const screen = useScreen();
+  const [session] = useState(() => new StudySession(mode, courseCode, screen));
+  const view = useSyncExternalStore(session.subscribe, session.getView);
+  const swipe = useSwipe((step) => void session.moveBy(step));
+
+  useEffect(() => () => session.close(), [session]);
+  // Once per opening: a change the bank cannot take (a question it lacks) would otherwise be
+  // fetched and reported again at every tap.
+  useEffect(() => {
+    void Common.UpdateDatabase(screen).catch(logFailure);
+  }, [screen]);
+  useEffect(() => {
+    hideSystemBars();
+    void session.draw();
+  });
+
+  const openAnswerCard = async () => {
+    const chapter = session.chapterKey();
+    if (!chapter) return;
+    const picked = await Navigation.open(
+      <AnswerList
+        source={view.source}
+        chapter={chapter}
+        searchText={view.mode === SEARCH_MODE ? view.searchText : ''}
+      />,
+    );
+    if (typeof picked === 'number') session.jumpTo(picked);
+  };
+
+  const currentPage = () => (
+    <>
+      <div className="question-top" {...swipe}>
+        <label className="study-chapter">
+          <span>选择章节</span>
+          <select
+            value={view.chapterName}
+            onChange={(event) => session.pickChapter(event.target.value)}
+          >
+            {view.chapterList.map((name) => (
+              <option key={name}>{name}</option>
+            ))}
+          </select>
+        </label>
+        <p className="question-text">{view.questionText}</p>
+        <p className="study-info">{view.infoLine}</p>
+      </div>
+      <QuestionBoxes
+        view={view}
+        actions={session}
+        onNote={() => void session.openNote().catch(logFailure)}
+      />
+      <AnswerControls view={view} actions={session} />
+    </>
+  );
+
+  return (
+    <div className="page study">
+      <StatusStrip />
+      <TitleBar
+        titleSize={25}
+        left={
+          <button className="title-bar-button" aria-label="返回首页" onClick={() => screen.close()}>
+            <img src="images/study/home.png" alt="" />
+          </button>
+        }
+        title={`${Global.COURSENAME}-${view.title}`}
+        right={
+          <button
+            className="title-bar-button"
+            aria-label="答题卡"
+            onClick={() => void openAnswerCard()}
+          >
+            <img src="images/study/answerlist.png" alt="" />
+          </button>
+        }
+      />
+      <GetSearchView session={session} view={view} />
+      {currentPage()}
+      <nav className="study-modes" aria-label="学习模式">
+        {STUDY_MODES.map((item, index) => (
+          <button
+            key={item.title}
+            aria-current={index === view.mode ? 'page' : undefined}
+            onClick={() => session.switchMode(index)}
+          >
+            <IonIcon icon={MODE_ICONS[index]} aria-hidden />
+            <span>{item.title}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

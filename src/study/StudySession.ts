@@ -1,0 +1,225 @@
+import { Common } from '../service/Common';
+import { parseDecimalInteger } from '../util/decimal';
+import type { Row } from '../database/sql';
+import type { Screen } from '../shell/navigation';
+import { chapterNumber } from './chapters';
+import { NO_COLOURS, textOf } from '../question/judging';
+import { readOwnNote } from '../question/notes';
+import {
+  INITIAL_DESK,
+  isShownQuestion,
+  logFailure,
+  PLACEHOLDER_ID,
+  PLACEHOLDER_OPTIONS,
+  QuestionDesk,
+  questionLine,
+  type DeskView,
+} from '../question/QuestionDesk';
+import {
+  chaptersOfLevel,
+  clampIndex,
+  courseOf,
+  readList,
+  readPosition,
+  storePosition,
+  type ChapterKey,
+  type Course,
+} from './questionList';
+import { SEARCH_MODE, STUDY_MODES, type Source } from './studyModes';
+
+const NO_HITS_MESSAGE = '没有找到任何数据';
+const NOTES_UNREACHABLE_MESSAGE = '无法读取留言，请检查网络后再试！';
+
+export interface StudyView extends DeskView {
+  mode: number;
+  title: string;
+  source: Source;
+  chapterList: readonly string[];
+  chapterName: string;
+  chapterNumber: string;
+  /** What the search field holds. */
+  searchField: string;
+  /** The search the list was loaded with; empty outside the search mode. */
+  searchText: string;
+  infoLine: string;
+}
+
+const PLACEHOLDERS: Partial<StudyView> = {
+  questionId: PLACEHOLDER_ID,
+  questionText: '题目内容',
+  infoLine: '更新日期',
+  key: '答案选项内容',
+  options: PLACEHOLDER_OPTIONS,
+  colours: NO_COLOURS,
+  count: 0,
+  index: -1,
+  favourite: false,
+  chosen: '',
+  picture: null,
+  explanationShown: false,
+  explanationText: '',
+  notes: [],
+};
+
+/** The study screen's list of one chapter in one of the four modes, and the question on it. */
+export class StudySession extends QuestionDesk<StudyView> {
+  private readonly course: Course;
+  /** Counts the times the list was emptied, so that a load begun before is dropped. */
+  private generation = 0;
+  private loading = false;
+  /** An index from the answer card, taken instead of the remembered position. */
+  private startAt: number | null = null;
+
+  constructor(
+    mode: number,
+    courseCode: string,
+    private readonly screen: Screen | null,
+  ) {
+    const known = STUDY_MODES[mode] ? mode : 0;
+    super({
+      ...INITIAL_DESK,
+      mode: known,
+      ...STUDY_MODES[known],
+      chapterList: [],
+      chapterName: 'One',
+      chapterNumber: '1',
+      searchField: '',
+      searchText: '',
+      infoLine: '',
+    });
+    this.course = courseOf(courseCode);
+  }
+
+  /** The chapter the list is of; none for a course level without chapters. */
+  chapterKey(): ChapterKey | null {
+    const chapter = parseDecimalInteger(this.view.chapterNumber);
+    if (this.course.level === null || chapter === null) return null;
+    return { level: this.course.level, letter: this.course.letter, chapter };
+  }
+
+  /** The work of every drawing: the chapter list, its first name, and the list when wanted. */
+  draw(): Promise<void> {
+    this.GetChapterList();
+    const { chapterList, chapterName } = this.view;
+    if (chapterList.length && !chapterList.includes(chapterName)) {
+      this.set({ chapterName: chapterList[0] });
+    }
+    return this.GetQuestionList();
+  }
+
+  GetChapterList(): void {
+    const chapterList = chaptersOfLevel(this.course.level);
+    if (chapterList !== this.view.chapterList) this.set({ chapterList });
+  }
+
+  /** Loads the list when it is to be loaded, then its position, then shows the question. */
+  async GetQuestionList(): Promise<void> {
+    if (this.view.rows !== null || this.loading) return;
+    const generation = this.generation;
+    const { mode, source, searchField } = this.view;
+    const key = this.chapterKey();
+    const searchText = mode === SEARCH_MODE ? searchField.trim() : '';
+    this.loading = true;
+    let rows: Row[];
+    let position: number;
+    try {
+      rows = key ? await readList(source, key, searchText) : [];
+      position = mode === SEARCH_MODE || !key ? 0 : await readPosition(source, key);
+    } catch (error) {
+      // The list stays to be loaded; the next drawing tries again.
+      if (generation === this.generation) this.loading = false;
+      logFailure(error);
+      return;
+    }
+    if (generation !== this.generation) return;
+    this.loading = false;
+    this.set({ rows, searchText, index: this.startAt ?? position });
+    this.startAt = null;
+    if (mode === SEARCH_MODE && rows.length === 0) {
+      void Common.ShowMessage(this.screen, NO_HITS_MESSAGE);
+    }
+    await this.GetQuestionData();
+  }
+
+  async GetQuestionData(): Promise<void> {
+    const { rows, index, source } = this.view;
+    if (rows === null) return;
+    if (rows.length === 0) {
+      this.set(PLACEHOLDERS);
+      return;
+    }
+    if (index === null) return;
+    const shown = clampIndex(index, rows.length);
+    this.set({ index: shown, count: rows.length });
+    const key = this.chapterKey();
+    if (key) await storePosition(source, key, shown).catch(logFailure);
+    // A list loaded meanwhile shows its own question.
+    if (this.view.rows !== rows) return;
+    const row = rows[shown];
+    this.showRow(row, shown, rows.length, {
+      questionText: questionLine(row),
+      infoLine: `${this.listDetail(row)}   位置:${shown + 1}/${rows.length}`,
+    });
+  }
+
+  private listDetail(row: Row): string {
+    switch (this.view.source) {
+      case 'FAVORSUBJECT':
+        return `收藏时间：${textOf(row.UPDATETIME).slice(0, 19)}`;
+      case 'ERRORVIEW':
+        return `做错次数：${textOf(row.FREQUENCY)}`;
+      default:
+        return `更新日期：${textOf(row.UPDATEDATE).trim()}`;
+    }
+  }
+
+  protected reviewing(): boolean {
+    return this.view.source === 'ERRORVIEW';
+  }
+
+  private emptyList(): void {
+    this.generation++;
+    this.loading = false;
+    this.set({ rows: null });
+  }
+
+  pickChapter(name: string): void {
+    this.set({ chapterName: name, chapterNumber: chapterNumber(name) });
+    this.emptyList();
+  }
+
+  switchMode(mode: number): void {
+    this.set({ mode, ...STUDY_MODES[mode] });
+    this.emptyList();
+  }
+
+  setSearchField(searchField: string): void {
+    this.set({ searchField });
+  }
+
+  search(): void {
+    this.emptyList();
+  }
+
+  /**
+   * Moves to a question picked on the answer card. The list is read again first, so that it
+   * is the card's list, which may have lost questions that left the error book meanwhile.
+   */
+  jumpTo(index: number): void {
+    this.startAt = index;
+    this.emptyList();
+  }
+
+  /** The user's own note on the question shown, in the note dialog. */
+  async openNote(): Promise<void> {
+    const { questionId } = this.view;
+    if (!isShownQuestion(questionId)) return;
+    const own = await readOwnNote(questionId);
+    if (this.closed || own === 'unreadable') return;
+    if (own === 'unreachable') {
+      await Common.ShowMessage(this.screen, NOTES_UNREACHABLE_MESSAGE);
+      return;
+    }
+    await Common.ShowNoteDialog(this.screen, questionId, own.text);
+  }
+}

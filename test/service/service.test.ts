@@ -1,0 +1,152 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { Common } from '../../src/service/Common';
+import { Global } from '../../src/conf/Global';
+import { useServiceRoot } from '../../src/service/service';
+import {
+  answeringServer,
+  closedPort,
+  silentServer,
+  type Loopback,
+} from '../support/loopbackServer';
+import { answerDialogs } from '../support/dialogs';
+import { opensslBase64 } from '../support/openssl';
+import { startTestStandIn, type TestStandIn } from '../support/standIn';
+import { registration } from '../support/statements';
+
+const CHANGED_SINCE =
+  'SELECT QUESTIONID,QUESTION,ANSWERA,ANSWERB,ANSWERC,ANSWERD,KEYANSWER,PICTURE,QUESTIONTYPE,' +
+  "UPDATOR,UPDATEDATE,QUESTIONNOTE,VERSIONCODE,PICTUREADDRESS FROM FLIGHT WHERE UPDATEDATE > '2019-10-01 00:00:00'";
+const NOTE_CHANGE =
+  "UPDATE SUBJECTNOTE SET SUBJECTNOTE = 'x',UPDATETIME = '2024-01-01 00:00:00' WHERE QUESTIONID = 'q' AND UPDATEIMEI = 'DEVICE-000001'";
+
+let standIn: TestStandIn;
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+});
+afterAll(() => standIn.stop());
+afterEach(() => {
+  vi.restoreAllMocks();
+  useServiceRoot(standIn.serviceRoot);
+  Global.DEVICEID = '00000';
+});
+
+describe('against the stand-in', () => {
+  test('a query yields its rows keyed by column name, date-times with a "T"', async () => {
+    const rows = JSON.parse(await Common.GetJSONDataBySQL(CHANGED_SINCE)) as Record<
+      string,
+      unknown
+    >[];
+    expect(rows.map((row) => row.QUESTIONID)).toEqual(['1-03-0001', '1-03-0002']);
+    expect(rows[0]).toMatchObject({
+      QUESTION: '国际标准大气（ISA）海平面的温度是多少？',
+      QUESTIONTYPE: 3,
+      UPDATEDATE: '2020-03-15T09:00:00',
+      VERSIONCODE: 1,
+    });
+  });
+
+  test('an empty result is "[]", not "NODATA"', async () => {
+    expect(
+      await Common.GetJSONDataBySQL("SELECT * FROM SUBJECTNOTE WHERE QUESTIONID = 'none'"),
+    ).toBe('[]');
+  });
+
+  test('a device whose Base64 has "+", "/" and "=" arrives as itself', async () => {
+    const device = 'DEVICE-000026';
+    expect(opensslBase64(device)).toMatch(/^(?=.*\+)(?=.*\/)(?=.*=)/);
+    Global.DEVICEID = device;
+    const fields = await Common.PostLogin(registration(device));
+    expect(fields?.[8]).toBe(device);
+  });
+});
+
+describe('what goes on the wire', () => {
+  let captured: { request: IncomingMessage; body: string }[];
+  let capture: Loopback;
+  beforeAll(async () => {
+    capture = await answeringServer((request, body, response) => {
+      captured.push({ request, body });
+      response.end('[]');
+    });
+  });
+  afterAll(() => capture.close());
+
+  async function sendCaptured(device: string) {
+    captured = [];
+    useServiceRoot(capture.root);
+    Global.DEVICEID = device;
+    await Common.GetJSONDataBySQL('SELECT DOCUMENTNAME,FILEADDRESS,DOCUMENTTYPE FROM DOCUMENT');
+    const [{ request, body }] = captured;
+    return { request, body, form: new URLSearchParams(body) };
+  }
+
+  test('four form fields in order, "+" as "%2B" and "/" and "=" form-encoded', async () => {
+    const { request, body, form } = await sendCaptured('DEVICE-000026');
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/Tamsolo.asmx/GetJSONData');
+    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect([...form.keys()]).toEqual(['strSQL', 'strUSER', 'strPASSWORD', 'strIMEI']);
+    const base64 = opensslBase64('DEVICE-000026');
+    expect(form.get('strIMEI')).toBe(base64.replaceAll('+', '%2B'));
+    expect(body).toContain(
+      `strIMEI=${base64.replaceAll('+', '%252B').replaceAll('/', '%2F').replaceAll('=', '%3D')}`,
+    );
+  });
+
+  test('an empty DEVICEID sends an empty strIMEI', async () => {
+    const { body, form } = await sendCaptured('');
+    expect(form.get('strIMEI')).toBe('');
+    expect(body.endsWith('&strIMEI=')).toBe(true);
+  });
+});
+
+describe('no usable reply', () => {
+  const stalled = new Set<ServerResponse>();
+  afterAll(() => stalled.forEach((response) => response.destroy()));
+
+  const answering = (status: number) => () =>
+    answeringServer((_request, _body, response) => {
+      response.writeHead(status);
+      response.end(status === 204 ? undefined : '[]');
+    });
+
+  test.each([
+    [
+      'nothing listens on the port',
+      async () => ({ root: await closedPort(), close: async () => {} }),
+    ],
+    ['the port takes the connection and never answers', silentServer],
+    ['the reply has status 204', answering(204)],
+    ['the reply has status 500', answering(500)],
+    [
+      'the body stalls past 3 s',
+      () =>
+        answeringServer((_request, _body, response) => {
+          stalled.add(response);
+          response.writeHead(200, { 'Content-Length': '100' });
+          response.write('[');
+        }),
+    ],
+  ])(
+    'when %s: "NODATA" and "更新数据错误！"',
+    async (_, server: () => Promise<Loopback>) => {
+      const peer = await server();
+      const dialogs = answerDialogs();
+      useServiceRoot(peer.root);
+      try {
+        const [data, changed] = await Promise.all([
+          Common.GetJSONDataBySQL('SELECT DOCUMENTNAME,FILEADDRESS,DOCUMENTTYPE FROM DOCUMENT'),
+          Common.UpdateDBBySQL(null, NOTE_CHANGE),
+        ]);
+        expect(data).toBe('NODATA');
+        expect(changed).toBe(true);
+        expect(dialogs.shown).toHaveBeenCalledWith('提示', '更新数据错误！');
+      } finally {
+        dialogs.stop();
+        await peer.close();
+      }
+    },
+    15_000,
+  );
+});

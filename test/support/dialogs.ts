@@ -1,0 +1,21 @@
+import { vi } from 'vitest';
+import { Dialogs } from '../../src/shell/dialogs';
+
+/**
+ * Answers every dialog the code under test opens with its first button, as a user tapping it
+ * would, and records the title and text of each.
+ */
+export function answerDialogs() {
+  const shown = vi.fn<(header: string, message: string) => void>();
+  const answered = new Set<number>();
+  const stop = Dialogs.subscribe(() => {
+    for (const request of Dialogs.open()) {
+      if (answered.has(request.id)) continue;
+      answered.add(request.id);
+      shown(request.header, request.message);
+      // Settled after the publication that announced it, as the dialog host does.
+      queueMicrotask(() => request.settle(request.buttons[0]?.result));
+    }
+  });
+  return { shown, stop };
+}
