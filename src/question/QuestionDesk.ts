@@ -1,18 +1,9 @@
 import type { Row, SqlValue } from '../database/sql';
 import { log } from '../platform/log';
-import {
-  answerColours,
-  judge,
-  keyOptionText,
-  NO_COLOURS,
-  optionTexts,
-  textOf,
-  type OptionColour,
-} from './judging';
+import { keyOptionText, NO_COLOURS, optionTexts, textOf, type OptionColour } from './judging';
 import { readNotes, type NoteEntry } from './notes';
-import { isFavourite, recordRight, recordWrong, setFavourite } from '../study/studyRecords';
+import type { QuestionPolicy, ShownQuestion } from './questionPolicy';
 
-const ADVANCE_MS = 500;
 export const PLACEHOLDER_ID = '题目编号';
 export const PLACEHOLDER_OPTIONS: readonly string[] = ['选项A', '选项B', '选项C'];
 
@@ -80,9 +71,10 @@ export function questionLine(row: Row): string {
 type Listener = () => void;
 
 /**
- * The state and the operations that the study screen and the latest-questions screen share:
- * showing a question, judging a choice, the delayed advance, favourites, the explanation and
- * the notes board. Replies that arrive for a question no longer shown are dropped.
+ * The state and the operations that every question screen shares: showing a question, taking
+ * a choice, the delayed advance, the favourite mark, the explanation and the notes board. How
+ * a choice is judged and recorded and where the mark lives is the screen's policy. Replies
+ * that arrive for a question no longer shown are dropped.
  */
 export abstract class QuestionDesk<V extends DeskView> implements QuestionActions {
   private current: V;
@@ -92,7 +84,10 @@ export abstract class QuestionDesk<V extends DeskView> implements QuestionAction
   private noteRead = 0;
   protected closed = false;
 
-  protected constructor(initial: V) {
+  protected constructor(
+    initial: V,
+    private readonly policy: QuestionPolicy,
+  ) {
     this.current = initial;
   }
 
@@ -121,44 +116,37 @@ export abstract class QuestionDesk<V extends DeskView> implements QuestionAction
   /** Shows the question at the current index, kept inside the list. */
   abstract GetQuestionData(): Promise<void>;
 
-  /** Whether a right answer counts towards leaving the error book. */
-  protected abstract reviewing(): boolean;
-
-  /** Puts a row on screen with cleared colours, a closed explanation and an empty board. */
+  /** Puts a row on screen as the policy opens it, with a closed explanation and an empty board. */
   protected showRow(row: Row, index: number, count: number, texts: Partial<V>): void {
-    const options = optionTexts(row);
-    const key = keyOptionText(row);
-    const questionId = textOf(row.QUESTIONID);
+    const question: ShownQuestion = {
+      questionId: textOf(row.QUESTIONID),
+      options: optionTexts(row),
+      key: keyOptionText(row),
+    };
     this.change({
       ...texts,
       index,
       count,
-      questionId,
+      ...question,
+      ...this.policy.opening(row, question, this.view.showAnswer),
       picture: row.PICTURE ?? null,
-      options,
-      key,
-      chosen: '',
-      colours: this.view.showAnswer ? answerColours(options, key) : NO_COLOURS,
       explanationShown: false,
       explanationText: '',
       notes: [],
     });
     void this.GetFavortate().catch(logFailure);
-    this.GetUserNote(questionId);
+    this.GetUserNote(question.questionId);
   }
 
   ChangeColor(chosen: string): void {
     const { options, key, questionId } = this.view;
     if (chosen === this.view.chosen) return;
-    const { colours, verdict } = judge(options, chosen, key);
+    const { colours, advances, record } = this.policy.answer({ questionId, options, key }, chosen);
     this.change({ chosen, colours });
-    if (verdict === 'unjudged') return;
-    if (verdict === 'wrong') {
-      void recordWrong(questionId).catch(logFailure);
-      return;
+    if (advances && this.view.autoAdvance) {
+      this.later(this.policy.advanceMs, () => this.moveBy(1));
     }
-    if (this.view.autoAdvance) this.later(ADVANCE_MS, () => this.moveBy(1));
-    void recordRight(questionId, this.reviewing()).catch(logFailure);
+    if (record) void record().catch(logFailure);
   }
 
   /** One question back (-1) or on (+1); the index is kept inside the list when shown. */
@@ -169,7 +157,7 @@ export abstract class QuestionDesk<V extends DeskView> implements QuestionAction
 
   async GetFavortate(): Promise<void> {
     const read = ++this.favouriteRead;
-    const favourite = await isFavourite(this.view.questionId);
+    const favourite = await this.policy.readMark(this.view.questionId);
     if (read === this.favouriteRead) this.change({ favourite });
   }
 
@@ -179,7 +167,7 @@ export abstract class QuestionDesk<V extends DeskView> implements QuestionAction
     // A read issued before the flip must not undo it.
     this.favouriteRead++;
     this.change({ favourite: !favourite });
-    void setFavourite(questionId, !favourite).catch(logFailure);
+    void this.policy.writeMark(questionId, !favourite).catch(logFailure);
   }
 
   toggleExplanation(): void {

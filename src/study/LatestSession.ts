@@ -11,8 +11,11 @@ import {
   type DeskView,
 } from '../question/QuestionDesk';
 import { clampIndex, courseCondition, courseOf, type Course } from './questionList';
+import { studyPolicy } from './studyPolicy';
 
 const NO_LATEST_MESSAGE = '没有更新的题目!';
+/** This list is not the error book: a right answer here never counts towards leaving it. */
+const LATEST_POLICY = studyPolicy(() => false);
 
 /** The 50 questions of the course changed most recently, on a later day than 2019-10-01. */
 export function latestStatement(course: Course): Statement | null {
@@ -35,7 +38,7 @@ export class LatestSession extends QuestionDesk<DeskView> {
     courseCode: string,
     private readonly screen: Screen | null,
   ) {
-    super(INITIAL_DESK);
+    super(INITIAL_DESK, LATEST_POLICY);
     this.course = courseOf(courseCode);
   }
 
@@ -70,9 +73,5 @@ export class LatestSession extends QuestionDesk<DeskView> {
         `${questionLine(row)}\n更新时间:${textOf(row.UPDATEDATE)}\n` +
         `位置:${shown + 1}/${rows.length}`,
     });
-  }
-
-  protected reviewing(): boolean {
-    return false;
   }
 }

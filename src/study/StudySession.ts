@@ -26,6 +26,7 @@ import {
   type Course,
 } from './questionList';
 import { SEARCH_MODE, STUDY_MODES, type Source } from './studyModes';
+import { studyPolicy } from './studyPolicy';
 
 const NO_HITS_MESSAGE = '没有找到任何数据';
 const NOTES_UNREACHABLE_MESSAGE = '无法读取留言，请检查网络后再试！';
@@ -76,17 +77,20 @@ export class StudySession extends QuestionDesk<StudyView> {
     private readonly screen: Screen | null,
   ) {
     const known = STUDY_MODES[mode] ? mode : 0;
-    super({
-      ...INITIAL_DESK,
-      mode: known,
-      ...STUDY_MODES[known],
-      chapterList: [],
-      chapterName: 'One',
-      chapterNumber: '1',
-      searchField: '',
-      searchText: '',
-      infoLine: '',
-    });
+    super(
+      {
+        ...INITIAL_DESK,
+        mode: known,
+        ...STUDY_MODES[known],
+        chapterList: [],
+        chapterName: 'One',
+        chapterNumber: '1',
+        searchField: '',
+        searchText: '',
+        infoLine: '',
+      },
+      studyPolicy(() => this.view.source === 'ERRORVIEW'),
+    );
     this.course = courseOf(courseCode);
   }
 
@@ -171,10 +175,6 @@ export class StudySession extends QuestionDesk<StudyView> {
       default:
         return `更新日期：${textOf(row.UPDATEDATE).trim()}`;
     }
-  }
-
-  protected reviewing(): boolean {
-    return this.view.source === 'ERRORVIEW';
   }
 
   private emptyList(): void {
