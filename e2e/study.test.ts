@@ -23,6 +23,7 @@ import { home } from './support/site';
 
 const chromiumPath = requireChromium();
 const WEATHER = '3.气象学';
+const SEARCHED_COLUMNS = ['QUESTIONID', 'QUESTION', 'ANSWERA', 'ANSWERB', 'ANSWERC', 'ANSWERD'];
 
 const storedPosition = (page: Page, row: number) =>
   count(page, 'SELECT QUESTIONID FROM SIMULOG WHERE VERSIONCODE = 1 AND QUESTIONTYPE = ?', row);
@@ -213,6 +214,28 @@ describe.skipIf(!chromiumPath)('studying a chapter of the shipped bank', () => {
     await questionText(page).filter({ hasText: '题目内容' }).waitFor();
     expect(await optionColours(page)).toEqual(['none', 'none', 'none']);
     await page.getByRole('radio', { name: '选项A' }).click();
+    await closeStudy(page);
+  });
+
+  it('keeps the hits shown when a cell of the card is tapped after the field was edited but not submitted', async () => {
+    const hits = (await chapterRows(page, 1)).filter((row) =>
+      SEARCHED_COLUMNS.some((column) => String(row[column] ?? '').includes('机长')),
+    );
+    expect(hits).toHaveLength(8);
+    await openStudy(page, '题库搜索', '1.航空法规');
+    const field = page.getByRole('searchbox', { name: '搜索内容' });
+    await field.fill('机长');
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    await showing(page, String(hits[0].QUESTIONID));
+    await field.fill('酒精');
+    await page.getByRole('button', { name: '答题卡' }).click();
+    const cells = page.locator('.answer-cell');
+    await cells.first().waitFor();
+    expect(await cells.count()).toBe(8);
+    await cells.nth(2).click();
+    await showing(page, String(hits[2].QUESTIONID));
+    await infoLine(page).filter({ hasText: '位置:3/8' }).waitFor();
+    expect(await field.inputValue()).toBe('酒精');
     await closeStudy(page);
   });
 });

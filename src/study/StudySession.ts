@@ -62,14 +62,20 @@ const PLACEHOLDERS: Partial<StudyView> = {
   notes: [],
 };
 
+/** The list shown, to be read again at a question picked on the answer card. */
+interface Reread {
+  index: number;
+  searchText: string;
+}
+
 /** The study screen's list of one chapter in one of the four modes, and the question on it. */
 export class StudySession extends QuestionDesk<StudyView> {
   private readonly course: Course;
   /** Counts the times the list was emptied, so that a load begun before is dropped. */
   private generation = 0;
   private loading = false;
-  /** An index from the answer card, taken instead of the remembered position. */
-  private startAt: number | null = null;
+  /** Set by the answer card: its index is taken instead of the remembered position. */
+  private reread: Reread | null = null;
 
   constructor(
     mode: number,
@@ -122,7 +128,9 @@ export class StudySession extends QuestionDesk<StudyView> {
     const generation = this.generation;
     const { mode, source, searchField } = this.view;
     const key = this.chapterKey();
-    const searchText = mode === SEARCH_MODE ? searchField.trim() : '';
+    const reread = this.reread;
+    // A search field edited but not submitted does not change the list shown.
+    const searchText = mode === SEARCH_MODE ? (reread?.searchText ?? searchField.trim()) : '';
     this.loading = true;
     let rows: Row[];
     let position: number;
@@ -137,8 +145,8 @@ export class StudySession extends QuestionDesk<StudyView> {
     }
     if (generation !== this.generation) return;
     this.loading = false;
-    this.set({ rows, searchText, index: this.startAt ?? position });
-    this.startAt = null;
+    this.set({ rows, searchText, index: reread?.index ?? position });
+    this.reread = null;
     if (mode === SEARCH_MODE && rows.length === 0) {
       void Common.ShowMessage(this.screen, NO_HITS_MESSAGE);
     }
@@ -177,9 +185,10 @@ export class StudySession extends QuestionDesk<StudyView> {
     }
   }
 
-  private emptyList(): void {
+  private emptyList(reread: Reread | null = null): void {
     this.generation++;
     this.loading = false;
+    this.reread = reread;
     this.set({ rows: null });
   }
 
@@ -206,8 +215,7 @@ export class StudySession extends QuestionDesk<StudyView> {
    * is the card's list, which may have lost questions that left the error book meanwhile.
    */
   jumpTo(index: number): void {
-    this.startAt = index;
-    this.emptyList();
+    this.emptyList({ index, searchText: this.view.searchText });
   }
 
   /** The user's own note on the question shown, in the note dialog. */

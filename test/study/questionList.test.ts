@@ -188,6 +188,26 @@ describe('searching', () => {
     expect(await position(1, 1)).toBe('1');
   });
 
+  it('reads the hits shown again after the answer card, not a field edited but not submitted', async () => {
+    const session = await search('power');
+    session.setSearchField("pilot's");
+    session.jumpTo(1);
+    await session.draw();
+    expect(session.getView()).toMatchObject({
+      questionId: '1-01-0003',
+      searchText: 'power',
+      searchField: "pilot's",
+    });
+    expect(session.getView().rows?.map((row) => row.QUESTIONID)).toEqual([
+      '1-01-0002',
+      '1-01-0003',
+    ]);
+
+    session.search();
+    await session.draw();
+    expect(session.getView().rows?.map((row) => row.QUESTIONID)).toEqual(['1-01-0001']);
+  });
+
   it('tells that nothing was found, shows the placeholders and reloads only on a new search', async () => {
     const session = await search('power');
     const reads = vi.spyOn(DBManager, 'GetData');
