@@ -15,7 +15,7 @@ export interface SettingsRow {
   initial: string;
 }
 
-/** How many wrong answers put a question into the error book. */
+/** How many right answers in review take a question out of the error book. */
 export const THRESHOLD_ROW: SettingsRow = { key: { level: 99, row: 99 }, initial: '3' };
 
 /** The chosen course: its code followed by its name. */
