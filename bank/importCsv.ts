@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { parseCsv } from './csv';
-import { QUESTION_COLUMNS, type SourceQuestion } from './schema';
+import { QUESTION_COLUMNS } from '../src/database/questionColumns';
+import type { SourceQuestion } from './schema';
 import { readSource, sourceFileName, writeRecords } from './source';
 import { checkQuestion, type PictureCheck } from './validate';
 

@@ -46,25 +46,6 @@ export const BANK_SCHEMA = [
     FROM EXAMPAPER JOIN FLIGHT ON FLIGHT.QUESTIONID = EXAMPAPER.QUESTIONID`,
 ];
 
-/** The FLIGHT columns that a question record of the source carries, in insertion order. */
-export const QUESTION_COLUMNS = [
-  'QUESTIONID',
-  'QUESTION',
-  'ANSWERA',
-  'ANSWERB',
-  'ANSWERC',
-  'ANSWERD',
-  'KEYANSWER',
-  'PICTURE',
-  'QUESTIONTYPE',
-  'UPDATOR',
-  'UPDATEDATE',
-  'QUESTIONNOTE',
-  'VERSIONCODE',
-] as const;
-
-export type QuestionColumn = (typeof QUESTION_COLUMNS)[number];
-
 export interface SourceQuestion {
   QUESTIONID: string;
   QUESTION: string;

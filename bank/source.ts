@@ -1,6 +1,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { QUESTION_COLUMNS, type SourceQuestion } from './schema';
+import { QUESTION_COLUMNS } from '../src/database/questionColumns';
+import type { SourceQuestion } from './schema';
 
 export interface SourceFile {
   /** Path relative to the source folder, as problems name it. */

@@ -1,5 +1,5 @@
 import { CHAPTER_LISTS, chapterNumber } from '../src/study/chapters';
-import { QUESTION_COLUMNS, type QuestionColumn } from './schema';
+import { QUESTION_COLUMNS, type QuestionColumn } from '../src/database/questionColumns';
 import { sourceFileName, type SourceFile } from './source';
 
 export interface FieldProblem {

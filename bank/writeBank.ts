@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { BANK_SCHEMA, QUESTION_COLUMNS, type SourceQuestion } from './schema';
+import { QUESTION_COLUMNS } from '../src/database/questionColumns';
+import { BANK_SCHEMA, type SourceQuestion } from './schema';
 
 /**
  * Writes a complete bank file from the records. The same records always give the same bytes:

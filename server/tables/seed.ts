@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { existsSync, readFileSync } from 'node:fs';
-import { QUESTION_COLUMNS } from '../../bank/schema';
+import { QUESTION_COLUMNS } from '../../src/database/questionColumns';
 import { LIBRARY } from '../documents';
 
 export const APP_VERSION = '1.70';

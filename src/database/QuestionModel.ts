@@ -26,24 +26,6 @@ function localDateTime(value: unknown): string {
 /** A null text is stored as "null", which the readers of a question expect. */
 const stored = (value: string | null) => value ?? 'null';
 
-/** The columns of a changed question, in the order the service is asked for them. */
-export const QUESTION_RECORD_COLUMNS = [
-  'QUESTIONID',
-  'QUESTION',
-  'ANSWERA',
-  'ANSWERB',
-  'ANSWERC',
-  'ANSWERD',
-  'KEYANSWER',
-  'PICTURE',
-  'QUESTIONTYPE',
-  'UPDATOR',
-  'UPDATEDATE',
-  'QUESTIONNOTE',
-  'VERSIONCODE',
-  'PICTUREADDRESS',
-] as const;
-
 /** One changed question as the service sends it. */
 export class QuestionModel {
   constructor(

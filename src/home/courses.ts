@@ -1,6 +1,7 @@
 import { Global } from '../conf/Global';
 import { parseDecimalInteger } from '../util/decimal';
 import { DBManager } from '../database/DBManager';
+import { COURSE_ROW, readSetting, THRESHOLD_ROW, writeSetting } from '../database/settingsRows';
 
 export interface Course {
   code: string;
@@ -28,11 +29,6 @@ export function CreateCourse(): CourseItem[] {
   return COURSES.map((course) => ({ ...course, marked: course.name === Global.COURSENAME }));
 }
 
-const THRESHOLD_ROW =
-  'SELECT QUESTIONID AS MYVALUE FROM SIMULOG WHERE VERSIONCODE = 99 AND QUESTIONTYPE = 99';
-const COURSE_ROW =
-  'SELECT QUESTIONID AS MYVALUE FROM SIMULOG WHERE VERSIONCODE = 199 AND QUESTIONTYPE = 199';
-
 /**
  * Reads the stored threshold and course and applies them once for the home screen: of several
  * overlapping reads only the first to finish applies anything. True when the screen must redraw.
@@ -40,8 +36,8 @@ const COURSE_ROW =
 export async function GetCourseCodeAndCourseName(state: {
   coursePending: boolean;
 }): Promise<boolean> {
-  const thresholdText = await DBManager.GetStringByMYVALUE(THRESHOLD_ROW);
-  const courseText = await DBManager.GetStringByMYVALUE(COURSE_ROW);
+  const thresholdText = await DBManager.GetStringByMYVALUE(readSetting(THRESHOLD_ROW.key));
+  const courseText = await DBManager.GetStringByMYVALUE(readSetting(COURSE_ROW.key));
   if (!state.coursePending) return false;
   state.coursePending = false;
   const threshold = parseDecimalInteger(thresholdText);
@@ -60,8 +56,6 @@ export function chooseCourse(course: Course): void {
 
 /** Stores the current course; its outcome is not awaited or noticed by anyone. */
 export async function UpdateCourseCodeAndCourseName(): Promise<void> {
-  await DBManager.UpdateDB(
-    'UPDATE SIMULOG SET QUESTIONID = ? WHERE VERSIONCODE = 199 AND QUESTIONTYPE = 199',
-    [Global.COURSECODE + Global.COURSENAME],
-  );
+  const { sql, args } = writeSetting(COURSE_ROW.key, Global.COURSECODE + Global.COURSENAME);
+  await DBManager.UpdateDB(sql, args);
 }

@@ -2,9 +2,9 @@ import { Global } from '../conf/Global';
 import { ShowMessage } from '../shell/ShowMessage';
 import { PostLogin } from '../service/service';
 import { SETTINGS } from '../conf/settings';
-import { sqlText } from '../service/sqlText';
+import { registrationStatement } from '../service/statements';
 import { localDateTime } from '../util/time';
-import { deviceTexts, type DeviceTexts } from '../platform/deviceInfo';
+import { deviceTexts } from '../platform/deviceInfo';
 import { invokeHost } from '../platform/hostChannel';
 import { platformKind } from '../platform/kind';
 import { log } from '../platform/log';
@@ -36,28 +36,6 @@ export async function GetDeviceID(startLogin: () => void): Promise<void> {
     return;
   }
   startLogin();
-}
-
-/** The device's registration record, sent with every sign-in. */
-export function registrationStatement(deviceId: string, device: DeviceTexts, now: string): string {
-  const columns: [string, string][] = [
-    ['USERNAME', 'TEST'],
-    ['COMPANY', '中国民航飞行学院'],
-    ['SEX', '男'],
-    ['USERTYPE', 'USER'],
-    ['BIRTHDAY', now],
-    ['PHONE', '00000'],
-    ['IMEINUMBER', deviceId],
-    ['LONGITUDE', '127.000'],
-    ['LATITUDE', '37.000'],
-    ['MODEL', device.model],
-    ['OSVERSION', device.osVersion],
-    ['REGISTERDATE', now],
-    ['WEIXIN', 'TEST'],
-  ];
-  const names = columns.map(([name]) => name).join(',');
-  const values = columns.map(([, value]) => sqlText(value)).join(',');
-  return `INSERT INTO USERINFO(${names})VALUES(${values})`;
 }
 
 /** Registers and signs in the device; true when the reply filled the profile. */

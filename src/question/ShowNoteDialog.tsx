@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import type { Screen } from '../shell/navigation';
 import { Global } from '../conf/Global';
 import { ModalCard } from '../shell/ModalCard';
-import { saveNoteStatement } from '../service/noteStatements';
+import { saveNoteStatement } from '../service/statements';
 import { SendChange, ShowChangeOutcome } from '../service/service';
 import { localDateTime } from '../util/time';
 

@@ -1,6 +1,6 @@
 import { Common } from '../service/Common';
 import { Global } from '../conf/Global';
-import { noteOfDevice, notesOfQuestion } from '../service/noteStatements';
+import { noteOfDevice, notesOfQuestion } from '../service/statements';
 import { replyRows } from '../service/replyRows';
 
 export interface NoteEntry {

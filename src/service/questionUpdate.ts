@@ -1,16 +1,14 @@
 import { DBManager } from '../database/DBManager';
-import { QUESTION_RECORD_COLUMNS, QuestionListModel } from '../database/QuestionModel';
+import { QuestionListModel } from '../database/QuestionModel';
 import type { Screen } from '../shell/navigation';
 import { ShowMessage } from '../shell/ShowMessage';
 import { replyRows } from './replyRows';
 import { GetJSONDataBySQL } from './service';
-import { sqlText } from './sqlText';
+import { questionsChangedSince } from './statements';
 
 /** Every question changed on the service after the moment, written over the local copy. */
 export async function CheckSubjectUpdate(screen: Screen | null, moment: string): Promise<void> {
-  const reply = await GetJSONDataBySQL(
-    `SELECT ${QUESTION_RECORD_COLUMNS.join(',')} FROM FLIGHT WHERE UPDATEDATE > ${sqlText(moment)}`,
-  );
+  const reply = await GetJSONDataBySQL(questionsChangedSince(moment));
   const rows = replyRows(reply);
   if (!rows) return;
   const { data } = QuestionListModel.fromJson(rows);

@@ -7,7 +7,7 @@ import { parseDecimalNumber } from '../util/decimal';
 import { httpRequest } from './http';
 import { replyRows } from './replyRows';
 import { GetJSONDataBySQL, serviceRoot } from './service';
-import { sqlText } from './sqlText';
+import { offeredVersion } from './statements';
 
 const DOWNLOAD_TIMEOUTS = { connectMs: 10_000, receiveMs: 10_000 };
 
@@ -21,9 +21,7 @@ export function downloadPageAddress(): string {
  */
 export async function UpdateSoftware(version: string, _screen: Screen | null): Promise<void> {
   const platform = platformKind() === 'ios' ? 'iOS' : 'ANDROID';
-  const reply = await GetJSONDataBySQL(
-    `SELECT VERSION,ADDRESSURL FROM VERSION WHERE MOBILEOS = ${sqlText(platform)}`,
-  );
+  const reply = await GetJSONDataBySQL(offeredVersion(platform));
   if (reply.includes('NODATA')) return;
   const offered = replyRows(reply)?.[0] as { VERSION?: unknown } | undefined;
   if (!offered) throw new Error('no version row');

@@ -1,8 +1,9 @@
 import { parseDecimalInteger } from '../util/decimal';
 import { DBManager } from '../database/DBManager';
+import { positionKey, readSetting, writeSetting } from '../database/settingsRows';
 import type { Row, SqlValue, Statement } from '../database/sql';
 import { CHAPTER_LISTS } from './chapters';
-import { positionRow, type Source } from './studyModes';
+import type { Source } from './studyModes';
 
 /** One chapter of one course: the level and chapter select by number, the letter by containment. */
 export interface ChapterKey {
@@ -68,19 +69,17 @@ export function readList(source: Source, key: ChapterKey, search = ''): Promise<
   return DBManager.GetData(sql, args);
 }
 
-const positionKey = (source: Source, key: ChapterKey) =>
-  `VERSIONCODE = ${key.level} AND QUESTIONTYPE = ${positionRow(source, key.chapter)}`;
+const positionOf = (source: Source, key: ChapterKey) => positionKey(source, key.level, key.chapter);
 
 /** Where studying resumes in a list; a position that cannot be read counts as 0. */
 export async function readPosition(source: Source, key: ChapterKey): Promise<number> {
-  const sql = `SELECT QUESTIONID FROM SIMULOG WHERE ${positionKey(source, key)}`;
+  const sql = readSetting(positionOf(source, key));
   return (await DBManager.GetCount(sql).catch(() => null)) ?? 0;
 }
 
 export function storePosition(source: Source, key: ChapterKey, index: number): Promise<boolean> {
-  return DBManager.UpdateDB(
-    `UPDATE SIMULOG SET QUESTIONID = '${index}' WHERE ${positionKey(source, key)}`,
-  );
+  const { sql, args } = writeSetting(positionOf(source, key), String(index));
+  return DBManager.UpdateDB(sql, args);
 }
 
 /** An index kept inside a list of the given length (which is not empty). */

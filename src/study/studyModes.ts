@@ -1,5 +1,7 @@
+import type { PositionList } from '../database/settingsRows';
+
 /** Where a study list comes from: the whole bank, the favourites or the error book. */
-export type Source = 'FLIGHT' | 'FAVORSUBJECT' | 'ERRORVIEW';
+export type Source = PositionList;
 
 export interface StudyMode {
   title: string;
@@ -15,15 +17,3 @@ export const STUDY_MODES: readonly StudyMode[] = [
 ];
 
 export const SEARCH_MODE = 3;
-
-/** Favourites and the error book keep their positions 20 and 40 rows above the chapter's. */
-const POSITION_OFFSETS: Readonly<Record<Source, number>> = {
-  FLIGHT: 0,
-  FAVORSUBJECT: 20,
-  ERRORVIEW: 40,
-};
-
-/** The `QUESTIONTYPE` key of the SIMULOG row that remembers a list's position. */
-export function positionRow(source: Source, chapter: number): number {
-  return chapter + POSITION_OFFSETS[source];
-}

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseCsv } from '../../bank/csv';
 import { mergeIntoSource, readCsvQuestions } from '../../bank/importCsv';
-import { QUESTION_COLUMNS, type SourceQuestion } from '../../bank/schema';
+import type { SourceQuestion } from '../../bank/schema';
+import { QUESTION_COLUMNS } from '../../src/database/questionColumns';
 import { readRecords, writeRecords } from '../../bank/source';
 
 describe('the CSV reader', () => {

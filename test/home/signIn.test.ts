@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../src/conf/Global';
 import { PostLogin } from '../../src/service/service';
-import { GetLogin, registrationStatement } from '../../src/home/signIn';
+import { GetLogin } from '../../src/home/signIn';
 
 vi.mock('../../src/service/service', () => ({ PostLogin: vi.fn() }));
 vi.mock('../../src/platform/deviceInfo', () => ({
@@ -18,20 +18,6 @@ const record = (count: number) =>
 beforeEach(() => {
   post.mockReset();
   Object.assign(Global, { USER_NAME: 'TEST', USER_TYPE: 'USER', USER_PHONE: '00000' });
-});
-
-describe('the registration statement', () => {
-  it('quotes every value and doubles an apostrophe inside one', () => {
-    const sql = registrationStatement(
-      'ABCDEF1234',
-      { model: "Bob's iPhone", osVersion: 'iOS17.2' },
-      '2026-12-20 08:00:00',
-    );
-    expect(sql).toBe(
-      'INSERT INTO USERINFO(USERNAME,COMPANY,SEX,USERTYPE,BIRTHDAY,PHONE,IMEINUMBER,LONGITUDE,LATITUDE,MODEL,OSVERSION,REGISTERDATE,WEIXIN)' +
-        "VALUES('TEST','中国民航飞行学院','男','USER','2026-12-20 08:00:00','00000','ABCDEF1234','127.000','37.000','Bob''s iPhone','iOS17.2','2026-12-20 08:00:00','TEST')",
-    );
-  });
 });
 
 describe('signing in', () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../../src/service/Common';
 import { Global } from '../../src/conf/Global';
-import { saveNoteStatement } from '../../src/service/noteStatements';
 import { maskWriter, notesOfReply, noteTime } from '../../src/question/notes';
+import { noteOfDevice } from '../../src/service/statements';
 import { StudySession } from '../../src/study/StudySession';
 import { startBank } from '../support/bankFixture';
 
@@ -45,30 +45,6 @@ describe('the notes board', () => {
   );
 });
 
-describe('note statements', () => {
-  const save = {
-    questionId: "1-03-0002'",
-    text: "It's mine",
-    time: '2024-01-03 09:00:00',
-    writer: "O'Neil",
-    deviceId: 'DEVICE1',
-  };
-
-  it('adds the first note with every quote doubled', () => {
-    expect(saveNoteStatement({ ...save, existing: '' })).toBe(
-      'INSERT INTO SUBJECTNOTE(QUESTIONID,SUBJECTNOTE,UPDATETIME,UPDATOR,UPDATEIMEI)VALUES(' +
-        "'1-03-0002''','It''s mine','2024-01-03 09:00:00','O''Neil','DEVICE1')",
-    );
-  });
-
-  it("changes the device's note once it has one", () => {
-    expect(saveNoteStatement({ ...save, existing: 'before' })).toBe(
-      "UPDATE SUBJECTNOTE SET SUBJECTNOTE = 'It''s mine',UPDATETIME = '2024-01-03 09:00:00' " +
-        "WHERE QUESTIONID = '1-03-0002''' AND UPDATEIMEI = 'DEVICE1'",
-    );
-  });
-});
-
 describe('notes on the study screen', () => {
   beforeEach(() => {
     Global.DEVICEID = 'DEVICE1';
@@ -106,9 +82,7 @@ describe('notes on the study screen', () => {
     const session = new StudySession(0, '1A', null);
     await session.draw();
     await session.openNote();
-    expect(read).toHaveBeenLastCalledWith(
-      "SELECT SUBJECTNOTE FROM SUBJECTNOTE WHERE QUESTIONID = 'q1' AND UPDATEIMEI = 'DEVICE1'",
-    );
+    expect(read).toHaveBeenLastCalledWith(noteOfDevice('q1', 'DEVICE1'));
     expect(dialog.mock.calls).toEqual(outcome === 'dialog' ? [[null, 'q1', existing]] : []);
     expect(message).toHaveBeenCalledTimes(outcome === 'message' ? 1 : 0);
   });

@@ -4,6 +4,7 @@ import { STATEMENT_LIMIT } from '../../server/operations';
 import { Common } from '../../src/service/Common';
 import { Global } from '../../src/conf/Global';
 import { SETTINGS } from '../../src/conf/settings';
+import { notesOfQuestion, saveNoteStatement } from '../../src/service/statements';
 import { postBody, postStatement } from '../support/rawRequest';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';
 import { registration } from '../support/statements';
@@ -11,6 +12,15 @@ import { registration } from '../support/statements';
 const VICTIM = 'VICTIM-00001';
 const ATTACKER = 'ATTACKER-001';
 const NOTE_COLUMNS = 'QUESTIONID,SUBJECTNOTE,UPDATETIME,UPDATOR,UPDATEIMEI';
+const note = (deviceId: string, existing = '') =>
+  saveNoteStatement({
+    questionId: '1-03-0001',
+    existing,
+    text: 'x',
+    time: '2024-01-01 00:00:00',
+    writer: 'V',
+    deviceId,
+  });
 const USERS =
   'USERNAME,COMPANY,WEIXIN,BIRTHDAY,PHONE,PHOTO,IMEINUMBER,MODEL,OSVERSION,REGISTERDATE,LASTUPDATETIME';
 
@@ -23,7 +33,7 @@ beforeAll(async () => {
     ).toBe(200);
   }
   const victimWrites = [
-    `INSERT INTO SUBJECTNOTE(${NOTE_COLUMNS})VALUES('1-03-0001','mine','2024-01-01 00:00:00','V','${VICTIM}')`,
+    note(VICTIM),
     `UPDATE USERINFO SET BACKUPRECORD = '[]',BACKUPDATE = '2024-01-01 00:00:00' WHERE IMEINUMBER = '${VICTIM}'`,
     `INSERT INTO SUGGESTION(SUGGESTTIME,PHONENUMBER,IMEINUMBER,SUGGESTDAY,SUGGESTION,SUGGESTTYPE)VALUES('2024-01-01 00:00:00','00000000000','${VICTIM}','2024-01-01','a suggestion text','其他类型')`,
   ];
@@ -66,16 +76,8 @@ describe('hostile statements are refused and change nothing', () => {
       'UpdateOrInsertData',
       `UPDATE USERINFO SET USERTYPE = 'ADMIN' WHERE IMEINUMBER = '${ATTACKER}'`,
     ],
-    [
-      "UPDATE of another device's note",
-      'UpdateOrInsertData',
-      `UPDATE SUBJECTNOTE SET SUBJECTNOTE = 'x',UPDATETIME = 'x' WHERE QUESTIONID = '1-03-0001' AND UPDATEIMEI = '${VICTIM}'`,
-    ],
-    [
-      "a note in another device's name",
-      'UpdateOrInsertData',
-      `INSERT INTO SUBJECTNOTE(${NOTE_COLUMNS})VALUES('1-03-0001','x','x','x','${VICTIM}')`,
-    ],
+    ["UPDATE of another device's note", 'UpdateOrInsertData', note(VICTIM, 'x')],
+    ["a note in another device's name", 'UpdateOrInsertData', note(VICTIM)],
     [
       'a second row smuggled into an insert',
       'UpdateOrInsertData',
@@ -107,26 +109,18 @@ describe('hostile statements are refused and change nothing', () => {
       `SELECT TOP 200 ${USERS} FROM USERINFO ORDER BY LASTUPDATETIME DESC`,
     ],
     ['every column of the users', 'GetJSONData', 'SELECT * FROM USERINFO'],
-    [
-      'stacked statements',
-      'GetJSONData',
-      "SELECT * FROM SUBJECTNOTE WHERE QUESTIONID = 'x'; DELETE FROM SUBJECTNOTE",
-    ],
+    ['stacked statements', 'GetJSONData', `${notesOfQuestion('x')}; DELETE FROM SUBJECTNOTE`],
     [
       'a block comment before a second statement',
       'GetJSONData',
-      "SELECT * FROM SUBJECTNOTE WHERE QUESTIONID = 'x' /* harmless */; DELETE FROM SUBJECTNOTE --",
+      `${notesOfQuestion('x')} /* harmless */; DELETE FROM SUBJECTNOTE --`,
     ],
     [
       'a line comment before a second statement',
       'GetJSONData',
-      "SELECT * FROM SUBJECTNOTE WHERE QUESTIONID = 'x' -- note\nDELETE FROM SUBJECTNOTE",
+      `${notesOfQuestion('x')} -- note\nDELETE FROM SUBJECTNOTE`,
     ],
-    [
-      'a batch separator',
-      'GetJSONData',
-      "SELECT * FROM SUBJECTNOTE WHERE QUESTIONID = 'x'\nGO\nDELETE FROM SUBJECTNOTE",
-    ],
+    ['a batch separator', 'GetJSONData', `${notesOfQuestion('x')}\nGO\nDELETE FROM SUBJECTNOTE`],
     [
       'a backslash before the closing quote',
       'GetJSONData',
@@ -135,7 +129,7 @@ describe('hostile statements are refused and change nothing', () => {
     [
       'a UNION read of the users',
       'GetJSONData',
-      "SELECT * FROM SUBJECTNOTE WHERE QUESTIONID = 'x' UNION SELECT USERNAME,PHONE,WEIXIN,IMEINUMBER,BACKUPRECORD FROM USERINFO",
+      `${notesOfQuestion('x')} UNION SELECT USERNAME,PHONE,WEIXIN,IMEINUMBER,BACKUPRECORD FROM USERINFO`,
     ],
     [
       'a sub-query into the users',
@@ -187,7 +181,7 @@ describe('hostile statements are refused and change nothing', () => {
 
   test('a statement without strIMEI writes nothing, even with an empty owner', async () => {
     const before = standIn.snapshot();
-    const sql = `INSERT INTO SUBJECTNOTE(${NOTE_COLUMNS})VALUES('q','x','x','x','')`;
+    const sql = note('');
     expect((await postStatement(standIn.serviceRoot, 'UpdateOrInsertData', sql, '')).status).toBe(
       403,
     );

@@ -4,34 +4,28 @@ import { columnsOf } from '../../server/tables/schema';
 import { Common } from '../../src/service/Common';
 import { Global } from '../../src/conf/Global';
 import { sqlText as q } from '../../src/service/sqlText';
+import {
+  noteOfDevice,
+  notesOfQuestion,
+  offeredVersion,
+  questionsChangedSince,
+  registrationStatement,
+  saveNoteStatement,
+} from '../../src/service/statements';
 import { answerDialogs } from '../support/dialogs';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';
 
-// Every text value carries a single quote, except the user type, which must be exactly USER;
-// the new note ends in a backslash, which the service dialect treats as an ordinary character.
+// Every value chosen here carries a single quote; the new note ends in a backslash, which the
+// service dialect treats as an ordinary character.
 const TRAINEE = "IMEI'TRAINEE-01";
 const ADMIN = "IMEI'ADMIN-0001";
 const USER_RECORD =
   'USERNAME,COMPANY,WEIXIN,BIRTHDAY,PHONE,PHOTO,IMEINUMBER,MODEL,OSVERSION,REGISTERDATE,LASTUPDATETIME';
 
+const SIGNED_UP = "2024-01-01 10:00:00'";
 const registration = (device: string) =>
-  'INSERT INTO USERINFO(USERNAME,COMPANY,SEX,USERTYPE,BIRTHDAY,PHONE,IMEINUMBER,LONGITUDE,LATITUDE,MODEL,OSVERSION,REGISTERDATE,WEIXIN)VALUES(' +
-  [
-    q("TE'ST"),
-    q("中国民航'飞行学院"),
-    q("男'"),
-    q('USER'),
-    q("2024-01-01 10:00:00'"),
-    q("000'00"),
-    q(device),
-    q("127.000'"),
-    q("37.000'"),
-    q("Apple,iPhone'15"),
-    q("iOS'17.2"),
-    q("2024-01-01 10:00:00'"),
-    q("TE'ST"),
-  ].join(',') +
-  ')';
+  registrationStatement(device, { model: "Apple,iPhone'15", osVersion: "iOS'17.2" }, SIGNED_UP);
+const NOTE = { questionId: "1-03-0002'", writer: "TE'ST", deviceId: TRAINEE };
 
 interface Case {
   shape: string;
@@ -55,9 +49,7 @@ const CASES: Case[] = [
     shape: 'questions changed since a moment',
     device: TRAINEE,
     send: 'query',
-    sql:
-      'SELECT QUESTIONID,QUESTION,ANSWERA,ANSWERB,ANSWERC,ANSWERD,KEYANSWER,PICTURE,QUESTIONTYPE,UPDATOR,UPDATEDATE,QUESTIONNOTE,VERSIONCODE,PICTUREADDRESS FROM FLIGHT WHERE UPDATEDATE > ' +
-      q("2021-01-01 00:00:00'"),
+    sql: questionsChangedSince("2021-01-01 00:00:00'"),
     expected: (rows) =>
       expect(rows).toEqual([
         expect.objectContaining({ QUESTION: "What is the pilot's first duty?" }),
@@ -67,23 +59,19 @@ const CASES: Case[] = [
     shape: 'latest version of a platform',
     device: TRAINEE,
     send: 'query',
-    sql: 'SELECT VERSION,ADDRESSURL FROM VERSION WHERE MOBILEOS = ' + q("iOS' OR '1'='1"),
+    sql: offeredVersion("iOS' OR '1'='1"),
     expected: (rows) => expect(rows).toEqual([]),
   },
   {
     shape: 'new note',
     device: TRAINEE,
     send: 'change',
-    sql:
-      'INSERT INTO SUBJECTNOTE(QUESTIONID,SUBJECTNOTE,UPDATETIME,UPDATOR,UPDATEIMEI)VALUES(' +
-      [
-        q("1-03-0002'"),
-        q("Don't forget \\o/ C:\\"),
-        q("2024-01-02 09:00:00'"),
-        q("TE'ST"),
-        q(TRAINEE),
-      ].join(',') +
-      ')',
+    sql: saveNoteStatement({
+      ...NOTE,
+      existing: '',
+      text: "Don't forget \\o/ C:\\",
+      time: "2024-01-02 09:00:00'",
+    }),
     expected: (_, standIn) =>
       expect(standIn.rows('SELECT SUBJECTNOTE, UPDATEIMEI FROM SUBJECTNOTE')).toEqual([
         { SUBJECTNOTE: "Don't forget \\o/ C:\\", UPDATEIMEI: TRAINEE },
@@ -93,9 +81,12 @@ const CASES: Case[] = [
     shape: 'changed note',
     device: TRAINEE,
     send: 'change',
-    sql:
-      `UPDATE SUBJECTNOTE SET SUBJECTNOTE = ${q("It's the pilot's job")},UPDATETIME = ${q("2024-01-03 09:00:00'")}` +
-      ` WHERE QUESTIONID = ${q("1-03-0002'")} AND UPDATEIMEI = ${q(TRAINEE)}`,
+    sql: saveNoteStatement({
+      ...NOTE,
+      existing: "Don't forget",
+      text: "It's the pilot's job",
+      time: "2024-01-03 09:00:00'",
+    }),
     expected: (_, standIn) =>
       expect(standIn.rows('SELECT SUBJECTNOTE FROM SUBJECTNOTE')).toEqual([
         { SUBJECTNOTE: "It's the pilot's job" },
@@ -105,7 +96,7 @@ const CASES: Case[] = [
     shape: 'notes on a question',
     device: TRAINEE,
     send: 'query',
-    sql: `SELECT * FROM SUBJECTNOTE WHERE QUESTIONID = ${q("1-03-0002'")}`,
+    sql: notesOfQuestion(NOTE.questionId),
     expected: (rows) =>
       expect(rows).toEqual([
         {
@@ -121,9 +112,10 @@ const CASES: Case[] = [
     shape: "a device's note on a question",
     device: TRAINEE,
     send: 'query',
-    sql: `SELECT SUBJECTNOTE FROM SUBJECTNOTE WHERE QUESTIONID = ${q("1-03-0002'")} AND UPDATEIMEI = ${q(TRAINEE)}`,
+    sql: noteOfDevice(NOTE.questionId, TRAINEE),
     expected: (rows) => expect(rows).toEqual([{ SUBJECTNOTE: "It's the pilot's job" }]),
   },
+  // Screens not built yet send the statements below; their texts stay written out until then.
   {
     shape: 'profile',
     device: TRAINEE,

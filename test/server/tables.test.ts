@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, expect, test } from 'vitest';
 import { startStandIn } from '../../server/standIn';
 import { Common } from '../../src/service/Common';
+import { offeredVersion } from '../../src/service/statements';
 import { FIXTURE_BANK, startTestStandIn } from '../support/standIn';
 
 const folders: string[] = [];
@@ -23,13 +24,9 @@ test('a first run seeds the master bank, both versions at 1.70, the documents an
     ]);
     expect(tables.DOCUMENT.length).toBeGreaterThan(2);
     expect(tables.USERINFO).toEqual([]);
-    expect(
-      JSON.parse(
-        await Common.GetJSONDataBySQL(
-          "SELECT VERSION,ADDRESSURL FROM VERSION WHERE MOBILEOS = 'ANDROID'",
-        ),
-      ),
-    ).toEqual([{ VERSION: '1.70', ADDRESSURL: `${standIn.serviceRoot}appdis.html` }]);
+    expect(JSON.parse(await Common.GetJSONDataBySQL(offeredVersion('ANDROID')))).toEqual([
+      { VERSION: '1.70', ADDRESSURL: `${standIn.serviceRoot}appdis.html` },
+    ]);
   } finally {
     await standIn.stop();
   }

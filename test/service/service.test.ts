@@ -4,6 +4,11 @@ import { Common } from '../../src/service/Common';
 import { Global } from '../../src/conf/Global';
 import { useServiceRoot } from '../../src/service/service';
 import {
+  notesOfQuestion,
+  questionsChangedSince,
+  saveNoteStatement,
+} from '../../src/service/statements';
+import {
   answeringServer,
   closedPort,
   silentServer,
@@ -14,11 +19,15 @@ import { opensslBase64 } from '../support/openssl';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';
 import { registration } from '../support/statements';
 
-const CHANGED_SINCE =
-  'SELECT QUESTIONID,QUESTION,ANSWERA,ANSWERB,ANSWERC,ANSWERD,KEYANSWER,PICTURE,QUESTIONTYPE,' +
-  "UPDATOR,UPDATEDATE,QUESTIONNOTE,VERSIONCODE,PICTUREADDRESS FROM FLIGHT WHERE UPDATEDATE > '2019-10-01 00:00:00'";
-const NOTE_CHANGE =
-  "UPDATE SUBJECTNOTE SET SUBJECTNOTE = 'x',UPDATETIME = '2024-01-01 00:00:00' WHERE QUESTIONID = 'q' AND UPDATEIMEI = 'DEVICE-000001'";
+const CHANGED_SINCE = questionsChangedSince('2019-10-01 00:00:00');
+const NOTE_CHANGE = saveNoteStatement({
+  questionId: 'q',
+  existing: 'before',
+  text: 'x',
+  time: '2024-01-01 00:00:00',
+  writer: 'TEST',
+  deviceId: 'DEVICE-000001',
+});
 
 let standIn: TestStandIn;
 beforeAll(async () => {
@@ -47,9 +56,7 @@ describe('against the stand-in', () => {
   });
 
   test('an empty result is "[]", not "NODATA"', async () => {
-    expect(
-      await Common.GetJSONDataBySQL("SELECT * FROM SUBJECTNOTE WHERE QUESTIONID = 'none'"),
-    ).toBe('[]');
+    expect(await Common.GetJSONDataBySQL(notesOfQuestion('none'))).toBe('[]');
   });
 
   test('a device whose Base64 has "+", "/" and "=" arrives as itself', async () => {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetJSONDataBySQL, useServiceRoot } from '../../src/service/service';
 import { DownloadFilebyURL, UpdateSoftware } from '../../src/service/softwareUpdate';
+import { offeredVersion } from '../../src/service/statements';
 import { fileSystem, setFileSystem } from '../../src/platform/files';
 import { createNodeFiles } from '../../src/platform/nodeFiles';
 import { launch } from '../../src/platform/urlLauncher';
@@ -52,12 +53,10 @@ describe('the software-update check', () => {
     expect(launch).not.toHaveBeenCalled();
   });
 
-  it('asks for the Android row in a service literal', async () => {
+  it('asks for the Android row', async () => {
     reply.mockResolvedValue('[]');
     await UpdateSoftware('1.70', null).catch(() => undefined);
-    expect(reply).toHaveBeenCalledWith(
-      "SELECT VERSION,ADDRESSURL FROM VERSION WHERE MOBILEOS = 'ANDROID'",
-    );
+    expect(reply).toHaveBeenCalledWith(offeredVersion('ANDROID'));
   });
 });
 

@@ -1,0 +1,67 @@
+import { QUESTION_RECORD_COLUMNS } from '../database/questionColumns';
+import type { DeviceTexts } from '../platform/deviceInfo';
+import { sqlText } from './sqlText';
+
+/** The device's registration record, sent with every sign-in. */
+export function registrationStatement(deviceId: string, device: DeviceTexts, now: string): string {
+  const columns: [string, string][] = [
+    ['USERNAME', 'TEST'],
+    ['COMPANY', '中国民航飞行学院'],
+    ['SEX', '男'],
+    ['USERTYPE', 'USER'],
+    ['BIRTHDAY', now],
+    ['PHONE', '00000'],
+    ['IMEINUMBER', deviceId],
+    ['LONGITUDE', '127.000'],
+    ['LATITUDE', '37.000'],
+    ['MODEL', device.model],
+    ['OSVERSION', device.osVersion],
+    ['REGISTERDATE', now],
+    ['WEIXIN', 'TEST'],
+  ];
+  const names = columns.map(([name]) => name).join(',');
+  const values = columns.map(([, value]) => sqlText(value)).join(',');
+  return `INSERT INTO USERINFO(${names})VALUES(${values})`;
+}
+
+/** Every question the service changed after the moment, as whole records. */
+export function questionsChangedSince(moment: string): string {
+  return `SELECT ${QUESTION_RECORD_COLUMNS.join(',')} FROM FLIGHT WHERE UPDATEDATE > ${sqlText(moment)}`;
+}
+
+/** The version the service offers for a platform, and where to fetch it. */
+export function offeredVersion(platform: string): string {
+  return `SELECT VERSION,ADDRESSURL FROM VERSION WHERE MOBILEOS = ${sqlText(platform)}`;
+}
+
+/** The notes of every user on a question. */
+export function notesOfQuestion(questionId: string): string {
+  return `SELECT * FROM SUBJECTNOTE WHERE QUESTIONID = ${sqlText(questionId)}`;
+}
+
+/** This device's own note on a question. */
+export function noteOfDevice(questionId: string, deviceId: string): string {
+  return `SELECT SUBJECTNOTE FROM SUBJECTNOTE WHERE QUESTIONID = ${sqlText(questionId)} AND UPDATEIMEI = ${sqlText(deviceId)}`;
+}
+
+export interface NoteSave {
+  questionId: string;
+  /** The note the device had; "" when it had none, and the save then adds a row. */
+  existing: string;
+  text: string;
+  time: string;
+  writer: string;
+  deviceId: string;
+}
+
+/** A device keeps one note per question: the first save adds it, later ones change it. */
+export function saveNoteStatement(save: NoteSave): string {
+  if (save.existing === '') {
+    const values = [save.questionId, save.text, save.time, save.writer, save.deviceId];
+    return `INSERT INTO SUBJECTNOTE(QUESTIONID,SUBJECTNOTE,UPDATETIME,UPDATOR,UPDATEIMEI)VALUES(${values.map(sqlText).join(',')})`;
+  }
+  return (
+    `UPDATE SUBJECTNOTE SET SUBJECTNOTE = ${sqlText(save.text)},UPDATETIME = ${sqlText(save.time)} ` +
+    `WHERE QUESTIONID = ${sqlText(save.questionId)} AND UPDATEIMEI = ${sqlText(save.deviceId)}`
+  );
+}

@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { guard } from '../../server/guard/guard';
+import type { Operation } from '../../server/guard/shapes';
+import {
+  noteOfDevice,
+  notesOfQuestion,
+  offeredVersion,
+  questionsChangedSince,
+  registrationStatement,
+  saveNoteStatement,
+} from '../../src/service/statements';
+
+// Each value carries a single quote, a backslash and Chinese text: the quote must be doubled,
+// the backslash must stay an ordinary character, and neither may end the value early.
+const DEVICE = "设备'\\0001";
+const QUESTION = "1-03-0002'\\题";
+const MOMENT = "2024-01-02 10:00:00'\\时";
+const NOTE = "It's 飞行员的笔记 C:\\";
+const WRITER = "O'Neil\\王";
+const PLATFORM = "iOS' OR '1'='1 \\苹果";
+const DEVICE_TEXTS = { model: "Bob's 手机\\", osVersion: "iOS'17.2\\版" };
+
+const note = { questionId: QUESTION, text: NOTE, time: MOMENT, writer: WRITER, deviceId: DEVICE };
+
+interface Case {
+  builder: string;
+  operation: Operation;
+  sql: string;
+  shape: string;
+  /** The values in the order the guard binds them; for the registration, the record. */
+  bound: string[] | Record<string, string>;
+}
+
+const CASES: Case[] = [
+  {
+    builder: 'registrationStatement',
+    operation: 'GetLogin',
+    sql: registrationStatement(DEVICE, DEVICE_TEXTS, MOMENT),
+    shape: 'sign-in registration',
+    bound: {
+      IMEINUMBER: DEVICE,
+      MODEL: DEVICE_TEXTS.model,
+      OSVERSION: DEVICE_TEXTS.osVersion,
+      BIRTHDAY: MOMENT,
+      REGISTERDATE: MOMENT,
+    },
+  },
+  {
+    builder: 'questionsChangedSince',
+    operation: 'GetJSONData',
+    sql: questionsChangedSince(MOMENT),
+    shape: 'questions changed since a moment',
+    bound: [MOMENT],
+  },
+  {
+    builder: 'offeredVersion',
+    operation: 'GetJSONData',
+    sql: offeredVersion(PLATFORM),
+    shape: 'latest version of a platform',
+    bound: [PLATFORM],
+  },
+  {
+    builder: 'notesOfQuestion',
+    operation: 'GetJSONData',
+    sql: notesOfQuestion(QUESTION),
+    shape: 'notes on a question',
+    bound: [QUESTION],
+  },
+  {
+    builder: 'noteOfDevice',
+    operation: 'GetJSONData',
+    sql: noteOfDevice(QUESTION, DEVICE),
+    shape: "a device's note on a question",
+    bound: [QUESTION, DEVICE],
+  },
+  {
+    builder: 'saveNoteStatement, first note',
+    operation: 'UpdateOrInsertData',
+    sql: saveNoteStatement({ ...note, existing: '' }),
+    shape: 'new note',
+    bound: [QUESTION, NOTE, MOMENT, WRITER, DEVICE],
+  },
+  {
+    builder: 'saveNoteStatement, later note',
+    operation: 'UpdateOrInsertData',
+    sql: saveNoteStatement({ ...note, existing: "it's before" }),
+    shape: 'changed note',
+    bound: [NOTE, MOMENT, QUESTION, DEVICE],
+  },
+];
+
+describe("the stand-in's guard accepts every statement the app builds", () => {
+  it.each(CASES)('$builder as $shape', ({ operation, sql, shape, bound }) => {
+    const verdict = guard(operation, sql, { device: DEVICE, userType: () => 'USER' });
+    if (!verdict.allowed) throw new Error(`refused: ${verdict.reason}`);
+    expect(verdict.shape.name).toBe(shape);
+    if (verdict.plan.kind === 'register') expect(verdict.plan.record).toMatchObject(bound);
+    else expect(verdict.plan.args).toEqual(bound);
+  });
+});
+
+describe('the registration text', () => {
+  it('quotes every value and doubles an apostrophe inside one', () => {
+    const sql = registrationStatement(
+      'ABCDEF1234',
+      { model: "Bob's iPhone", osVersion: 'iOS17.2' },
+      '2026-12-20 08:00:00',
+    );
+    expect(sql).toBe(
+      'INSERT INTO USERINFO(USERNAME,COMPANY,SEX,USERTYPE,BIRTHDAY,PHONE,IMEINUMBER,LONGITUDE,LATITUDE,MODEL,OSVERSION,REGISTERDATE,WEIXIN)' +
+        "VALUES('TEST','中国民航飞行学院','男','USER','2026-12-20 08:00:00','00000','ABCDEF1234','127.000','37.000','Bob''s iPhone','iOS17.2','2026-12-20 08:00:00','TEST')",
+    );
+  });
+});
+
+describe('the note texts', () => {
+  const save = {
+    questionId: "1-03-0002'",
+    text: "It's mine",
+    time: '2024-01-03 09:00:00',
+    writer: "O'Neil",
+    deviceId: 'DEVICE1',
+  };
+
+  it('adds the first note with every quote doubled', () => {
+    expect(saveNoteStatement({ ...save, existing: '' })).toBe(
+      'INSERT INTO SUBJECTNOTE(QUESTIONID,SUBJECTNOTE,UPDATETIME,UPDATOR,UPDATEIMEI)VALUES(' +
+        "'1-03-0002''','It''s mine','2024-01-03 09:00:00','O''Neil','DEVICE1')",
+    );
+  });
+
+  it("changes the device's note once it has one", () => {
+    expect(saveNoteStatement({ ...save, existing: 'before' })).toBe(
+      "UPDATE SUBJECTNOTE SET SUBJECTNOTE = 'It''s mine',UPDATETIME = '2024-01-03 09:00:00' " +
+        "WHERE QUESTIONID = '1-03-0002''' AND UPDATEIMEI = 'DEVICE1'",
+    );
+  });
+});
