@@ -5,21 +5,24 @@ import { canLaunch, launch } from '../platform/urlLauncher';
 import type { Screen } from '../shell/navigation';
 import { parseDecimalNumber } from './decimal';
 import { httpRequest } from './http';
+import { ShowMessage } from './messageDialog';
 import { replyRows } from './replyRows';
 import { GetJSONDataBySQL, serviceRoot } from './service';
 import { sqlText } from './sqlLiteral';
 
 const DOWNLOAD_TIMEOUTS = { connectMs: 10_000, receiveMs: 10_000 };
+export const DOWNLOAD_PROMPT = '发现新版本，请点击确定前往下载';
 
 export function downloadPageAddress(): string {
   return `${serviceRoot()}appdis.html`;
 }
 
 /**
- * Opens the download page when the service offers a newer version. Resolves when the check
- * ended normally; rejects when the reply holds no usable version, so the caller tries again.
+ * Opens the download page when the service offers a newer version; where the browser blocks a
+ * window that no tap opened, a message's button opens it. Resolves when the check ended
+ * normally; rejects when the reply holds no usable version, so the caller tries again.
  */
-export async function UpdateSoftware(version: string, _screen: Screen | null): Promise<void> {
+export async function UpdateSoftware(version: string, screen: Screen | null): Promise<void> {
   const platform = platformKind() === 'ios' ? 'iOS' : 'ANDROID';
   const reply = await GetJSONDataBySQL(
     `SELECT VERSION,ADDRESSURL FROM VERSION WHERE MOBILEOS = ${sqlText(platform)}`,
@@ -30,8 +33,9 @@ export async function UpdateSoftware(version: string, _screen: Screen | null): P
   const latest = parseDecimalNumber(String(offered.VERSION));
   const current = parseDecimalNumber(version);
   if (latest === null || current === null) throw new Error('version is not a number');
-  if (latest > current && (await canLaunch(downloadPageAddress()))) {
-    await launch(downloadPageAddress());
+  const address = downloadPageAddress();
+  if (latest > current && (await canLaunch(address)) && !(await launch(address))) {
+    void ShowMessage(screen, DOWNLOAD_PROMPT, () => void launch(address));
   }
 }
 
