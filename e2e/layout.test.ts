@@ -155,6 +155,11 @@ describe.skipIf(!chromiumPath)('the screens on phones of every size', () => {
       clear: page.getByRole('button', { name: '清空本章学习记录' }),
     };
     expect(await targetSizes(page, card)).toEqual(allFingerSized(card));
+    const [cardBar, title] = await Promise.all([
+      boxOf(page.locator('.screen:not([hidden]) .title-bar')),
+      boxOf(card.title),
+    ]);
+    expect(title.x + title.width / 2).toBeCloseTo(cardBar.x + cardBar.width / 2, 0);
 
     // Ten cells share a row, so a cell is as wide as its column, with no gap to the next one.
     const [first, second, below] = await Promise.all([0, 1, 10].map((n) => boxOf(cells.nth(n))));
@@ -162,6 +167,45 @@ describe.skipIf(!chromiumPath)('the screens on phones of every size', () => {
     expect(second.x).toBeCloseTo(first.x + first.width, 1);
     expect(below.y).toBeCloseTo(first.y + first.height, 1);
     await card.back.click();
+    await closeStudy(page);
+  });
+});
+
+describe.skipIf(!chromiumPath)('the dialogs', () => {
+  const phone = phoneAtHome(chromiumPath as string);
+
+  const corners = (box: Locator) =>
+    box.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [
+        style.borderTopLeftRadius,
+        style.borderTopRightRadius,
+        style.borderBottomRightRadius,
+        style.borderBottomLeftRadius,
+      ];
+    });
+  const ROUND = ['20px', '20px', '20px', '20px'];
+
+  it('rounds the corners of the shared message and of the card dialogs by 20', async () => {
+    const { page } = phone;
+    await openStudy(page, '题库搜索');
+    await page.getByRole('searchbox', { name: '搜索内容' }).fill('没有这样的题目');
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    const message = page
+      .locator('ion-alert .alert-wrapper')
+      .filter({ hasText: '没有找到任何数据' });
+    await message.waitFor();
+    expect(await corners(message)).toEqual(ROUND);
+    await message.getByRole('button', { name: '确定' }).click();
+    await message.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: '章节学习' }).click();
+    await page.getByRole('button', { name: '答题卡' }).click();
+    await page.getByRole('button', { name: '清空本章学习记录' }).click();
+    const card = page.getByRole('dialog', { name: '清空本章学习记录' });
+    expect(await corners(card)).toEqual(ROUND);
+    await card.getByRole('button', { name: '取消' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await closeStudy(page);
   });
 });
