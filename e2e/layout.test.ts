@@ -23,18 +23,15 @@ const overlaps = (a: Box, b: Box) =>
 
 const entries = (page: Page) => page.locator('.home-entry');
 
-/** The targets a finger must hit, with the size of each as the trainee's finger meets it. */
-async function targetSizes(page: Page, targets: Record<string, Locator>) {
-  const sizes: Record<string, { wide: boolean; high: boolean }> = {};
+/** The targets smaller than a finger, each with the size a finger meets. */
+async function undersized(targets: Record<string, Locator>): Promise<string[]> {
+  const small: string[] = [];
   for (const [name, target] of Object.entries(targets)) {
     const box = await boxOf(target);
-    sizes[name] = { wide: box.width >= FINGER, high: box.height >= FINGER };
+    if (box.width < FINGER || box.height < FINGER) small.push(`${name} ${box.width}x${box.height}`);
   }
-  return sizes;
+  return small;
 }
-
-const allFingerSized = (targets: Record<string, Locator>) =>
-  Object.fromEntries(Object.keys(targets).map((name) => [name, { wide: true, high: true }]));
 
 describe.skipIf(!chromiumPath)('the screens on phones of every size', () => {
   const phone = phoneAtHome(chromiumPath as string);
@@ -105,7 +102,7 @@ describe.skipIf(!chromiumPath)('the screens on phones of every size', () => {
       service: page.getByRole('button', { name: '服务协议' }),
       privacy: page.getByRole('button', { name: '隐私政策' }),
     };
-    expect(await targetSizes(page, targets)).toEqual(allFingerSized(targets));
+    expect(await undersized(targets)).toEqual([]);
 
     // The neighbours too: a tap on one never lands on another.
     const neighbours = {
@@ -136,7 +133,7 @@ describe.skipIf(!chromiumPath)('the screens on phones of every size', () => {
       search: page.getByRole('button', { name: '搜索', exact: true }),
       note: page.getByRole('button', { name: '写留言' }),
     };
-    expect(await targetSizes(page, study)).toEqual(allFingerSized(study));
+    expect(await undersized(study)).toEqual([]);
     // The larger buttons do not make the bar taller: its title and padding still set its height.
     const bar = page.locator('.screen:not([hidden]) .title-bar');
     const [barBox, titleBox] = await Promise.all([
@@ -154,7 +151,7 @@ describe.skipIf(!chromiumPath)('the screens on phones of every size', () => {
       title: page.getByRole('button', { name: '答题卡' }),
       clear: page.getByRole('button', { name: '清空本章学习记录' }),
     };
-    expect(await targetSizes(page, card)).toEqual(allFingerSized(card));
+    expect(await undersized(card)).toEqual([]);
     const [cardBar, title] = await Promise.all([
       boxOf(page.locator('.screen:not([hidden]) .title-bar')),
       boxOf(card.title),
