@@ -34,6 +34,12 @@ export default defineConfig(({ mode }) => ({
         icons: [
           { src: 'images/app.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
           { src: 'images/applogo.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          {
+            src: 'images/app-maskable.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
         ],
       },
       workbox: {

@@ -26,6 +26,8 @@ function image(name: string, width: number, height = width): PictureAsset {
 export const pictures: PictureAsset[] = [
   // App icon: title-bar button (35) and installable-app icon; logo on the about screen (100).
   image('app.png', 512),
+  // The installable-app icon for launchers that cut it to their own shape.
+  image('app-maskable.png', 512),
   image('applogo.png', 192),
   image('wxsharelogo.png', 200),
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { inApp } from './support/app';
+import { inApp, openRoute } from './support/app';
 import { requireChromium } from './support/chromium';
 import { count, phoneAtHome, questionText, seedQuestions, swipe } from './support/study';
 import { home } from './support/site';
@@ -9,12 +9,7 @@ const chromiumPath = requireChromium();
 
 /** The personal page that opens this screen is not built yet, so the test opens its route. */
 async function openLatest(page: Page) {
-  await page.evaluate(() => {
-    // Not awaited: the promise settles only when the screen closes.
-    void (
-      window as unknown as { __tamsolo: { Navigation: { open(route: string): Promise<unknown> } } }
-    ).__tamsolo.Navigation.open('LatestQuestion');
-  });
+  await openRoute(page, 'LatestQuestion');
   await page.getByText('更新题目学习').waitFor();
 }
 

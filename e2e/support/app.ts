@@ -32,3 +32,13 @@ export function inApp<T>(page: Page, call: StoreCall, ...args: unknown[]): Promi
     [call.toString(), args] as const,
   ) as Promise<T>;
 }
+
+/** Opens a named route, for screens whose way in is not built yet. */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => {
+    // Not awaited: the promise settles only when the screen closes.
+    void (
+      window as unknown as { __tamsolo: { Navigation: { open(route: string): Promise<unknown> } } }
+    ).__tamsolo.Navigation.open(name);
+  }, route);
+}

@@ -18,11 +18,17 @@ export async function canLaunch(url: string): Promise<boolean> {
   return WEB_SCHEMES.includes(scheme) || isPhone();
 }
 
-/** Opens the address outside the app, with the system's handler for it. */
-export async function launch(url: string): Promise<void> {
-  if (WEB_SCHEMES.slice(0, 2).includes(new URL(url).protocol)) {
-    window.open(url, '_blank', 'noopener,noreferrer');
-  } else {
+/**
+ * Opens the address outside the app, with the system's handler for it. False when the browser
+ * refused a new window, as phone browsers do outside a tap.
+ */
+export async function launch(url: string): Promise<boolean> {
+  if (!WEB_SCHEMES.slice(0, 2).includes(new URL(url).protocol)) {
     window.location.href = url;
+    return true;
   }
+  // Asking for "noopener" would make every answer null; cut the link to this page instead.
+  const opened = window.open(url, '_blank');
+  if (opened) opened.opener = null;
+  return opened !== null;
 }

@@ -3,6 +3,7 @@ import { platformKind } from '../platform/kind';
 import { log } from '../platform/log';
 import { canLaunch, launch } from '../platform/urlLauncher';
 import type { Screen } from '../shell/navigation';
+import { ShowMessage } from '../shell/ShowMessage';
 import { parseDecimalNumber } from '../util/decimal';
 import { httpRequest } from './http';
 import { replyRows } from './replyRows';
@@ -10,16 +11,18 @@ import { GetJSONDataBySQL, serviceRoot } from './service';
 import { offeredVersion } from './statements';
 
 const DOWNLOAD_TIMEOUTS = { connectMs: 10_000, receiveMs: 10_000 };
+export const DOWNLOAD_PROMPT = '发现新版本，请点击确定前往下载';
 
 export function downloadPageAddress(): string {
   return `${serviceRoot()}appdis.html`;
 }
 
 /**
- * Opens the download page when the service offers a newer version. Resolves when the check
- * ended normally; rejects when the reply holds no usable version, so the caller tries again.
+ * Opens the download page when the service offers a newer version; where the browser blocks a
+ * window that no tap opened, a message's button opens it. Resolves when the check ended
+ * normally; rejects when the reply holds no usable version, so the caller tries again.
  */
-export async function UpdateSoftware(version: string, _screen: Screen | null): Promise<void> {
+export async function UpdateSoftware(version: string, screen: Screen | null): Promise<void> {
   const platform = platformKind() === 'ios' ? 'iOS' : 'ANDROID';
   const reply = await GetJSONDataBySQL(offeredVersion(platform));
   if (reply.includes('NODATA')) return;
@@ -28,8 +31,9 @@ export async function UpdateSoftware(version: string, _screen: Screen | null): P
   const latest = parseDecimalNumber(String(offered.VERSION));
   const current = parseDecimalNumber(version);
   if (latest === null || current === null) throw new Error('version is not a number');
-  if (latest > current && (await canLaunch(downloadPageAddress()))) {
-    await launch(downloadPageAddress());
+  const address = downloadPageAddress();
+  if (latest > current && (await canLaunch(address)) && !(await launch(address))) {
+    void ShowMessage(screen, DOWNLOAD_PROMPT, () => void launch(address));
   }
 }
 

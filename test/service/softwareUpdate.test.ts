@@ -5,11 +5,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetJSONDataBySQL, useServiceRoot } from '../../src/service/service';
-import { DownloadFilebyURL, UpdateSoftware } from '../../src/service/softwareUpdate';
+import {
+  DOWNLOAD_PROMPT,
+  DownloadFilebyURL,
+  UpdateSoftware,
+} from '../../src/service/softwareUpdate';
 import { offeredVersion } from '../../src/service/statements';
 import { fileSystem, setFileSystem } from '../../src/platform/files';
 import { createNodeFiles } from '../../src/platform/nodeFiles';
 import { launch } from '../../src/platform/urlLauncher';
+import { Dialogs } from '../../src/shell/dialogs';
 
 vi.mock('../../src/service/service', () => {
   let root = '';
@@ -21,7 +26,7 @@ vi.mock('../../src/service/service', () => {
 });
 vi.mock('../../src/platform/urlLauncher', () => ({
   canLaunch: vi.fn(async () => true),
-  launch: vi.fn(async () => undefined),
+  launch: vi.fn(async () => true),
 }));
 
 const reply = vi.mocked(GetJSONDataBySQL);
@@ -41,6 +46,8 @@ describe('the software-update check', () => {
     expect(vi.mocked(launch).mock.calls.map(([url]) => url.endsWith('appdis.html'))).toEqual(
       opened ? [true] : [],
     );
+    // A page the browser opened needs no message.
+    expect(Dialogs.open()).toEqual([]);
   });
 
   it.each([
@@ -51,6 +58,25 @@ describe('the software-update check', () => {
     reply.mockResolvedValue(text);
     await expect(UpdateSoftware('1.70', null)).rejects.toThrow();
     expect(launch).not.toHaveBeenCalled();
+  });
+
+  it('offers the download page in a message when the browser blocks the window', async () => {
+    reply.mockResolvedValue('[{"VERSION":"1.71"}]');
+    vi.mocked(launch).mockResolvedValueOnce(false);
+    await UpdateSoftware('1.70', null);
+    const [message] = Dialogs.open();
+    expect([message.header, message.message]).toEqual(['提示', DOWNLOAD_PROMPT]);
+
+    // The button's press is the user's tap, inside which the browser lets the page open it.
+    const [confirm] = message.buttons;
+    expect(confirm.text).toBe('确定');
+    confirm.onPress?.();
+    message.settle(confirm.result);
+    const opened = vi.mocked(launch).mock.calls.map(([url]) => url);
+    expect(opened).toHaveLength(2);
+    expect(opened[1]).toBe(opened[0]);
+    expect(opened[1]).toMatch(/appdis\.html$/);
+    expect(Dialogs.open()).toEqual([]);
   });
 
   it('asks for the Android row', async () => {
