@@ -140,6 +140,20 @@ describe.skipIf(!chromiumPath)('notes on questions, against the stand-in', () =>
     await dialog.waitFor({ state: 'detached' });
   });
 
+  it.each([
+    ['the back action', () => page.goBack()],
+    ['Escape', () => page.keyboard.press('Escape')],
+  ])('closes the dialog on %s without sending, and keeps the question', async (_way, leave) => {
+    await board(page).getByRole('button', { name: '写留言' }).click();
+    const dialog = noteDialog(page, '1-03-0001');
+    await dialog.getByRole('textbox', { name: '留言内容' }).fill('Not sent.');
+    sent = [];
+    await leave();
+    await dialog.waitFor({ state: 'detached' });
+    await showing(page, '1-03-0001');
+    expect(changes()).toEqual([]);
+  });
+
   it('tells that the notes cannot be reached instead of opening an empty dialog', async () => {
     await page.unrouteAll();
     await routeService(page, null);

@@ -12,7 +12,14 @@ DBManager.setStore(createBrowserStore);
 setFileSystem(createOpfsFiles);
 document.documentElement.lang = 'zh-CN';
 
-// Browser tests reach the store directly; other builds leave this out.
-if (import.meta.env.MODE === 'e2e') Object.assign(window, { __tamsolo: { DBManager, Navigation } });
+// Browser tests reach the store directly and can open a screen that fails; other builds leave
+// this out.
+if (import.meta.env.MODE === 'e2e') {
+  const openBrokenScreen = (options?: { replace?: boolean }) =>
+    void import('./shell/BrokenScreen').then(({ BrokenScreen }) =>
+      Navigation.open(<BrokenScreen />, options),
+    );
+  Object.assign(window, { __tamsolo: { DBManager, Navigation, openBrokenScreen } });
+}
 
 createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);

@@ -1,22 +1,39 @@
-/** App-wide values for the whole process; they start at these defaults on every start. */
-export class Global {
-  static COURSECODE = '1A';
-  static COURSENAME = '私照飞机';
-  static ErrorFrequency = 3;
-  static DEVICEID = '00000';
-  static USER_NAME = 'TEST';
-  static USER_TYPE = 'USER';
-  static USER_SCHOOL = '';
-  static USER_PHONE = '00000';
-  static USER_WEIXIN = 'TEST';
-  static FAVORCOUNT = 0;
-  static ERRORCOUNT = 0;
-  static EXAMSCORE = 0;
-  static readonly APPVERSION = '1.70';
-  static readonly APP_NAME = 'Tamsolo';
-  static APP_PATH = '';
-  static readonly SplashPic = 'Splash.jpg';
-  static BolDownloadSplash = true;
-  static TopBarHeight = 30.0;
-  static readonly APPCOLOR = 'rgb(22, 203, 252)';
-}
+import { watchedValues } from './watchedValues';
+
+const watched = watchedValues({
+  COURSECODE: '1A',
+  COURSENAME: '私照飞机',
+  ErrorFrequency: 3,
+  DEVICEID: '00000',
+  USER_NAME: 'TEST',
+  USER_TYPE: 'USER',
+  USER_SCHOOL: '',
+  USER_PHONE: '00000',
+  USER_WEIXIN: 'TEST',
+  FAVORCOUNT: 0,
+  ERRORCOUNT: 0,
+  EXAMSCORE: 0,
+  APP_PATH: '',
+  BolDownloadSplash: true,
+  TopBarHeight: 30.0,
+});
+
+const CONSTANTS = {
+  APPVERSION: '1.70',
+  APP_NAME: 'Tamsolo',
+  SplashPic: 'Splash.jpg',
+  APPCOLOR: 'rgb(22, 203, 252)',
+} as const;
+
+export type GlobalValues = typeof watched.values;
+
+/**
+ * App-wide values for the whole process; they start at these defaults on every start. Screens
+ * that show one watch it with `useGlobal`, so assigning it here redraws them.
+ */
+export const Global: GlobalValues & typeof CONSTANTS = Object.defineProperties(
+  watched.values,
+  Object.getOwnPropertyDescriptors(CONSTANTS),
+) as GlobalValues & typeof CONSTANTS;
+
+export const subscribeToGlobal = watched.subscribe;

@@ -8,28 +8,31 @@ import {
   IonRadioGroup,
 } from '@ionic/react';
 import { forwardRef } from 'react';
-import { Global } from '../conf/Global';
-import type { Course, CourseItem } from './courses';
+import { useGlobal } from '../conf/useGlobal';
+import { CreateCourse, type Course } from './courses';
 
 interface CourseDrawerProps {
   contentId: string;
-  courses: CourseItem[];
   onChoose(course: Course): void;
 }
 
 /** The side drawer: who is signed in, the current course and the eight courses to choose. */
 export const CourseDrawer = forwardRef<HTMLIonMenuElement, CourseDrawerProps>(function CourseDrawer(
-  { contentId, courses, onChoose },
+  { contentId, onChoose },
   ref,
 ) {
+  const account = useGlobal('USER_NAME');
+  const courseName = useGlobal('COURSENAME');
+  // Built again at every drawing, so the mark follows the current course's name.
+  const courses = CreateCourse();
   const marked = courses.find((course) => course.marked)?.name;
   return (
     <IonMenu ref={ref} contentId={contentId} menuId={contentId} className="course-drawer">
       <IonContent>
         <div className="drawer-header" style={{ backgroundImage: 'url(images/back.jpg)' }}>
           <img className="drawer-avatar" src="images/captain.png" alt="" />
-          <div className="drawer-account">{Global.USER_NAME}</div>
-          <div className="drawer-course">当前课程：{Global.COURSENAME}</div>
+          <div className="drawer-account">{account}</div>
+          <div className="drawer-course">当前课程：{courseName}</div>
         </div>
         <IonList lines="full" className="drawer-courses">
           <IonRadioGroup

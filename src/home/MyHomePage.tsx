@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, type ReactElement } from 'react';
 import { Common } from '../service/Common';
 import { Global } from '../conf/Global';
+import { useGlobal } from '../conf/useGlobal';
 import { SETTINGS } from '../conf/settings';
 import { topInset } from '../platform/display';
 import { fileSystem } from '../platform/files';
@@ -12,7 +13,6 @@ import { StatusStrip } from '../shell/StatusStrip';
 import { CourseDrawer } from './CourseDrawer';
 import {
   chooseCourse,
-  CreateCourse,
   GetCourseCodeAndCourseName,
   UpdateCourseCodeAndCourseName,
   type Course,
@@ -44,24 +44,18 @@ const logFailure = (error: unknown) => log(`错误信息：${String(error)}`);
 export function MyHomePage() {
   const screen = useScreen();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // Watching these redraws the screen, and so starts its drawing work again, when they change.
+  const courseName = useGlobal('COURSENAME');
+  const userName = useGlobal('USER_NAME');
   const state = useRef({
     coursePending: true,
     updateCheckPending: true,
     updateChecking: false,
-    shownName: Global.USER_NAME,
   }).current;
   const drawer = useRef<HTMLIonMenuElement>(null);
   const contentId = `home-${screen.key}`;
 
   applyTopBarHeight(topInset());
-  const courses = CreateCourse();
-
-  const signIn = async () => {
-    if ((await GetLogin()) && Global.USER_NAME !== state.shownName) {
-      state.shownName = Global.USER_NAME;
-      redraw();
-    }
-  };
 
   // The start-up work runs again after every drawing; its flags keep the one-time parts to one.
   useEffect(() => {
@@ -81,10 +75,8 @@ export function MyHomePage() {
         state.updateChecking = false;
       }
     })().catch(logFailure);
-    void GetDeviceID(() => void signIn().catch(logFailure)).catch(logFailure);
-    void GetCourseCodeAndCourseName(state)
-      .then((changed) => changed && redraw())
-      .catch(logFailure);
+    void GetDeviceID(() => void GetLogin().catch(logFailure)).catch(logFailure);
+    void GetCourseCodeAndCourseName(state).catch(logFailure);
     hideSystemBars();
   });
 
@@ -97,12 +89,11 @@ export function MyHomePage() {
 
   const openEntry = async (entry: HomeEntry) => {
     await open(entry.target());
-    if (entry.signInAfterClose) await signIn();
+    if (entry.signInAfterClose) await GetLogin();
   };
 
   const onChoose = (course: Course) => {
     chooseCourse(course);
-    redraw();
     void UpdateCourseCodeAndCourseName().catch(logFailure);
     void drawer.current?.close();
   };
@@ -113,21 +104,21 @@ export function MyHomePage() {
 
   return (
     <>
-      <CourseDrawer ref={drawer} contentId={contentId} courses={courses} onChoose={onChoose} />
+      <CourseDrawer ref={drawer} contentId={contentId} onChoose={onChoose} />
       <div className="page home" id={contentId}>
         <StatusStrip />
         <header className="home-header">
           <div className="home-header-row">
             <button className="home-course" onClick={() => void drawer.current?.open()}>
               <img src="images/list.png" alt="" />
-              <h1>{Global.COURSENAME}</h1>
+              <h1>{courseName}</h1>
             </button>
             <button
               className="home-greeting"
               onClick={() => void open(<PendingScreen title="个人设置" />)}
             >
               <img src="images/captain.png" alt="" />
-              <span>{Global.USER_NAME},您好，欢迎您</span>
+              <span>{userName},您好，欢迎您</span>
             </button>
           </div>
           <div className="home-app-name">{Global.APP_NAME}</div>

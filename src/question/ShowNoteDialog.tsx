@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { chatboxEllipsesOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { Screen } from '../shell/navigation';
 import { Global } from '../conf/Global';
-import { ModalCard } from '../shell/ModalCard';
+import { showCard, type CardControl } from '../shell/dialogs';
+import { ModalCardActions, ModalCardBody } from '../shell/ModalCard';
 import { saveNoteStatement } from '../service/statements';
 import { SendChange, ShowChangeOutcome } from '../service/service';
 import { localDateTime } from '../util/time';
@@ -16,18 +16,23 @@ interface NoteDialogProps {
   screen: Screen | null;
   questionId: string;
   existing: string;
-  onClose: (result: true | undefined) => void;
+  card: CardControl<true>;
 }
 
-function NoteDialog({ screen, questionId, existing, onClose }: NoteDialogProps) {
+function NoteDialog({ screen, questionId, existing, card }: NoteDialogProps) {
   const [text, setText] = useState(existing);
   const [saving, setSaving] = useState(false);
+  // While the service has the note, a tap outside must not drop the dialog.
+  const holdWhileSaving = (held: boolean) => {
+    setSaving(held);
+    card.setDismissible(!held);
+  };
 
   const save = async () => {
     const note = text.trim();
     if (note === '') return;
     // One save at a time, so that a second tap cannot add a second note.
-    setSaving(true);
+    holdWhileSaving(true);
     const statement = saveNoteStatement({
       questionId,
       existing,
@@ -39,42 +44,39 @@ function NoteDialog({ screen, questionId, existing, onClose }: NoteDialogProps) 
     const accepted = await SendChange(statement).catch(() => false);
     await ShowChangeOutcome(screen, accepted);
     // A note the service did not take stays in the field, to be sent again or cancelled.
-    if (accepted) onClose(true);
-    else setSaving(false);
+    if (accepted) card.close(true);
+    else holdWhileSaving(false);
   };
 
   return (
-    <ModalCard
-      title={`${questionId}留言`}
-      onDismiss={() => !saving && onClose(undefined)}
-      actions={
-        <>
-          <button disabled={saving} onClick={() => onClose(true)}>
-            取消
-          </button>
-          <button disabled={saving} onClick={() => void save()}>
-            保存
-          </button>
-        </>
-      }
-    >
-      <label className="note-field">
-        <IonIcon icon={chatboxEllipsesOutline} className="note-field-icon" aria-hidden />
-        <textarea
-          aria-label="留言内容"
-          placeholder="请输入留言内容"
-          value={text}
-          maxLength={NOTE_LIMIT}
-          rows={4}
-          style={{ maxHeight: `${NOTE_LINES * 1.5}em` }}
-          autoFocus
-          onChange={(event) => setText(event.target.value)}
-        />
-      </label>
-      <div className="note-count" aria-live="polite">
-        {text.length}/{NOTE_LIMIT}
-      </div>
-    </ModalCard>
+    <>
+      <ModalCardBody>
+        <label className="note-field">
+          <IonIcon icon={chatboxEllipsesOutline} className="note-field-icon" aria-hidden />
+          <textarea
+            aria-label="留言内容"
+            placeholder="请输入留言内容"
+            value={text}
+            maxLength={NOTE_LIMIT}
+            rows={4}
+            style={{ maxHeight: `${NOTE_LINES * 1.5}em` }}
+            autoFocus
+            onChange={(event) => setText(event.target.value)}
+          />
+        </label>
+        <div className="note-count" aria-live="polite">
+          {text.length}/{NOTE_LIMIT}
+        </div>
+      </ModalCardBody>
+      <ModalCardActions>
+        <button disabled={saving} onClick={() => card.close(true)}>
+          取消
+        </button>
+        <button disabled={saving} onClick={() => void save()}>
+          保存
+        </button>
+      </ModalCardActions>
+    </>
   );
 }
 
@@ -87,20 +89,7 @@ export function ShowNoteDialog(
   questionId: string,
   existing: string,
 ): Promise<true | undefined> {
-  // Inside the app element, so that the shared messages and toasts open over it.
-  const host = document.createElement('div');
-  (document.querySelector('ion-app') ?? document.body).append(host);
-  const root = createRoot(host);
-  return new Promise((resolve) => {
-    const close = (result: true | undefined) => {
-      queueMicrotask(() => {
-        root.unmount();
-        host.remove();
-      });
-      resolve(result);
-    };
-    root.render(
-      <NoteDialog screen={screen} questionId={questionId} existing={existing} onClose={close} />,
-    );
-  });
+  return showCard<true>(`${questionId}留言`, (card) => (
+    <NoteDialog screen={screen} questionId={questionId} existing={existing} card={card} />
+  ));
 }

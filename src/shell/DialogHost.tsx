@@ -1,31 +1,56 @@
 import { IonAlert } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
-import { Dialogs } from './dialogs';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Dialogs, type AlertRequest } from './dialogs';
+import { ModalCard } from './ModalCard';
 
+function AlertDialog({ request }: { request: AlertRequest }) {
+  return (
+    <IonAlert
+      isOpen={!request.closing}
+      cssClass="rounded-dialog"
+      header={request.header}
+      message={request.message}
+      buttons={request.buttons.map((button, index) => ({
+        text: button.text,
+        role: `button-${index}`,
+        handler: button.onPress,
+      }))}
+      onDidDismiss={(event) => {
+        const index = /^button-(\d+)$/.exec(event.detail.role ?? '')?.[1];
+        const result = index === undefined ? undefined : request.buttons[Number(index)].result;
+        // Removing the alert inside its own dismiss event breaks React's tree (a blank app).
+        setTimeout(() => request.settle(result));
+      }}
+    />
+  );
+}
+
+/** Every open dialog, in the order they were asked for: the last one is on top. */
 export function DialogHost() {
   const requests = useSyncExternalStore(Dialogs.subscribe, Dialogs.open);
+  useEffect(() => {
+    // The alerts close on Escape by themselves; a card on top closes here.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && Dialogs.open().at(-1)?.kind === 'card') Dialogs.dismissTop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
   return (
     <>
-      {requests.map((request) => (
-        <IonAlert
-          key={request.id}
-          isOpen
-          cssClass="rounded-dialog"
-          header={request.header}
-          message={request.message}
-          buttons={request.buttons.map((button, index) => ({
-            text: button.text,
-            role: `button-${index}`,
-            handler: button.onPress,
-          }))}
-          onDidDismiss={(event) => {
-            const index = /^button-(\d+)$/.exec(event.detail.role ?? '')?.[1];
-            const result = index === undefined ? undefined : request.buttons[Number(index)].result;
-            // Removing the alert inside its own dismiss event breaks React's tree (a blank app).
-            setTimeout(() => request.settle(result));
-          }}
-        />
-      ))}
+      {requests.map((request) =>
+        request.kind === 'alert' ? (
+          <AlertDialog key={request.id} request={request} />
+        ) : (
+          <ModalCard
+            key={request.id}
+            title={request.title}
+            onDismiss={() => Dialogs.dismiss(request)}
+          >
+            {request.content()}
+          </ModalCard>
+        ),
+      )}
     </>
   );
 }

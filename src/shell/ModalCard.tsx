@@ -1,22 +1,15 @@
-import { useEffect, useId, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 
 interface ModalCardProps {
   title: string;
   children: ReactNode;
-  /** The buttons along the bottom edge. */
-  actions: ReactNode;
-  /** A tap outside the card, or Escape. */
+  /** A tap outside the card. */
   onDismiss: () => void;
 }
 
 /** A dialog with rounded corners over a dimmed screen, for content a plain message cannot hold. */
-export function ModalCard({ title, children, actions, onDismiss }: ModalCardProps) {
+export function ModalCard({ title, children, onDismiss }: ModalCardProps) {
   const titleId = useId();
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && onDismiss();
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onDismiss]);
   return (
     <div
       className="modal-backdrop"
@@ -26,9 +19,17 @@ export function ModalCard({ title, children, actions, onDismiss }: ModalCardProp
         <h2 id={titleId} className="modal-card-title">
           {title}
         </h2>
-        <div className="modal-card-body">{children}</div>
-        <div className="modal-card-actions">{actions}</div>
+        {children}
       </section>
     </div>
   );
+}
+
+export function ModalCardBody({ children }: { children: ReactNode }) {
+  return <div className="modal-card-body">{children}</div>;
+}
+
+/** The buttons along the bottom edge of a card. */
+export function ModalCardActions({ children }: { children: ReactNode }) {
+  return <div className="modal-card-actions">{children}</div>;
 }

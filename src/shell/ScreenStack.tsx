@@ -1,7 +1,14 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { Navigation, ScreenContext, type ScreenEntry } from './navigation';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
-function StackedScreen({ entry, top }: { entry: ScreenEntry; top: boolean }) {
+interface StackedScreenProps {
+  entry: ScreenEntry;
+  top: boolean;
+  bottom: boolean;
+}
+
+function StackedScreen({ entry, top, bottom }: StackedScreenProps) {
   const screen = useMemo(
     () => ({ key: entry.key, close: (result?: unknown) => Navigation.close(entry.key, result) }),
     [entry.key],
@@ -9,7 +16,11 @@ function StackedScreen({ entry, top }: { entry: ScreenEntry; top: boolean }) {
   // Screens below the top keep their state but are neither shown nor reachable.
   return (
     <div className="screen" hidden={!top} aria-hidden={!top} inert={!top}>
-      <ScreenContext.Provider value={screen}>{entry.element}</ScreenContext.Provider>
+      <ScreenContext.Provider value={screen}>
+        <ScreenErrorBoundary bottom={bottom} onClose={() => screen.close()}>
+          {entry.element}
+        </ScreenErrorBoundary>
+      </ScreenContext.Provider>
     </div>
   );
 }
@@ -19,7 +30,12 @@ export function ScreenStack() {
   return (
     <>
       {entries.map((entry, index) => (
-        <StackedScreen key={entry.key} entry={entry} top={index === entries.length - 1} />
+        <StackedScreen
+          key={entry.key}
+          entry={entry}
+          top={index === entries.length - 1}
+          bottom={index === 0}
+        />
       ))}
     </>
   );

@@ -1,18 +1,5 @@
+import { Dialogs } from './dialogs';
 import { Navigation } from './navigation';
-
-/** Closes the dialog on top, as a tap outside it would; false when none is open. */
-function dismissTopDialog(): boolean {
-  const alert = [...document.querySelectorAll<HTMLIonAlertElement>('ion-alert')]
-    .filter((candidate) => !candidate.classList.contains('overlay-hidden'))
-    .at(-1);
-  if (alert) {
-    void alert.dismiss();
-    return true;
-  }
-  const card = [...document.querySelectorAll<HTMLElement>('.modal-backdrop')].at(-1);
-  card?.click();
-  return card !== undefined;
-}
 
 /**
  * Ties the browser's back action to the screen stack: every screen above the first has a
@@ -41,7 +28,7 @@ export function connectBackButton(): () => void {
     }
     const entries = Navigation.entries();
     if (entries.length < 2) return;
-    if (dismissTopDialog()) {
+    if (Dialogs.dismissTop()) {
       // The screen stays, and so does its history entry.
       history.pushState({ screenDepth: depth }, '');
       return;

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 export interface DialogButton {
   text: string;
   result: unknown;
@@ -5,14 +7,39 @@ export interface DialogButton {
   onPress?: () => void;
 }
 
-export interface DialogRequest {
+/** What the content of a card can do with the card it is shown in. */
+export interface CardControl<R> {
+  close(result: R | undefined): void;
+  /** While false, a tap outside the card, Escape or the back action leave it open. */
+  setDismissible(dismissible: boolean): void;
+}
+
+interface RequestBase {
   id: number;
-  header: string;
-  message: string;
-  buttons: readonly DialogButton[];
   /** The dialog's result: a button's, or undefined when dismissed outside the buttons. */
   settle(result: unknown): void;
 }
+
+/** The standard alert: a header, a message and a row of buttons. */
+export interface AlertRequest extends RequestBase {
+  kind: 'alert';
+  header: string;
+  message: string;
+  buttons: readonly DialogButton[];
+  /** Set once it has been dismissed from outside; the host then takes it down and settles it. */
+  closing: boolean;
+}
+
+/** A card with a body and actions of its own, drawn by the host. */
+export interface CardRequest extends RequestBase {
+  kind: 'card';
+  title: string;
+  content(): ReactNode;
+  /** As a tap outside: closes without a result, unless the content holds the card open. */
+  dismiss(): void;
+}
+
+export type DialogRequest = AlertRequest | CardRequest;
 
 type Listener = () => void;
 
@@ -25,24 +52,57 @@ function publish(next: readonly DialogRequest[]) {
   listeners.forEach((listener) => listener());
 }
 
+function present<R>(
+  build: (id: number, settle: (result: unknown) => void) => DialogRequest,
+): Promise<R | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const settle = (result: unknown) => {
+      // The first way out wins: a card may be dismissed while its own action is still running.
+      if (!open.some((candidate) => candidate.id === id)) return;
+      publish(open.filter((candidate) => candidate.id !== id));
+      resolve(result as R | undefined);
+    };
+    publish([...open, build(id, settle)]);
+  });
+}
+
 /** A modal dialog with rounded corners; a tap outside it closes it without a result. */
 export function showDialog<R>(
   header: string,
   message: string,
   buttons: readonly DialogButton[],
 ): Promise<R | undefined> {
-  return new Promise((resolve) => {
-    const request: DialogRequest = {
-      id: nextId++,
-      header,
-      message,
-      buttons,
-      settle: (result) => {
-        publish(open.filter((candidate) => candidate !== request));
-        resolve(result as R | undefined);
-      },
+  return present<R>((id, settle) => ({
+    kind: 'alert',
+    id,
+    header,
+    message,
+    buttons,
+    closing: false,
+    settle,
+  }));
+}
+
+/** A card over the screen whose content closes it with a result; a tap outside gives none. */
+export function showCard<R>(
+  title: string,
+  content: (card: CardControl<R>) => ReactNode,
+): Promise<R | undefined> {
+  return present<R>((id, settle) => {
+    let dismissible = true;
+    const card: CardControl<R> = {
+      close: settle,
+      setDismissible: (value) => (dismissible = value),
     };
-    publish([...open, request]);
+    return {
+      kind: 'card',
+      id,
+      title,
+      content: () => content(card),
+      dismiss: () => dismissible && settle(undefined),
+      settle,
+    };
   });
 }
 
@@ -51,5 +111,25 @@ export const Dialogs = {
   subscribe(listener: Listener) {
     listeners.add(listener);
     return () => listeners.delete(listener);
+  },
+  /** Closes a dialog as a tap outside it would. */
+  dismiss(request: DialogRequest): void {
+    if (request.kind === 'card') request.dismiss();
+    else if (!request.closing) {
+      publish(
+        open.map((candidate) =>
+          candidate === request ? { ...request, closing: true } : candidate,
+        ),
+      );
+    }
+  },
+  /**
+   * The back action: closes the dialog on top as a tap outside it would (an alert already on its
+   * way out stays the top until it is gone). False when no dialog is open.
+   */
+  dismissTop(): boolean {
+    const top = open.at(-1);
+    if (top) Dialogs.dismiss(top);
+    return top !== undefined;
   },
 };

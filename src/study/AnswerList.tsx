@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
-import { ModalCard } from '../shell/ModalCard';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { showCard, type CardControl } from '../shell/dialogs';
+import { ModalCardActions, ModalCardBody } from '../shell/ModalCard';
 import type { Row } from '../database/sql';
 import { hideSystemBars } from '../platform/systemBars';
 import { showToast } from '../platform/toast';
@@ -26,39 +27,50 @@ const CLEAR_ROWS: { choice: keyof ClearChoices; picture: string; label: string }
   { choice: 'favourites', picture: MARKS[2].picture, label: '本章收藏记录' },
 ];
 
-function ShowChapterCleanRecordDialog(props: {
+interface ClearDialogProps {
+  /** The choices of the last opening, which this one starts from. */
   choices: ClearChoices;
   onChoices: (choices: ClearChoices) => void;
-  onDelete: () => void;
-  onClose: () => void;
-}) {
+  onDelete: (choices: ClearChoices) => Promise<void>;
+}
+
+function ClearRecordsCard(props: ClearDialogProps & { card: CardControl<true> }) {
+  const [choices, setChoices] = useState(props.choices);
+  const choose = (next: ClearChoices) => {
+    setChoices(next);
+    props.onChoices(next);
+  };
+  const remove = async () => {
+    await props.onDelete(choices);
+    props.card.close(true);
+  };
   return (
-    <ModalCard
-      title="清空本章学习记录"
-      onDismiss={props.onClose}
-      actions={
-        <>
-          <button onClick={props.onClose}>取消</button>
-          <button onClick={props.onDelete}>删除</button>
-        </>
-      }
-    >
-      <p className="clear-question">你确定要删除本章学习记录么？请选择：</p>
-      {CLEAR_ROWS.map((row) => (
-        <label key={row.choice} className="clear-row">
-          <img src={row.picture} alt="" />
-          <span>{row.label}</span>
-          <input
-            type="checkbox"
-            checked={props.choices[row.choice]}
-            onChange={(event) =>
-              props.onChoices({ ...props.choices, [row.choice]: event.target.checked })
-            }
-          />
-        </label>
-      ))}
-    </ModalCard>
+    <>
+      <ModalCardBody>
+        <p className="clear-question">你确定要删除本章学习记录么？请选择：</p>
+        {CLEAR_ROWS.map((row) => (
+          <label key={row.choice} className="clear-row">
+            <img src={row.picture} alt="" />
+            <span>{row.label}</span>
+            <input
+              type="checkbox"
+              checked={choices[row.choice]}
+              onChange={(event) => choose({ ...choices, [row.choice]: event.target.checked })}
+            />
+          </label>
+        ))}
+      </ModalCardBody>
+      <ModalCardActions>
+        <button onClick={() => props.card.close(undefined)}>取消</button>
+        <button onClick={() => void remove()}>删除</button>
+      </ModalCardActions>
+    </>
   );
+}
+
+/** True when "删除" closed it, once the chosen records are gone. */
+function ShowChapterCleanRecordDialog(props: ClearDialogProps): Promise<true | undefined> {
+  return showCard<true>('清空本章学习记录', (card) => <ClearRecordsCard {...props} card={card} />);
 }
 
 function GetAnswerList({
@@ -92,27 +104,22 @@ function GetAnswerList({
 export function AnswerList(list: CardList) {
   const screen = useScreen();
   const [rows, setRows] = useState<Row[]>([]);
-  const [clearing, setClearing] = useState(false);
-  const [choices, setChoices] = useState<ClearChoices>({
-    answers: true,
-    errors: false,
-    favourites: false,
-  });
+  const choices = useRef<ClearChoices>({ answers: true, errors: false, favourites: false });
 
   const refresh = useCallback(() => UpdateDBFlag(list).then(setRows).catch(logFailure), [list]);
 
   useEffect(() => hideSystemBars());
   useEffect(() => void refresh(), [refresh]);
 
-  const clear = async () => {
+  const clear = async (chosen: ClearChoices) => {
     try {
-      await clearChapterRecords(list.chapter, choices);
+      await clearChapterRecords(list.chapter, chosen);
       showToast('学习记录清除完毕');
     } catch (error) {
       logFailure(error);
     }
-    setClearing(false);
-    await refresh();
+    // Here and not after the card: a tap outside may close it while the records are cleared.
+    void refresh();
   };
 
   const closeOk = () => screen.close('OK');
@@ -135,7 +142,13 @@ export function AnswerList(list: CardList) {
           <button
             className="title-bar-button answer-list-clear"
             aria-label="清空本章学习记录"
-            onClick={() => setClearing(true)}
+            onClick={() =>
+              void ShowChapterCleanRecordDialog({
+                choices: choices.current,
+                onChoices: (next) => (choices.current = next),
+                onDelete: clear,
+              })
+            }
           >
             <img src="images/settingitem/cleanrecord.png" alt="" />
           </button>
@@ -156,14 +169,6 @@ export function AnswerList(list: CardList) {
           </span>
         ))}
       </div>
-      {clearing && (
-        <ShowChapterCleanRecordDialog
-          choices={choices}
-          onChoices={setChoices}
-          onDelete={() => void clear()}
-          onClose={() => setClearing(false)}
-        />
-      )}
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { backspace, heart, list, search, text } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Common } from '../service/Common';
-import { Global } from '../conf/Global';
+import { useGlobal } from '../conf/useGlobal';
 import { hideSystemBars } from '../platform/systemBars';
 import { Navigation, useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
@@ -57,6 +57,7 @@ export function Study({ mode, courseCode }: StudyProps) {
   const [session] = useState(() => new StudySession(mode, courseCode, screen));
   const view = useSyncExternalStore(session.subscribe, session.getView);
   const swipe = useSwipe((step) => void session.moveBy(step));
+  const courseName = useGlobal('COURSENAME');
 
   useEffect(() => () => session.close(), [session]);
   // Once per opening: a change the bank cannot take (a question it lacks) would otherwise be
@@ -118,7 +119,7 @@ export function Study({ mode, courseCode }: StudyProps) {
             <img src="images/study/home.png" alt="" />
           </button>
         }
-        title={`${Global.COURSENAME}-${view.title}`}
+        title={`${courseName}-${view.title}`}
         right={
           <button
             className="title-bar-button"

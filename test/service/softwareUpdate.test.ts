@@ -65,6 +65,7 @@ describe('the software-update check', () => {
     vi.mocked(launch).mockResolvedValueOnce(false);
     await UpdateSoftware('1.70', null);
     const [message] = Dialogs.open();
+    if (message?.kind !== 'alert') throw new Error('no message shown');
     expect([message.header, message.message]).toEqual(['提示', DOWNLOAD_PROMPT]);
 
     // The button's press is the user's tap, inside which the browser lets the page open it.

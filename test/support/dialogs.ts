@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { Dialogs } from '../../src/shell/dialogs';
 
 /**
- * Answers every dialog the code under test opens with its first button, as a user tapping it
+ * Answers every alert the code under test opens with its first button, as a user tapping it
  * would, and records the title and text of each.
  */
 export function answerDialogs() {
@@ -10,7 +10,7 @@ export function answerDialogs() {
   const answered = new Set<number>();
   const stop = Dialogs.subscribe(() => {
     for (const request of Dialogs.open()) {
-      if (answered.has(request.id)) continue;
+      if (request.kind !== 'alert' || answered.has(request.id)) continue;
       answered.add(request.id);
       shown(request.header, request.message);
       // Settled after the publication that announced it, as the dialog host does.
