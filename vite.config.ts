@@ -7,8 +7,8 @@ import { E2E_SETTINGS } from './e2e/support/settings.ts';
 
 const APP_NAME = 'Tamsolo';
 const APP_COLOR = '#16cbfc';
-// Each browser-test file starts its own Chromium and stand-in; more than four at once on eight
-// cores makes the browsers, not the tests, the thing that is measured.
+// Each browser-test file starts its own Chromium and stand-in. With four at once the run ends
+// about when its longest file does; more would only crowd the browsers of an eight-core machine.
 const E2E_WORKERS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig(({ mode }) => ({

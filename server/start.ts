@@ -2,7 +2,7 @@ import { PortInUse } from './portInUse';
 import { startStandIn } from './standIn';
 
 const standIn = await startStandIn().catch((error: unknown) => {
-  // A taken port is the newcomer's usual first start: one line says what to change.
+  // A taken port is the usual failure of a first start: one line says what to change.
   if (!(error instanceof PortInUse)) throw error;
   console.error(error.message);
   process.exit(1);
