@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { availableParallelism } from 'node:os';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { loadSettings } from './config/settings.ts';
@@ -6,6 +7,9 @@ import { E2E_SETTINGS } from './e2e/support/settings.ts';
 
 const APP_NAME = 'Tamsolo';
 const APP_COLOR = '#16cbfc';
+// Each browser-test file starts its own Chromium and stand-in. With four at once the run ends
+// about when its longest file does; more would only crowd the browsers of an eight-core machine.
+const E2E_WORKERS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig(({ mode }) => ({
   // Relative asset paths let the app run from any folder of a host.
@@ -62,7 +66,7 @@ export default defineConfig(({ mode }) => ({
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          maxWorkers: E2E_WORKERS,
           env: E2E_SETTINGS,
         },
       },

@@ -4,8 +4,11 @@ import { readSettings } from '../config/settings';
 
 /** Settings that only the stand-in reads; they never reach the browser app. */
 export const SERVER_SETTING_NAMES = [
-  // The port that serves the built app on 127.0.0.1.
+  // The port that serves the built app.
   'APP_PORT',
+  // The address all three servers listen on: 127.0.0.1 keeps them to this machine; 0.0.0.0 (or
+  // one of the machine's own addresses) lets a phone on the same network reach them.
+  'LISTEN_ADDRESS',
   // Further origins, comma-separated, whose pages may call the service (dev and preview servers).
   'APP_ORIGINS',
   // The service's tables, relative to the project folder unless absolute.

@@ -19,6 +19,7 @@ import {
   type Handler,
 } from './http';
 import { isOperation, runOperation } from './operations';
+import { listenFailure } from './portInUse';
 import { decodeRequest } from './protocol';
 import { loadServerSettings, type ServerSettings } from './settings';
 import { folderFile } from './staticFiles';
@@ -28,6 +29,9 @@ const folder = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const SERVICE_FILES = folder('./files/');
 const WEATHER_FILES = folder('./weather/');
 const APP_FILES = folder('../dist/');
+// Addresses that listen on every network of the machine; this machine itself reaches them at
+// its loopback address.
+const WILDCARDS = new Set(['0.0.0.0', '::']);
 
 export interface StandInOptions {
   /** Ports to listen on instead of the settings' ports; 0 takes any free port. */
@@ -137,18 +141,22 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     );
   };
 
+  const host = serverSettings.LISTEN_ADDRESS;
+  const port = (given: number | undefined, url: URL) => given ?? Number(url.port || 80);
+  const planned = [
+    { handler: service, port: port(options.servicePort, serviceUrl), setting: 'SERVICE_ROOT' },
+    { handler: weather, port: port(options.weatherPort, weatherUrl), setting: 'WEATHER_ROOT' },
+    { handler: app, port: options.appPort ?? Number(serverSettings.APP_PORT), setting: 'APP_PORT' },
+  ];
   const servers: Server[] = [];
   try {
-    const port = (given: number | undefined, url: URL) => given ?? Number(url.port || 80);
-    servers.push(
-      await listen(service, port(options.servicePort, serviceUrl), serviceUrl.hostname, log),
-    );
-    servers.push(
-      await listen(weather, port(options.weatherPort, weatherUrl), weatherUrl.hostname, log),
-    );
-    servers.push(
-      await listen(app, options.appPort ?? Number(serverSettings.APP_PORT), '127.0.0.1', log),
-    );
+    for (const server of planned) {
+      servers.push(
+        await listen(server.handler, server.port, host, log).catch((error: unknown) => {
+          throw listenFailure(error, server.port, host, server.setting);
+        }),
+      );
+    }
   } catch (error) {
     await Promise.all(servers.map(close));
     db.close();
@@ -156,7 +164,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
   const [serviceServer, weatherServer, appServer] = servers;
   serviceRoot = rootAt(settings.SERVICE_ROOT, serviceServer);
-  const appAddress = `http://127.0.0.1:${portOf(appServer)}/`;
+  const appHost = WILDCARDS.has(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const appAddress = `http://${appHost}:${portOf(appServer)}/`;
   origins.add(new URL(appAddress).origin);
   return {
     serviceRoot,

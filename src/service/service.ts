@@ -1,13 +1,14 @@
 import { Encryption } from './Encryption';
 import { Global } from '../conf/Global';
-import { httpRequest } from './http';
+import { httpRequest, type Timeouts } from './http';
 import { SETTINGS } from '../conf/settings';
 import type { Screen } from '../shell/navigation';
 import { ShowMessage } from '../shell/ShowMessage';
 
-const SERVICE_TIMEOUTS = { connectMs: 5000, receiveMs: 3000 };
+const SERVICE_TIMEOUTS: Timeouts = { connectMs: 5000, receiveMs: 3000 };
 
 let root = SETTINGS.SERVICE_ROOT;
+let timeouts = SERVICE_TIMEOUTS;
 
 /** The service's root address: the build's setting, unless a test pointed it at a stand-in. */
 export function serviceRoot(): string {
@@ -17,6 +18,11 @@ export function serviceRoot(): string {
 /** For tests: send every request to a stand-in listening elsewhere on loopback. */
 export function useServiceRoot(address: string): void {
   root = address;
+}
+
+/** For tests: time-outs that make a silent peer cost milliseconds; none restores 5 s and 3 s. */
+export function useServiceTimeouts(shorter: Timeouts = SERVICE_TIMEOUTS): void {
+  timeouts = shorter;
 }
 
 interface Reply {
@@ -44,7 +50,7 @@ async function post(operation: string, sql: string): Promise<Reply | undefined> 
     const reply = await httpRequest(
       `${serviceRoot()}Tamsolo.asmx/${operation}`,
       { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body },
-      SERVICE_TIMEOUTS,
+      timeouts,
       async (response) => {
         if (response.ok) return response.text();
         await response.body?.cancel();

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { Common } from '../../src/service/Common';
 import { Global } from '../../src/conf/Global';
-import { useServiceRoot } from '../../src/service/service';
+import { useServiceRoot, useServiceTimeouts } from '../../src/service/service';
 import {
   notesOfQuestion,
   questionsChangedSince,
@@ -110,7 +110,11 @@ describe('what goes on the wire', () => {
 
 describe('no usable reply', () => {
   const stalled = new Set<ServerResponse>();
-  afterAll(() => stalled.forEach((response) => response.destroy()));
+  beforeAll(() => useServiceTimeouts({ connectMs: 300, receiveMs: 200 }));
+  afterAll(() => {
+    useServiceTimeouts();
+    stalled.forEach((response) => response.destroy());
+  });
 
   const answering = (status: number) => () =>
     answeringServer((_request, _body, response) => {
@@ -127,7 +131,7 @@ describe('no usable reply', () => {
     ['the reply has status 204', answering(204)],
     ['the reply has status 500', answering(500)],
     [
-      'the body stalls past 3 s',
+      'the body stalls past the receive time-out',
       () =>
         answeringServer((_request, _body, response) => {
           stalled.add(response);
@@ -135,25 +139,21 @@ describe('no usable reply', () => {
           response.write('[');
         }),
     ],
-  ])(
-    'when %s: "NODATA" and "更新数据错误！"',
-    async (_, server: () => Promise<Loopback>) => {
-      const peer = await server();
-      const dialogs = answerDialogs();
-      useServiceRoot(peer.root);
-      try {
-        const [data, changed] = await Promise.all([
-          Common.GetJSONDataBySQL('SELECT DOCUMENTNAME,FILEADDRESS,DOCUMENTTYPE FROM DOCUMENT'),
-          Common.UpdateDBBySQL(null, NOTE_CHANGE),
-        ]);
-        expect(data).toBe('NODATA');
-        expect(changed).toBe(true);
-        expect(dialogs.shown).toHaveBeenCalledWith('提示', '更新数据错误！');
-      } finally {
-        dialogs.stop();
-        await peer.close();
-      }
-    },
-    15_000,
-  );
+  ])('when %s: "NODATA" and "更新数据错误！"', async (_, server: () => Promise<Loopback>) => {
+    const peer = await server();
+    const dialogs = answerDialogs();
+    useServiceRoot(peer.root);
+    try {
+      const [data, changed] = await Promise.all([
+        Common.GetJSONDataBySQL('SELECT DOCUMENTNAME,FILEADDRESS,DOCUMENTTYPE FROM DOCUMENT'),
+        Common.UpdateDBBySQL(null, NOTE_CHANGE),
+      ]);
+      expect(data).toBe('NODATA');
+      expect(changed).toBe(true);
+      expect(dialogs.shown).toHaveBeenCalledWith('提示', '更新数据错误！');
+    } finally {
+      dialogs.stop();
+      await peer.close();
+    }
+  });
 });

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadServerSettings } from '../../server/settings';
 import { startStandIn, type StandIn, type StandInOptions } from '../../server/standIn';
 import { SERVICE_TABLES } from '../../server/tables/schema';
 import { setUserType, type UserType } from '../../server/tables/userType';
@@ -24,8 +25,8 @@ export interface TestStandIn extends StandIn {
 }
 
 /**
- * The stand-in over a fresh data file, on free loopback ports; the app's requests in this
- * process go to it.
+ * The stand-in over a fresh data file, on free ports of 127.0.0.1 whatever LISTEN_ADDRESS says;
+ * the app's requests in this process go to it.
  */
 export async function startTestStandIn(
   masterBank = FIXTURE_BANK,
@@ -42,6 +43,7 @@ export async function startTestStandIn(
     dataFile,
     masterBank,
     appFolder: join(folder, 'app'),
+    serverSettings: { ...loadServerSettings(), LISTEN_ADDRESS: '127.0.0.1' },
     log: (line) => logs.push(line),
     ...options,
   });
