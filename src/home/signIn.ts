@@ -1,6 +1,6 @@
 import { Global } from '../conf/Global';
 import { ShowMessage } from '../shell/ShowMessage';
-import { PostLogin } from '../service/service';
+import { PostLogin } from '../service/protocol';
 import { SETTINGS } from '../conf/settings';
 import { registrationStatement } from '../service/statements';
 import { localDateTime } from '../util/time';

@@ -6,7 +6,7 @@ import { Global } from '../conf/Global';
 import { showCard, type CardControl } from '../shell/dialogs';
 import { ModalCardActions, ModalCardBody } from '../shell/ModalCard';
 import { saveNoteStatement } from '../service/statements';
-import { SendChange, ShowChangeOutcome } from '../service/service';
+import { SendChange, ShowChangeOutcome } from '../service/protocol';
 import { localDateTime } from '../util/time';
 
 const NOTE_LIMIT = 200;

@@ -1,4 +1,4 @@
-import { serviceRoot } from '../service/service';
+import { serviceRoot } from '../service/protocol';
 import type { SqlValue } from '../database/sql';
 
 /** The names of a question's pictures; none for an empty value or the stored text "null". */

@@ -2,7 +2,7 @@ import { CleanCache, delDir, loadCache, _getTotalSizeOfFilesInDir, _renderSize }
 import { ShowMessage } from '../shell/ShowMessage';
 import { ShowNoteDialog } from '../question/ShowNoteDialog';
 import { CheckSubjectUpdate, UpdateDatabase } from './questionUpdate';
-import { GetJSONDataBySQL, PostLogin, UpdateDBBySQL } from './service';
+import { GetJSONDataBySQL, PostLogin, UpdateDBBySQL } from './protocol';
 import { joinQQGroup, launchURL, WechatShare } from './social';
 import { DownloadFilebyURL, UpdateSoftware } from './softwareUpdate';
 

@@ -3,7 +3,7 @@ import { QuestionListModel } from '../database/QuestionModel';
 import type { Screen } from '../shell/navigation';
 import { ShowMessage } from '../shell/ShowMessage';
 import { replyRows } from './replyRows';
-import { GetJSONDataBySQL } from './service';
+import { GetJSONDataBySQL } from './protocol';
 import { questionsChangedSince } from './statements';
 
 /** Every question changed on the service after the moment, written over the local copy. */

@@ -7,7 +7,7 @@ import { ShowMessage } from '../shell/ShowMessage';
 import { parseDecimalNumber } from '../util/decimal';
 import { httpRequest } from './http';
 import { replyRows } from './replyRows';
-import { GetJSONDataBySQL, serviceRoot } from './service';
+import { GetJSONDataBySQL, serviceRoot } from './protocol';
 import { offeredVersion } from './statements';
 
 const DOWNLOAD_TIMEOUTS = { connectMs: 10_000, receiveMs: 10_000 };

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../src/conf/Global';
-import { PostLogin } from '../../src/service/service';
+import { PostLogin } from '../../src/service/protocol';
 import { GetLogin } from '../../src/home/signIn';
 
-vi.mock('../../src/service/service', () => ({ PostLogin: vi.fn() }));
+vi.mock('../../src/service/protocol', () => ({ PostLogin: vi.fn() }));
 vi.mock('../../src/platform/deviceInfo', () => ({
   deviceTexts: async () => ({ model: "Bob's iPhone", osVersion: 'iOS17.2' }),
 }));

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GetJSONDataBySQL, useServiceRoot } from '../../src/service/service';
+import { GetJSONDataBySQL, useServiceRoot } from '../../src/service/protocol';
 import {
   DOWNLOAD_PROMPT,
   DownloadFilebyURL,
@@ -16,7 +16,7 @@ import { createNodeFiles } from '../../src/platform/nodeFiles';
 import { launch } from '../../src/platform/urlLauncher';
 import { Dialogs } from '../../src/shell/dialogs';
 
-vi.mock('../../src/service/service', () => {
+vi.mock('../../src/service/protocol', () => {
   let root = '';
   return {
     GetJSONDataBySQL: vi.fn(),

@@ -7,7 +7,7 @@ import { loadServerSettings } from '../../server/settings';
 import { startStandIn, type StandIn, type StandInOptions } from '../../server/standIn';
 import { SERVICE_TABLES } from '../../server/tables/schema';
 import { setUserType, type UserType } from '../../server/tables/userType';
-import { useServiceRoot } from '../../src/service/service';
+import { useServiceRoot } from '../../src/service/protocol';
 
 export const FIXTURE_BANK = fileURLToPath(new URL('./master-bank.json', import.meta.url));
 

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { Common } from '../../src/service/Common';
 import { Global } from '../../src/conf/Global';
-import { useServiceRoot, useServiceTimeouts } from '../../src/service/service';
+import { useServiceRoot, useServiceTimeouts } from '../../src/service/protocol';
 import {
   notesOfQuestion,
   questionsChangedSince,
