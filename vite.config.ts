@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { ionicTreeShaking } from './config/ionicTreeShaking.ts';
 import { loadSettings } from './config/settings.ts';
 import { E2E_SETTINGS } from './e2e/support/settings.ts';
 
@@ -17,9 +18,9 @@ export default defineConfig(({ mode }) => ({
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { chunkSizeWarningLimit: 2048 },
   plugins: [
     react(),
+    ionicTreeShaking(),
     VitePWA({
       registerType: 'autoUpdate',
       includeAssets: ['images/**/*'],

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { chatboxEllipsesOutline } from 'ionicons/icons';
+import { Icon } from '../shell/Icon';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Screen } from '../shell/navigation';
@@ -59,7 +59,7 @@ function NoteDialog({ screen, questionId, existing, onClose }: NoteDialogProps) 
       }
     >
       <label className="note-field">
-        <IonIcon icon={chatboxEllipsesOutline} className="note-field-icon" aria-hidden />
+        <Icon icon={chatboxEllipsesOutline} className="note-field-icon" />
         <textarea
           aria-label="留言内容"
           placeholder="请输入留言内容"
