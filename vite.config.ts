@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { ionicTreeShaking } from './config/ionicTreeShaking.ts';
 import { loadSettings } from './config/settings.ts';
+import { startupSizeReport } from './config/startupSizeReport.ts';
 import { E2E_SETTINGS } from './e2e/support/settings.ts';
 
 const APP_NAME = 'Tamsolo';
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ionicTreeShaking(),
+    startupSizeReport(),
     VitePWA({
       registerType: 'autoUpdate',
       includeAssets: ['images/**/*'],
