@@ -2,9 +2,9 @@ import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 /** The most the start-up code may weigh, gzipped, in Vite's kB. */
-export const STARTUP_GZIP_AIM_KB = 150;
+const STARTUP_GZIP_AIM_KB = 150;
 
-export function startupSizeLine(fileName: string, code: string): string {
+function startupSizeLine(fileName: string, code: string): string {
   const kb = gzipSync(code).length / 1000;
   const verdict = kb <= STARTUP_GZIP_AIM_KB ? 'within' : 'OVER';
   return `start-up code ${fileName}: ${kb.toFixed(2)} kB gzip, ${verdict} the aim of ${STARTUP_GZIP_AIM_KB} kB`;

@@ -15,7 +15,7 @@ export interface PackedRows {
   kinds: Uint8Array;
   /** Per cell: its value, for a number. */
   numbers: Float64Array;
-  /** Per cell: where the texts so far end once decoded, in UTF-16 units, for sound UTF-8. */
+  /** Per cell: where the texts so far end once decoded, in UTF-16 units, when sound UTF-8. */
   textEnds: Uint32Array;
   /** Per cell: where the texts so far end in `text`, in bytes. */
   byteEnds: Uint32Array;
@@ -26,47 +26,65 @@ export interface PackedRows {
 const soundUtf8 = new TextDecoder('utf-8', { fatal: true });
 const anyUtf8 = new TextDecoder();
 
-/**
- * Where each cell's text lies in `texts`: one decoding of all of them when they are sound
- * UTF-8, otherwise each cell decoded apart, its faults shown as replacement characters.
- */
-function textsOf({ textEnds, byteEnds, text }: PackedRows): { texts: string; ends: Uint32Array } {
+/** The texts of the cells `first` to `last`, each cell apart. */
+function cellTexts({ textEnds, byteEnds, text }: PackedRows, first: number, last: number) {
+  const begin = first ? byteEnds[first - 1] : 0;
+  const unitsBefore = first ? textEnds[first - 1] : 0;
+  const texts: string[] = [];
   try {
-    return { texts: soundUtf8.decode(text), ends: textEnds };
+    // One decoding for the row; its cells are cut out of it by their UTF-16 ends.
+    const row = soundUtf8.decode(text.subarray(begin, byteEnds[last]));
+    for (let cell = first, from = 0; cell <= last; cell++) {
+      const to = textEnds[cell] - unitsBefore;
+      texts.push(row.slice(from, to));
+      from = to;
+    }
   } catch {
-    const parts: string[] = [];
-    const ends = new Uint32Array(byteEnds.length);
-    let length = 0;
-    byteEnds.forEach((end, cell) => {
-      const part = anyUtf8.decode(text.subarray(cell ? byteEnds[cell - 1] : 0, end));
-      parts.push(part);
-      length += part.length;
-      ends[cell] = length;
-    });
-    return { texts: parts.join(''), ends };
+    // A text that is not sound UTF-8 shows its faults as replacement characters.
+    texts.length = 0;
+    for (let cell = first, from = begin; cell <= last; cell++) {
+      texts.push(anyUtf8.decode(text.subarray(from, byteEnds[cell])));
+      from = byteEnds[cell];
+    }
   }
+  return texts;
 }
 
-/** The rows as plain objects keyed by column name; a repeated name keeps its last value. */
+const INDEX = /^(?:0|[1-9]\d*)$/;
+
+/**
+ * The rows as plain objects keyed by column name (a repeated name keeps its last value), each
+ * built when it is first read: a screen of one question reads one row of its list of 1,000.
+ */
 export function unpackRows(packed: PackedRows): Row[] {
   const { columns, kinds, numbers } = packed;
-  const { texts, ends } = textsOf(packed);
-  const rows: Row[] = [];
-  let cell = 0;
-  let start = 0;
-  while (cell < kinds.length) {
+  const count = columns.length ? kinds.length / columns.length : 0;
+  const rowAt = (index: number): Row => {
+    const first = index * columns.length;
+    const texts = cellTexts(packed, first, first + columns.length - 1);
     const row: Row = {};
-    for (const column of columns) {
-      const end = ends[cell];
-      const kind = kinds[cell];
+    columns.forEach((column, place) => {
+      const cell = first + place;
       row[column] =
-        kind === NUMBER_CELL ? numbers[cell] : kind === TEXT_CELL ? texts.slice(start, end) : null;
-      start = end;
-      cell++;
-    }
-    rows.push(row);
-  }
-  return rows;
+        kinds[cell] === NUMBER_CELL
+          ? numbers[cell]
+          : kinds[cell] === TEXT_CELL
+            ? texts[place]
+            : null;
+    });
+    return row;
+  };
+  // Every place holds undefined until read, so the array's own methods see every row.
+  const rows: (Row | undefined)[] = new Array(count).fill(undefined);
+  return new Proxy(rows, {
+    get(target, key, receiver) {
+      if (typeof key === 'string' && INDEX.test(key)) {
+        const index = Number(key);
+        if (index < count && target[index] === undefined) target[index] = rowAt(index);
+      }
+      return Reflect.get(target, key, receiver);
+    },
+  }) as Row[];
 }
 
 /** The buffers a reply hands over to the main thread instead of copying them. */

@@ -27,11 +27,16 @@ class Growing<T extends Uint8Array | Uint32Array | Float64Array> {
   }
 }
 
-/** UTF-16 units of sound UTF-8: one per character, two for those beyond the first plane. */
-function utf16Units(bytes: Uint8Array, from: number, to: number): number {
+/**
+ * Appends the bytes of one text and answers its length in UTF-16 units, as sound UTF-8 decodes:
+ * one unit per character, two for those beyond the first plane. One loop does both, which is
+ * cheaper for the short texts of a question than a copy and a count apart.
+ */
+function appendText(into: Uint8Array, at: number, heap: Uint8Array, from: number, to: number) {
   let units = 0;
-  for (let at = from; at < to; at++) {
-    const byte = bytes[at];
+  for (let place = from; place < to; place++) {
+    const byte = heap[place];
+    into[at++] = byte;
     if ((byte & 0xc0) !== 0x80) units += byte >= 0xf0 ? 2 : 1;
   }
   return units;
@@ -45,7 +50,8 @@ function utf16Units(bytes: Uint8Array, from: number, to: number): number {
  */
 export function readRows(sqlite3: Sqlite3Static, statement: PreparedStatement): PackedRows {
   const { exports, heap8u } = sqlite3.wasm;
-  const columns = statement.getColumnNames();
+  // A statement without columns, a change, still runs to its end.
+  const columns = statement.columnCount ? statement.getColumnNames() : [];
   const pointer = statement.pointer;
   const kinds = new Growing(new Uint8Array(1024));
   const numbers = new Growing(new Float64Array(1024));
@@ -58,6 +64,8 @@ export function readRows(sqlite3: Sqlite3Static, statement: PreparedStatement): 
     const numberArray = numbers.room(columns.length);
     const endArray = textEnds.room(columns.length);
     const byteEndArray = byteEnds.room(columns.length);
+    // Reading a stored text allocates nothing, so the heap stays where it is for the row.
+    const heap = heap8u();
     for (let place = 0; place < columns.length; place++) {
       const cell = kinds.length++;
       numbers.length++;
@@ -76,9 +84,7 @@ export function readRows(sqlite3: Sqlite3Static, statement: PreparedStatement): 
         default: {
           const start = exports.sqlite3_column_text(pointer, place);
           const bytes = exports.sqlite3_column_bytes(pointer, place);
-          const into = text.room(bytes);
-          into.set(heap8u().subarray(start, start + bytes), text.length);
-          units += utf16Units(into, text.length, text.length + bytes);
+          units += appendText(text.room(bytes), text.length, heap, start, start + bytes);
           text.length += bytes;
           kindArray[cell] = TEXT_CELL;
         }
