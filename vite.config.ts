@@ -2,7 +2,9 @@ import react from '@vitejs/plugin-react';
 import { availableParallelism } from 'node:os';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { ionicTreeShaking } from './config/ionicTreeShaking.ts';
 import { loadSettings } from './config/settings.ts';
+import { startupSizeReport } from './config/startupSizeReport.ts';
 import { E2E_SETTINGS } from './e2e/support/settings.ts';
 
 const APP_NAME = 'Tamsolo';
@@ -21,9 +23,10 @@ export default defineConfig(({ mode }) => ({
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { chunkSizeWarningLimit: 2048 },
   plugins: [
     react(),
+    ionicTreeShaking(),
+    startupSizeReport(),
     VitePWA({
       registerType: 'autoUpdate',
       includeAssets: ['images/**/*'],

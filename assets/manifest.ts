@@ -11,6 +11,8 @@ export interface PictureAsset {
   width: number;
   height: number;
   format: 'png' | 'jpeg';
+  /** JPEG quality; 90 unless a picture says otherwise. */
+  quality?: number;
 }
 
 export function formatFor(file: string): PictureAsset['format'] {
@@ -32,7 +34,9 @@ export const pictures: PictureAsset[] = [
   image('wxsharelogo.png', 200),
 
   // Full-screen and background pictures.
-  image('loading.png', 1080, 1920),
+  // The splash is on the start-up path: at 70 its gradients and edges look the same at full
+  // size and the file stays under 80 KB.
+  { ...image('loading.jpg', 1080, 1920), quality: 70 },
   image('back.jpg', 960, 600),
   image('copyright.jpg', 1080, 760),
   // Served by the service stand-in as the downloadable splash.

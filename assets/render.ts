@@ -40,7 +40,7 @@ async function main(): Promise<void> {
       const bytes =
         picture.format === 'png'
           ? await page.screenshot({ path: target, type: 'png', omitBackground: true })
-          : await page.screenshot({ path: target, type: 'jpeg', quality: 90 });
+          : await page.screenshot({ path: target, type: 'jpeg', quality: picture.quality ?? 90 });
       const size = imageSize(bytes);
       if (size.width !== picture.width || size.height !== picture.height) {
         throw new Error(`${picture.target}: rendered ${size.width}x${size.height}`);

@@ -3,7 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DBManager } from '../src/database/DBManager';
 import { createNodeDriver } from '../src/database/drivers/nodeDriver';
-import { readList, readPosition, storePosition, type ChapterKey } from '../src/study/questionList';
+import {
+  readList,
+  readListAndPosition,
+  storePosition,
+  type ChapterKey,
+} from '../src/study/questionList';
 import { recordRight } from '../src/study/studyRecords';
 import { median } from './timing';
 
@@ -42,9 +47,8 @@ export async function measureNative(
     const times: NativeTimes = {
       tap: await time((run) => recordRight(String(list[run % list.length].QUESTIONID), false)),
       chapter: await time(async () => {
-        const rows = await readList('FLIGHT', key);
-        const index = await readPosition('FLIGHT', key);
-        await storePosition('FLIGHT', key, Math.min(index, rows.length - 1));
+        const { rows, position } = await readListAndPosition('FLIGHT', key);
+        await storePosition('FLIGHT', key, Math.min(position, rows.length - 1));
       }),
       search: await time(() => readList('FLIGHT', key, search)),
     };

@@ -26,7 +26,7 @@ describe.skipIf(!chromiumPath)('start-up in the browser', () => {
     await page.goto(site.appAddress);
     const splash = page.locator('img.splash-picture');
     await splash.waitFor();
-    expect(await splash.getAttribute('src')).toBe('images/loading.png');
+    expect(await splash.getAttribute('src')).toBe('images/loading.jpg');
     const shownAt = Date.now();
 
     await page.getByRole('heading', { name: '私照飞机' }).waitFor({ timeout: 10_000 });
@@ -91,7 +91,7 @@ describe.skipIf(!chromiumPath)('start-up in the browser', () => {
       const root = await navigator.storage.getDirectory();
       const documents = await root.getDirectoryHandle('documents', { create: true });
       const folder = await documents.getDirectoryHandle('PICTURE', { create: true });
-      const picture = await (await fetch('images/loading.png')).blob();
+      const picture = await (await fetch('images/loading.jpg')).blob();
       const writable = await (
         await folder.getFileHandle('Splash.jpg', { create: true })
       ).createWritable();

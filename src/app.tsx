@@ -5,29 +5,34 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import { useEffect } from 'react';
-import { AboutSoftware } from './info/AboutSoftware';
 import { SETTINGS } from './conf/settings';
-import { WebInfo } from './info/WebInfo';
-import { BaguaPage } from './info/BaguaPage';
-import { WeatherPage } from './info/WeatherPage';
 import { MyHomePage } from './home/MyHomePage';
 import { LoadingPage } from './shell/LoadingPage';
-import { LatestQuestion } from './study/LatestQuestion';
 import { connectBackButton } from './shell/backButton';
 import { DialogHost } from './shell/DialogHost';
+import { lazyScreen } from './shell/lazyScreen';
 import { Navigation, type RouteTable } from './shell/navigation';
-import { PendingScreen } from './shell/PendingScreen';
+import { LazyPendingScreen } from './shell/LazyPendingScreen';
 import { ScreenStack } from './shell/ScreenStack';
 import { ToastHost } from './shell/ToastHost';
 import './theme.css';
 
 setupIonicReact({ mode: 'md' });
 
+// Only the splash and the home screen are in the start-up code; the rest arrive when opened.
+const AboutSoftware = lazyScreen(() => import('./info/AboutSoftware').then((m) => m.AboutSoftware));
+const WebInfo = lazyScreen(() => import('./info/WebInfo').then((m) => m.WebInfo));
+const BaguaPage = lazyScreen(() => import('./info/BaguaPage').then((m) => m.BaguaPage));
+const WeatherPage = lazyScreen(() => import('./info/WeatherPage').then((m) => m.WeatherPage));
+const LatestQuestion = lazyScreen(() =>
+  import('./study/LatestQuestion').then((m) => m.LatestQuestion),
+);
+
 /** Every named route; each opens a new screen on top unless the caller replaces the current one. */
 export const ROUTES: RouteTable = {
   StartPage: () => <MyHomePage />,
-  ExamPage: () => <PendingScreen title="考试模拟" />,
-  SettingPage: () => <PendingScreen title="常用工具" />,
+  ExamPage: () => <LazyPendingScreen title="考试模拟" />,
+  SettingPage: () => <LazyPendingScreen title="常用工具" />,
   About: () => <AboutSoftware />,
   Service: () => <WebInfo title="服务协议" address={`${SETTINGS.SERVICE_ROOT}tool/service.html`} />,
   Private: () => <WebInfo title="隐私政策" address={`${SETTINGS.SERVICE_ROOT}tool/private.html`} />,

@@ -83,8 +83,18 @@ export class DBManager {
     return this.enqueue((handle) => handle.query(sql, args));
   }
 
+  /** Several reads in one turn of the queue, and in the browser one trip to the worker. */
+  static GetDataSets(statements: readonly Statement[]): Promise<Row[][]> {
+    return this.enqueue((handle) => handle.queryAll(statements));
+  }
+
   static async GetCount(sql: string, args: SqlArgs = []): Promise<number | null> {
-    const value = firstColumn(await this.GetData(sql, args));
+    return this.countOf(await this.GetData(sql, args));
+  }
+
+  /** The first column of the first row as a whole number, as `GetCount` reads it. */
+  static countOf(rows: Row[]): number | null {
+    const value = firstColumn(rows);
     if (typeof value === 'number') return Number.isInteger(value) ? value : null;
     if (typeof value === 'string') return parseDecimalInteger(value);
     return null;

@@ -14,6 +14,8 @@ export interface Statement {
 /** An open database: every call runs one statement (or one group of them) and settles once. */
 export interface SqlHandle {
   query(sql: string, args?: SqlArgs): Promise<Row[]>;
+  /** Several queries in one go, each answering its own rows. */
+  queryAll(statements: readonly Statement[]): Promise<Row[][]>;
   /** Runs a change statement and answers SQLite's count of changed rows. */
   run(sql: string, args?: SqlArgs): Promise<number>;
   /** All statements or none: the first failure rolls the whole group back and is rethrown. */

@@ -8,7 +8,7 @@ import { fileSystem } from '../platform/files';
 import { log } from '../platform/log';
 import { hideSystemBars } from '../platform/systemBars';
 import { Navigation, useScreen } from '../shell/navigation';
-import { PendingScreen } from '../shell/PendingScreen';
+import { LazyPendingScreen } from '../shell/LazyPendingScreen';
 import { StatusStrip } from '../shell/StatusStrip';
 import { CourseDrawer } from './CourseDrawer';
 import {
@@ -99,7 +99,7 @@ export function MyHomePage() {
   };
 
   const openAdministration = () => {
-    if (ADMIN_TYPES.includes(Global.USER_TYPE)) void open(<PendingScreen title="用户管理" />);
+    if (ADMIN_TYPES.includes(Global.USER_TYPE)) void open(<LazyPendingScreen title="用户管理" />);
   };
 
   return (
@@ -115,7 +115,7 @@ export function MyHomePage() {
             </button>
             <button
               className="home-greeting"
-              onClick={() => void open(<PendingScreen title="个人设置" />)}
+              onClick={() => void open(<LazyPendingScreen title="个人设置" />)}
             >
               <img src="images/captain.png" alt="" />
               <span>{userName},您好，欢迎您</span>

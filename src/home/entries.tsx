@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import { Global } from '../conf/Global';
-import { Study } from '../study/Study';
-import { PendingScreen } from '../shell/PendingScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+import { LazyPendingScreen } from '../shell/LazyPendingScreen';
+
+const Study = lazyScreen(() => import('../study/Study').then((m) => m.Study));
 
 export interface HomeEntry {
   text: string;
@@ -25,5 +27,5 @@ export const HOME_ENTRIES: readonly HomeEntry[] = [
     entry(text, () => <Study mode={mode} courseCode={Global.COURSECODE} />),
   ),
   entry('考试模拟', () => 'ExamPage'),
-  ...SETTING_TABS.map((text) => entry(text, () => <PendingScreen title={text} />, true)),
+  ...SETTING_TABS.map((text) => entry(text, () => <LazyPendingScreen title={text} />, true)),
 ].map((item, index) => ({ ...item, picture: `images/main/icon_${index + 1}.png` }));

@@ -1,10 +1,12 @@
 import { useId } from 'react';
+import { lazyScreen } from '../shell/lazyScreen';
 import { Navigation } from '../shell/navigation';
-import { MagnifyPic } from './MagnifyPic';
 import type { NoteEntry } from './notes';
 import { pictureAddress, pictureNames } from './pictures';
 import type { DeskView, QuestionActions } from './QuestionDesk';
 import './questionBoxes.css';
+
+const MagnifyPic = lazyScreen(() => import('./MagnifyPic').then((m) => m.MagnifyPic));
 
 interface PartProps {
   view: DeskView;

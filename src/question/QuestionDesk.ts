@@ -134,8 +134,12 @@ export abstract class QuestionDesk<V extends DeskView> implements QuestionAction
       explanationText: '',
       notes: [],
     });
-    void this.GetFavortate().catch(logFailure);
-    this.GetUserNote(question.questionId);
+    // Read once the question is drawn: a request to the service costs the main thread about a
+    // millisecond, which would otherwise come before the question appears.
+    this.later(0, async () => {
+      this.GetUserNote(question.questionId);
+      await this.GetFavortate();
+    });
   }
 
   ChangeColor(chosen: string): void {

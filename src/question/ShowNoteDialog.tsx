@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { chatboxEllipsesOutline } from 'ionicons/icons';
+import { Icon } from '../shell/Icon';
 import { useState } from 'react';
 import type { Screen } from '../shell/navigation';
 import { Global } from '../conf/Global';
@@ -52,7 +52,7 @@ function NoteDialog({ screen, questionId, existing, card }: NoteDialogProps) {
     <>
       <ModalCardBody>
         <label className="note-field">
-          <IonIcon icon={chatboxEllipsesOutline} className="note-field-icon" aria-hidden />
+          <Icon icon={chatboxEllipsesOutline} className="note-field-icon" />
           <textarea
             aria-label="留言内容"
             placeholder="请输入留言内容"

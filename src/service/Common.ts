@@ -1,6 +1,6 @@
 import { CleanCache, delDir, loadCache, _getTotalSizeOfFilesInDir, _renderSize } from './cache';
 import { ShowMessage } from '../shell/ShowMessage';
-import { ShowNoteDialog } from '../question/ShowNoteDialog';
+import type { ShowNoteDialog } from '../question/ShowNoteDialog';
 import { CheckSubjectUpdate, UpdateDatabase } from './questionUpdate';
 import { GetJSONDataBySQL, PostLogin, UpdateDBBySQL } from './protocol';
 import { joinQQGroup, launchURL, WechatShare } from './social';
@@ -9,7 +9,9 @@ import { DownloadFilebyURL, UpdateSoftware } from './softwareUpdate';
 /** The shared operations that screens call for dialogs, the service and small utilities. */
 export class Common {
   static ShowMessage = ShowMessage;
-  static ShowNoteDialog = ShowNoteDialog;
+  // The note dialog's code arrives with its first opening.
+  static ShowNoteDialog: typeof ShowNoteDialog = async (...args) =>
+    (await import('../question/ShowNoteDialog')).ShowNoteDialog(...args);
   static GetJSONDataBySQL = GetJSONDataBySQL;
   static UpdateDBBySQL = UpdateDBBySQL;
   static PostLogin = PostLogin;

@@ -7,7 +7,7 @@ import { Navigation } from './navigation';
 import { openLocalStore } from './openLocalStore';
 
 export const SPLASH_SECONDS = 3;
-const BUILT_IN_PICTURE = 'images/loading.png';
+const BUILT_IN_PICTURE = 'images/loading.jpg';
 
 /** The local splash file that the home screen downloads for the next start, or null. */
 export async function findLocalSplash(): Promise<string | null> {

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { Icon } from './Icon';
 import type { CSSProperties, ReactNode } from 'react';
 
 interface TitleBarProps {
@@ -51,7 +51,7 @@ export function ClosingTitleBar(props: {
       titleSize={props.titleSize}
       padding={props.padding}
       onTap={props.onClose}
-      left={<IonIcon icon={arrowBack} className="title-bar-arrow" aria-hidden />}
+      left={<Icon icon={arrowBack} className="title-bar-arrow" />}
       right={<img src="images/study/nofavor.png" alt="" className="title-bar-picture" />}
     />
   );

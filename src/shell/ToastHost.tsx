@@ -1,18 +1,43 @@
-import { IonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { log } from '../platform/log';
 import { onToast, type ToastRequest } from '../platform/toast';
+import type { ToastView } from './ToastView';
+
+type View = typeof ToastView;
+
+// The toast's code arrives with the first message, not with the start-up code; a fetch that
+// fails shows no toast and is tried again with the next one.
+let loading: Promise<View> | null = null;
+function loadView(): Promise<View> {
+  loading ??= import('./ToastView').then(
+    (module) => module.ToastView,
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 export function ToastHost() {
   const [toast, setToast] = useState<ToastRequest | null>(null);
-  useEffect(() => onToast(setToast), []);
+  const [View, setView] = useState<View | null>(null);
+  useEffect(
+    () =>
+      onToast((request) => {
+        setToast(request);
+        loadView()
+          .then((view) => setView(() => view))
+          .catch((error: unknown) => log(`错误信息：${String(error)}`));
+      }),
+    [],
+  );
+  if (!toast || !View) return null;
   return (
-    <IonToast
-      key={toast?.id}
-      isOpen={toast !== null}
-      message={toast?.message}
-      duration={toast?.durationMs}
-      position="bottom"
-      onDidDismiss={() => setToast((current) => (current?.id === toast?.id ? null : current))}
+    <View
+      key={toast.id}
+      toast={toast}
+      onDismissed={() => setToast((current) => (current?.id === toast.id ? null : current))}
     />
   );
 }

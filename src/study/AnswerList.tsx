@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { Icon } from '../shell/Icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showCard, type CardControl } from '../shell/dialogs';
 import { ModalCardActions, ModalCardBody } from '../shell/ModalCard';
@@ -130,7 +130,7 @@ export function AnswerList(list: CardList) {
         titleSize={25}
         left={
           <button className="title-bar-button" aria-label="返回" onClick={closeOk}>
-            <IonIcon icon={arrowBack} className="title-bar-arrow" aria-hidden />
+            <Icon icon={arrowBack} className="title-bar-arrow" />
           </button>
         }
         title={

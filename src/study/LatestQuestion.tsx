@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { Icon } from '../shell/Icon';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Global } from '../conf/Global';
 import { useScreen } from '../shell/navigation';
@@ -26,7 +26,7 @@ export function LatestQuestion() {
         title="更新题目学习"
         left={
           <button className="title-bar-button" aria-label="返回" onClick={() => screen.close()}>
-            <IonIcon icon={arrowBack} className="title-bar-arrow" aria-hidden />
+            <Icon icon={arrowBack} className="title-bar-arrow" />
           </button>
         }
       />

@@ -1,19 +1,21 @@
-import { IonIcon } from '@ionic/react';
 import { backspace, heart, list, search, text } from 'ionicons/icons';
+import { Icon } from '../shell/Icon';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Common } from '../service/Common';
 import { useGlobal } from '../conf/useGlobal';
 import { hideSystemBars } from '../platform/systemBars';
+import { lazyScreen } from '../shell/lazyScreen';
 import { Navigation, useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { TitleBar } from '../shell/TitleBar';
-import { AnswerList } from './AnswerList';
 import { logFailure } from '../question/QuestionDesk';
 import { AnswerControls, QuestionBoxes } from '../question/QuestionBoxes';
 import { SEARCH_MODE, STUDY_MODES } from './studyModes';
 import { StudySession, type StudyView } from './StudySession';
 import { useSwipe } from '../question/swipe';
 import './study.css';
+
+const AnswerList = lazyScreen(() => import('./AnswerList').then((m) => m.AnswerList));
 
 const MODE_ICONS = [list, heart, backspace, search];
 
@@ -35,7 +37,7 @@ function GetSearchView({ session, view }: { session: StudySession; view: StudyVi
       }}
     >
       <label className="study-search-field">
-        <IonIcon icon={text} aria-hidden />
+        <Icon icon={text} />
         <input
           type="search"
           aria-label="搜索内容"
@@ -139,7 +141,7 @@ export function Study({ mode, courseCode }: StudyProps) {
             aria-current={index === view.mode ? 'page' : undefined}
             onClick={() => session.switchMode(index)}
           >
-            <IonIcon icon={MODE_ICONS[index]} aria-hidden />
+            <Icon icon={MODE_ICONS[index]} />
             <span>{item.title}</span>
           </button>
         ))}

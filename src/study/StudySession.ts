@@ -20,7 +20,7 @@ import {
   clampIndex,
   courseOf,
   readList,
-  readPosition,
+  readListAndPosition,
   storePosition,
   type ChapterKey,
   type Course,
@@ -133,10 +133,11 @@ export class StudySession extends QuestionDesk<StudyView> {
     const searchText = mode === SEARCH_MODE ? (reread?.searchText ?? searchField.trim()) : '';
     this.loading = true;
     let rows: Row[];
-    let position: number;
+    let position = 0;
     try {
-      rows = key ? await readList(source, key, searchText) : [];
-      position = mode === SEARCH_MODE || !key ? 0 : await readPosition(source, key);
+      if (!key) rows = [];
+      else if (mode === SEARCH_MODE) rows = await readList(source, key, searchText);
+      else ({ rows, position } = await readListAndPosition(source, key));
     } catch (error) {
       // The list stays to be loaded; the next drawing tries again.
       if (generation === this.generation) this.loading = false;
@@ -164,9 +165,8 @@ export class StudySession extends QuestionDesk<StudyView> {
     const shown = clampIndex(index, rows.length);
     this.set({ index: shown, count: rows.length });
     const key = this.chapterKey();
-    if (key) await storePosition(source, key, shown).catch(logFailure);
-    // A list loaded meanwhile shows its own question.
-    if (this.view.rows !== rows) return;
+    // The queue keeps the write ahead of every later read, so the question need not wait.
+    if (key) void storePosition(source, key, shown).catch(logFailure);
     const row = rows[shown];
     this.showRow(row, shown, rows.length, {
       questionText: questionLine(row),

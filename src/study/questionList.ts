@@ -71,10 +71,17 @@ export function readList(source: Source, key: ChapterKey, search = ''): Promise<
 
 const positionOf = (source: Source, key: ChapterKey) => positionKey(source, key.level, key.chapter);
 
-/** Where studying resumes in a list; a position that cannot be read counts as 0. */
-export async function readPosition(source: Source, key: ChapterKey): Promise<number> {
-  const sql = readSetting(positionOf(source, key));
-  return (await DBManager.GetCount(sql).catch(() => null)) ?? 0;
+/**
+ * A chapter's whole list and where studying resumes in it, read in one trip to the database;
+ * a position that is not a whole number counts as 0.
+ */
+export async function readListAndPosition(
+  source: Source,
+  key: ChapterKey,
+): Promise<{ rows: Row[]; position: number }> {
+  const position = { sql: readSetting(positionOf(source, key)) };
+  const [rows, positionRows] = await DBManager.GetDataSets([listStatement(source, key), position]);
+  return { rows, position: DBManager.countOf(positionRows) ?? 0 };
 }
 
 export function storePosition(source: Source, key: ChapterKey, index: number): Promise<boolean> {

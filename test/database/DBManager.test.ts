@@ -228,3 +228,26 @@ describe('changes', () => {
     expect([flag, errors]).toEqual([1, 1]);
   });
 });
+
+describe('several reads in one go', () => {
+  it('answers each read its own rows, after a change issued before without waiting', async () => {
+    start();
+    void DBManager.UpdateDB("UPDATE SIMULOG SET QUESTIONID = '7' WHERE VERSIONCODE = 1");
+    const [questions, positions, none] = await DBManager.GetDataSets([
+      { sql: 'SELECT QUESTIONID FROM FLIGHT WHERE QUESTIONTYPE = ? ORDER BY 1', args: [1] },
+      { sql: 'SELECT QUESTIONID FROM SIMULOG WHERE VERSIONCODE = 1 AND QUESTIONTYPE = 1' },
+      { sql: "SELECT * FROM FLIGHT WHERE QUESTIONID = 'none'" },
+    ]);
+    expect(questions).toEqual([{ QUESTIONID: '1-01-0001' }, { QUESTIONID: '1-01-0002' }]);
+    expect(DBManager.countOf(positions)).toBe(7);
+    expect(none).toEqual([]);
+  });
+
+  it('fails whole when one of its reads fails, and the queue goes on', async () => {
+    start();
+    await expect(
+      DBManager.GetDataSets([{ sql: 'SELECT 1 AS ONE' }, { sql: 'SELECT * FROM NOWHERE' }]),
+    ).rejects.toThrow(/NOWHERE/);
+    expect(await DBManager.GetCount('SELECT COUNT(*) FROM FLIGHT')).toBe(3);
+  });
+});

@@ -63,6 +63,8 @@ describe('notes on the study screen', () => {
     const session = new StudySession(0, '1A', null);
     await session.draw();
     await session.moveBy(1);
+    // The board is asked for once each question is drawn.
+    await vi.waitFor(() => expect([...replies.keys()]).toEqual(['q1', 'q2']));
     replies.get('q2')?.(note('on q2'));
     replies.get('q1')?.(note('on q1'));
     await vi.waitFor(() => expect(session.getView().notes).toHaveLength(1));

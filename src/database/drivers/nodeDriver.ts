@@ -34,14 +34,20 @@ export function createNodeDriver(directory: string, fileName = 'flight.db'): Sql
 
 function nodeHandle(db: Database.Database): SqlHandle {
   const runOne = ({ sql, args = [] }: Statement): number => db.prepare(sql).run(...args).changes;
+  const queryOne = ({ sql, args = [] }: Statement): Row[] => {
+    const statement = db.prepare(sql);
+    if (!statement.reader) {
+      statement.run(...args);
+      return [];
+    }
+    return statement.all(...args) as Row[];
+  };
   return {
     async query(sql: string, args: SqlArgs = []) {
-      const statement = db.prepare(sql);
-      if (!statement.reader) {
-        statement.run(...args);
-        return [];
-      }
-      return statement.all(...args) as Row[];
+      return queryOne({ sql, args });
+    },
+    async queryAll(statements) {
+      return statements.map(queryOne);
     },
     async run(sql: string, args: SqlArgs = []) {
       return runOne({ sql, args });

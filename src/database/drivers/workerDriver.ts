@@ -1,5 +1,6 @@
-import { StorageUnavailableError, type Row, type SqlDriver, type SqlHandle } from '../sql';
+import { StorageUnavailableError, type SqlDriver, type SqlHandle } from '../sql';
 import type { DbEnvelope, DbReply, DbRequest, DbResult } from '../worker/messages';
+import { unpackRows, type PackedRows } from '../worker/packedRows';
 
 /** The browser's database: the wasm build in a dedicated worker over the origin's durable pool. */
 export function createWorkerDriver(): SqlDriver {
@@ -35,7 +36,9 @@ export function createWorkerDriver(): SqlDriver {
     });
 
   const handle: SqlHandle = {
-    query: (sql, args = []) => send<Row[]>({ op: 'query', sql, args }),
+    query: (sql, args = []) => send<PackedRows>({ op: 'query', sql, args }).then(unpackRows),
+    queryAll: (statements) =>
+      send<PackedRows[]>({ op: 'queries', statements }).then((packed) => packed.map(unpackRows)),
     run: (sql, args = []) => send<number>({ op: 'run', sql, args }),
     transaction: (statements) =>
       send<null>({ op: 'transaction', statements }).then(() => undefined),

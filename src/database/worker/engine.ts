@@ -1,17 +1,29 @@
-import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import type { Row, Statement } from '../sql';
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import type { Statement } from '../sql';
 import type { DbFailure, DbRequest, DbResult } from './messages';
+import { PreparedStatements } from './preparedStatements';
+import { readRows } from './readRows';
+import type { PackedRows } from './packedRows';
 
 const DB_PATH = '/flight.db';
 const POOL_NAME = 'tamsolo-pool';
 
+let sqlite: Sqlite3Static | null = null;
 let pool: Promise<SAHPoolUtil> | null = null;
 let db: Database | null = null;
+let prepared: PreparedStatements | null = null;
 
 /** The durable pool of this origin; it fails when OPFS is missing or another tab holds it. */
 function getPool(): Promise<SAHPoolUtil> {
   pool ??= sqlite3InitModule()
-    .then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME }))
+    .then((sqlite3) => {
+      sqlite = sqlite3;
+      return sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME });
+    })
     .catch((error: unknown) => {
       pool = null;
       throw storageFailure(error);
@@ -34,6 +46,17 @@ function openDb(): Database {
   return db;
 }
 
+function queryOne({ sql, args = [] }: Statement): PackedRows {
+  if (!sqlite || !prepared) throw new Error('database is not open');
+  const statement = prepared.get(sql);
+  try {
+    if (args.length) statement.bind([...args]);
+    return readRows(sqlite, statement);
+  } finally {
+    statement.reset(true);
+  }
+}
+
 function runOne(target: Database, { sql, args = [] }: Statement): number {
   target.exec({ sql, bind: args.length ? [...args] : undefined });
   return target.changes();
@@ -52,20 +75,16 @@ export async function handle(request: DbRequest): Promise<DbResult> {
     }
     case 'open': {
       const util = await getPool();
-      db ??= new util.OpfsSAHPoolDb(DB_PATH);
+      if (!db) {
+        db = new util.OpfsSAHPoolDb(DB_PATH);
+        prepared = new PreparedStatements(db);
+      }
       return null;
     }
-    case 'query': {
-      const rows: Row[] = [];
-      openDb().exec({
-        sql: request.sql,
-        bind: request.args.length ? [...request.args] : undefined,
-        rowMode: 'object',
-        // Rows of the wasm build have a null prototype; hand back plain objects.
-        callback: (row) => void rows.push({ ...(row as Row) }),
-      });
-      return rows;
-    }
+    case 'query':
+      return queryOne(request);
+    case 'queries':
+      return request.statements.map(queryOne);
     case 'run':
       return runOne(openDb(), request);
     case 'transaction': {
@@ -89,6 +108,8 @@ export async function handle(request: DbRequest): Promise<DbResult> {
       );
     }
     case 'close':
+      prepared?.finalizeAll();
+      prepared = null;
       db?.close();
       db = null;
       return null;

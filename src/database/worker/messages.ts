@@ -1,4 +1,5 @@
-import type { Row, SqlArgs, Statement } from '../sql';
+import type { SqlArgs, Statement } from '../sql';
+import type { PackedRows } from './packedRows';
 
 /** Everything the main thread asks of the database worker. */
 export type DbRequest =
@@ -6,12 +7,13 @@ export type DbRequest =
   | { op: 'create'; bytes: Uint8Array }
   | { op: 'open' }
   | { op: 'query'; sql: string; args: SqlArgs }
+  | { op: 'queries'; statements: readonly Statement[] }
   | { op: 'run'; sql: string; args: SqlArgs }
   | { op: 'transaction'; statements: readonly Statement[] }
   | { op: 'batch'; statements: readonly Statement[] }
   | { op: 'close' };
 
-export type DbResult = boolean | number | Row[] | (string | null)[] | null;
+export type DbResult = boolean | number | PackedRows | PackedRows[] | (string | null)[] | null;
 
 export type DbFailure = { name: string; message: string; storage?: 'unsupported' | 'locked' };
 
