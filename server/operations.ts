@@ -3,6 +3,7 @@ import { guard } from './guard/guard';
 import type { Operation } from './guard/shapes';
 import type { ServiceRequest } from './protocol';
 import { answerRows } from './tables/answerForm';
+import { disclosedRows } from './tables/disclosure';
 import { loginReply, signIn } from './tables/signIn';
 import { userTypeOf } from './tables/userType';
 
@@ -43,17 +44,15 @@ export function runOperation(
   { db, namespace, serviceRoot }: Service,
 ): Answer {
   if (request.sql.length > STATEMENT_LIMIT) return refusal(413, 'statement too long');
-  const verdict = guard(operation, request.sql, {
-    device: request.device,
-    userType: () => userTypeOf(db, request.device),
-  });
+  const requester = { device: request.device, userType: () => userTypeOf(db, request.device) };
+  const verdict = guard(operation, request.sql, requester);
   if (!verdict.allowed) return refusal(403, verdict.reason);
   const { plan, shape } = verdict;
   try {
     switch (plan.kind) {
       case 'rows': {
         const rows = db.prepare(plan.sql).all(...plan.args) as Record<string, unknown>[];
-        const body = answerRows(rows, serviceRoot);
+        const body = answerRows(disclosedRows(rows, shape.disclosed, requester), serviceRoot);
         return { status: 200, type: 'application/json; charset=utf-8', body, note: shape.name };
       }
       case 'change': {

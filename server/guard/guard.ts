@@ -1,4 +1,5 @@
 import { columnsOf } from '../tables/schema';
+import { refusedColumn } from './refusedValues';
 import { SHAPES, type Operation, type Pattern, type Shape } from './shapes';
 import { readStatement, type Condition, type Statement } from './statement';
 
@@ -37,6 +38,8 @@ export function guard(operation: Operation, sql: string, requester: Requester): 
   if (shape.role && !shape.role.includes(requester.userType() ?? '')) {
     return { allowed: false, reason: `${shape.name}: not for this user type` };
   }
+  const refused = refusedColumn(shape, statement);
+  if (refused) return { allowed: false, reason: `${shape.name}: a refused ${refused}` };
   return { allowed: true, shape, plan: plan(shape, statement) };
 }
 

@@ -27,6 +27,20 @@ export interface Shape {
   role?: readonly string[];
   /** Inserted columns that must carry exactly these values. */
   fixed?: Readonly<Record<string, string>>;
+  /** Values that WHERE comparisons of a column must not name. */
+  refused?: Readonly<Record<string, readonly string[]>>;
+  /** Answered columns that only some readers get whole. */
+  disclosed?: Readonly<Record<string, Disclosure>>;
+}
+
+/**
+ * Who reads a column whole: 'writer', only on the rows whose value is the requesting device;
+ * otherwise the devices of these user types. The others read it masked when a mask is named,
+ * and otherwise not at all.
+ */
+export interface Disclosure {
+  to: 'writer' | readonly string[];
+  othersRead?: 'masked phone';
 }
 
 const all = (...parts: Pattern[]): Pattern => ({ all: parts });
@@ -102,6 +116,7 @@ export const SHAPES: readonly Shape[] = [
     table: 'SUBJECTNOTE',
     columns: ['*'],
     where: eq('QUESTIONID'),
+    disclosed: { UPDATEIMEI: { to: 'writer' } },
   },
   {
     name: "a device's note on a question",
@@ -154,6 +169,9 @@ export const SHAPES: readonly Shape[] = [
     columns: ['MODEL', 'OSVERSION', 'BACKUPRECORD', 'BACKUPDATE'],
     where: all(notNull('BACKUPRECORD'), any(eq('PHONE'), eq('USERNAME'))),
     top: 10,
+    // Every new record carries these placeholders (or, forged, nothing), so they would list the
+    // backups of everyone who has not filled in the profile.
+    refused: { PHONE: ['00000', ''], USERNAME: ['TEST', ''] },
   },
   {
     name: 'newest suggestions',
@@ -171,6 +189,11 @@ export const SHAPES: readonly Shape[] = [
     ],
     top: 100,
     orderBy: 'SUGGESTTIME DESC',
+    // Staff reply to a device's suggestions; everyone else sees the phone as the list shows it.
+    disclosed: {
+      IMEINUMBER: { to: STAFF },
+      PHONENUMBER: { to: STAFF, othersRead: 'masked phone' },
+    },
   },
   {
     name: 'new suggestion',

@@ -195,7 +195,7 @@ const CASES: Case[] = [
   },
   {
     shape: 'newest suggestions',
-    device: TRAINEE,
+    device: ADMIN,
     send: 'query',
     sql: 'SELECT TOP 100 SUGGESTTIME,PHONENUMBER,IMEINUMBER,SUGGESTION,SUGGESTTYPE,ANSWER,SUGGESTDAY FROM SUGGESTION ORDER BY SUGGESTTIME DESC',
     expected: (rows) =>

@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { sqlText as q } from '../../src/service/sqlText';
+import { notesOfQuestion, saveNoteStatement } from '../../src/service/statements';
+import { postStatement } from '../support/rawRequest';
+import { startTestStandIn, type TestStandIn } from '../support/standIn';
+import { registration } from '../support/statements';
+
+const WRITER = 'WRITER-00001';
+const READER = 'READER-00001';
+const ADMIN = 'ADMIN-000001';
+const SELLER = 'SELLER-00001';
+const STRANGER = 'STRANGER-001';
+const QUESTION = '1-03-0001';
+
+const note = (deviceId: string, writer: string) =>
+  saveNoteStatement({
+    questionId: QUESTION,
+    existing: '',
+    text: `${writer}的笔记`,
+    time: '2024-01-01 00:00:00',
+    writer,
+    deviceId,
+  });
+const suggestion = (device: string, phone: string) =>
+  'INSERT INTO SUGGESTION(SUGGESTTIME,PHONENUMBER,IMEINUMBER,SUGGESTDAY,SUGGESTION,SUGGESTTYPE)VALUES(' +
+  [
+    q('2024-03-02 10:00:00'),
+    q(phone),
+    q(device),
+    q('2024-03-02'),
+    q('第三题答案有误'),
+    q('题库'),
+  ].join(',') +
+  ')';
+const profile = (device: string, name: string, phone: string) =>
+  `UPDATE USERINFO SET USERNAME = ${q(name)},WEIXIN = 'wx',PHONE = ${q(phone)},COMPANY = 'x' WHERE IMEINUMBER = ${q(device)}`;
+const backup = (device: string) =>
+  `UPDATE USERINFO SET BACKUPRECORD = '[]',BACKUPDATE = '2024-01-01 00:00:00' WHERE IMEINUMBER = ${q(device)}`;
+const backupsOf = (phone: string, name: string) =>
+  `SELECT TOP 10 MODEL,OSVERSION,BACKUPRECORD,BACKUPDATE FROM USERINFO WHERE BACKUPRECORD IS NOT NULL AND (PHONE = ${q(phone)} OR USERNAME = ${q(name)})`;
+
+let standIn: TestStandIn;
+
+async function change(sql: string, device: string) {
+  expect((await postStatement(standIn.serviceRoot, 'UpdateOrInsertData', sql, device)).status).toBe(
+    200,
+  );
+}
+
+async function query(sql: string, device: string) {
+  const reply = await postStatement(standIn.serviceRoot, 'GetJSONData', sql, device);
+  return { status: reply.status, rows: reply.status === 200 ? JSON.parse(reply.body) : undefined };
+}
+
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+  for (const device of [WRITER, READER, ADMIN, SELLER]) {
+    expect(
+      (await postStatement(standIn.serviceRoot, 'GetLogin', registration(device), device)).status,
+    ).toBe(200);
+  }
+  standIn.setUserType(ADMIN, 'ADMIN');
+  standIn.setUserType(SELLER, 'SELLER');
+  await change(note(WRITER, '王明'), WRITER);
+  await change(note(READER, '李华'), READER);
+  await change(suggestion(WRITER, '13800138000'), WRITER);
+  // WRITER fills in the profile; READER keeps the placeholders of a new record.
+  await change(profile(WRITER, '王明', '13800138000'), WRITER);
+  await change(backup(WRITER), WRITER);
+  await change(backup(READER), READER);
+});
+afterAll(() => standIn.stop());
+
+describe('notes name their writers but identify only the reader itself', () => {
+  const row = (writer: string, device?: string) => ({
+    QUESTIONID: QUESTION,
+    SUBJECTNOTE: `${writer}的笔记`,
+    UPDATETIME: '2024-01-01T00:00:00',
+    UPDATOR: writer,
+    ...(device === undefined ? {} : { UPDATEIMEI: device }),
+  });
+
+  test.each([
+    ['one of the writers', WRITER, [row('王明', WRITER), row('李华')]],
+    ['the other writer', READER, [row('王明'), row('李华', READER)]],
+    ['a device that wrote none', STRANGER, [row('王明'), row('李华')]],
+    ['a request without a device', '', [row('王明'), row('李华')]],
+    ['an administrator', ADMIN, [row('王明'), row('李华')]],
+  ])('%s', async (_, device, expected) => {
+    const { status, rows } = await query(notesOfQuestion(QUESTION), device);
+    expect(status).toBe(200);
+    expect(rows).toEqual(expect.arrayContaining(expected));
+    expect(rows).toHaveLength(expected.length);
+  });
+});
+
+describe('the suggestions list', () => {
+  const NEWEST =
+    'SELECT TOP 100 SUGGESTTIME,PHONENUMBER,IMEINUMBER,SUGGESTION,SUGGESTTYPE,ANSWER,SUGGESTDAY FROM SUGGESTION ORDER BY SUGGESTTIME DESC';
+  const common = {
+    SUGGESTTIME: '2024-03-02T10:00:00',
+    SUGGESTION: '第三题答案有误',
+    SUGGESTTYPE: '题库',
+    ANSWER: null,
+    SUGGESTDAY: '2024-03-02',
+  };
+  const whole = { ...common, PHONENUMBER: '13800138000', IMEINUMBER: WRITER };
+  // What the list shows of a phone: its first seven characters and four stars.
+  const masked = { ...common, PHONENUMBER: '1380013****' };
+
+  test.each([
+    ['is whole for an administrator', ADMIN, whole],
+    ['is whole for a seller', SELLER, whole],
+    ['is masked for a user, even on its own suggestion', WRITER, masked],
+    ['is masked for another user', READER, masked],
+    ['is masked for a device that never signed in', STRANGER, masked],
+  ])('%s', async (_, device, expected) => {
+    expect(await query(NEWEST, device)).toEqual({ status: 200, rows: [expected] });
+  });
+});
+
+describe('the backup list', () => {
+  test.each([
+    ['the placeholder phone of every new record', '00000', '王明'],
+    ['the placeholder name of every new record', '13800138000', 'TEST'],
+    ['an empty phone', '', '王明'],
+    ['an empty name', '13800138000', ''],
+  ])('is refused for %s', async (_, phone, name) => {
+    expect(await query(backupsOf(phone, name), STRANGER)).toEqual({
+      status: 403,
+      rows: undefined,
+    });
+  });
+
+  test.each([
+    ['phone', '13800138000', '无此人'],
+    ['name', '13900000001', '王明'],
+  ])("answers the backups of a filled-in profile's %s", async (_, phone, name) => {
+    expect(await query(backupsOf(phone, name), WRITER)).toEqual({
+      status: 200,
+      rows: [expect.objectContaining({ OSVERSION: 'iOS17.2', BACKUPRECORD: '[]' })],
+    });
+  });
+});
