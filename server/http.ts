@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { RequestGate } from './requestGate';
 
 /** Larger bodies are refused before they are read to the end. */
 export const BODY_LIMIT = 2 * 1024 * 1024;
@@ -8,27 +9,43 @@ export const PLAIN = 'text/plain; charset=utf-8';
 
 export type Handler = (request: IncomingMessage, response: ServerResponse) => Promise<void>;
 
-export class TooLarge extends Error {}
+/** A body that is not read to the end: 413 over its own limit, 503 over the shared one. */
+export class BodyRefused extends Error {
+  constructor(readonly status: 413 | 503) {
+    super(status === 413 ? 'body too large' : 'body buffers full');
+  }
+}
 
-export function readBody(request: IncomingMessage): Promise<string> {
+export function readBody(request: IncomingMessage, gate: RequestGate): Promise<string> {
   return new Promise((resolve, reject) => {
     if (Number(request.headers['content-length'] ?? 0) > BODY_LIMIT) {
-      reject(new TooLarge());
+      reject(new BodyRefused(413));
       return;
     }
     const chunks: Buffer[] = [];
     let size = 0;
+    let settled = false;
+    const settle = (finish: () => void) => {
+      if (settled) return;
+      settled = true;
+      gate.release(size);
+      finish();
+    };
+    const refuse = (status: 413 | 503) => {
+      request.pause();
+      settle(() => reject(new BodyRefused(status)));
+    };
     request.on('data', (chunk: Buffer) => {
+      if (settled) return;
+      if (size + chunk.length > BODY_LIMIT) return refuse(413);
+      if (!gate.hold(chunk.length)) return refuse(503);
       size += chunk.length;
-      if (size > BODY_LIMIT) {
-        reject(new TooLarge());
-        request.pause();
-      } else chunks.push(chunk);
+      chunks.push(chunk);
     });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
+    request.on('end', () => settle(() => resolve(Buffer.concat(chunks).toString('utf8'))));
+    request.on('error', (error) => settle(() => reject(error)));
     // A client that goes away mid-body must not leave the request waiting for ever.
-    request.on('close', () => reject(new Error('request closed')));
+    request.on('close', () => settle(() => reject(new Error('request closed'))));
   });
 }
 
@@ -89,14 +106,34 @@ export function allowOrigins(
   response.setHeader('Access-Control-Max-Age', '600');
 }
 
-/** A server whose every failure ends in a 500 for that request alone. */
+/** An Origin that is none of the allowed ones; a request without one comes from no web page. */
+export function isForeignOrigin(request: IncomingMessage, origins: ReadonlySet<string>): boolean {
+  const origin = request.headers.origin;
+  return origin !== undefined && !origins.has(origin);
+}
+
+const HEADERS_TOO_LARGE =
+  'HTTP/1.1 431 Request Header Fields Too Large\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
+
+/**
+ * A server whose every failure ends in a 500 for that request alone, and which answers 503 at
+ * once while the gate holds as many requests as it allows.
+ */
 export async function listen(
   handler: Handler,
   port: number,
   host: string,
   log: (line: string) => void,
+  gate: RequestGate,
 ): Promise<Server> {
-  const server = createServer((request, response) => {
+  const server = createServer({ maxHeaderSize: gate.limits.headerBytes }, (request, response) => {
+    if (!gate.enter()) {
+      log('503 too many open requests');
+      response.setHeader('Connection', 'close');
+      send(response, 503, PLAIN, 'busy');
+      return;
+    }
+    response.once('close', () => gate.leave());
     handler(request, response).catch((error: unknown) => {
       log(`request failed: ${error instanceof Error ? error.message : 'unknown'}`);
       send(response, 500, PLAIN, 'failure');
@@ -104,7 +141,14 @@ export async function listen(
   });
   server.headersTimeout = 10_000;
   server.requestTimeout = 30_000;
-  server.on('clientError', (_error, socket) => socket.destroy());
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (error.code !== 'HPE_HEADER_OVERFLOW' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    log('431 header section too large');
+    socket.end(HEADERS_TOO_LARGE);
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, resolve);

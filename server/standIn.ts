@@ -7,7 +7,9 @@ import { loadSettings, type Settings } from '../config/settings';
 import { documentFile } from './documents';
 import {
   allowOrigins,
+  BodyRefused,
   close,
+  isForeignOrigin,
   listen,
   pathBelow,
   PLAIN,
@@ -15,12 +17,12 @@ import {
   readBody,
   send,
   serveFile,
-  TooLarge,
   type Handler,
 } from './http';
 import { isOperation, runOperation } from './operations';
 import { listenFailure } from './portInUse';
 import { decodeRequest } from './protocol';
+import { REQUEST_LIMITS, RequestGate, type RequestLimits } from './requestGate';
 import { loadServerSettings, type ServerSettings } from './settings';
 import { folderFile } from './staticFiles';
 import { MASTER_BANK, openTables } from './tables/database';
@@ -43,6 +45,7 @@ export interface StandInOptions {
   appFolder?: string;
   settings?: Settings;
   serverSettings?: ServerSettings;
+  limits?: RequestLimits;
   log?: (line: string) => void;
 }
 
@@ -82,6 +85,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       .filter(Boolean),
   );
   let serviceRoot = settings.SERVICE_ROOT;
+  const gate = new RequestGate(options.limits ?? REQUEST_LIMITS);
 
   const serveOperation = async (
     request: IncomingMessage,
@@ -91,14 +95,20 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const operation = /^Tamsolo\.asmx\/(\w+)$/.exec(path)?.[1] ?? '';
     if (!isOperation(operation)) return send(response, 404, PLAIN, 'not found');
     if (request.method !== 'POST') return send(response, 405, PLAIN, 'method not allowed');
+    // Nothing runs for another site's page, whatever the statement; its body is never read.
+    if (isForeignOrigin(request, origins)) {
+      log(`${operation} 403 foreign origin`);
+      response.setHeader('Connection', 'close');
+      return send(response, 403, PLAIN, 'refused');
+    }
     let body: string;
     try {
-      body = await readBody(request);
+      body = await readBody(request, gate);
     } catch (error) {
-      if (!(error instanceof TooLarge)) throw error;
-      log(`${operation} 413 body too large`);
+      if (!(error instanceof BodyRefused)) throw error;
+      log(`${operation} ${error.status} ${error.message}`);
       response.setHeader('Connection', 'close');
-      return send(response, 413, PLAIN, 'too large');
+      return send(response, error.status, PLAIN, error.status === 413 ? 'too large' : 'busy');
     }
     const decoded = decodeRequest(body, settings);
     if ('status' in decoded) {
@@ -152,7 +162,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   try {
     for (const server of planned) {
       servers.push(
-        await listen(server.handler, server.port, host, log).catch((error: unknown) => {
+        await listen(server.handler, server.port, host, log, gate).catch((error: unknown) => {
           throw listenFailure(error, server.port, host, server.setting);
         }),
       );

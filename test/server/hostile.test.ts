@@ -5,7 +5,7 @@ import { Common } from '../../src/service/Common';
 import { Global } from '../../src/conf/Global';
 import { SETTINGS } from '../../src/conf/settings';
 import { notesOfQuestion, saveNoteStatement } from '../../src/service/statements';
-import { postBody, postStatement } from '../support/rawRequest';
+import { postBody, postStatement, statementForm } from '../support/rawRequest';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';
 import { registration } from '../support/statements';
 
@@ -280,5 +280,34 @@ describe('bad requests are refused before any statement is read', () => {
     ]) {
       expect(logs).not.toContain(secret);
     }
+  });
+});
+
+describe('a POST from a page of another site runs nothing', () => {
+  const ownProfile = `UPDATE USERINFO SET USERNAME = 'x',WEIXIN = 'x',PHONE = 'x',COMPANY = 'x' WHERE IMEINUMBER = '${ATTACKER}'`;
+  const sendFrom = async (origin: string | undefined) =>
+    postBody(
+      `${standIn.serviceRoot}Tamsolo.asmx/UpdateOrInsertData`,
+      await statementForm(ownProfile, ATTACKER),
+      origin === undefined ? {} : { Origin: origin },
+    );
+
+  test.each([
+    ['another site', 'https://evil.example'],
+    ['a site whose name starts like an allowed origin', 'http://localhost:5173.evil.example'],
+    ['a sandboxed page or a local file', 'null'],
+  ])('%s is refused with 403', async (_, origin) => {
+    const before = standIn.snapshot();
+    expect(await sendFrom(origin)).toEqual({ status: 403, body: 'refused' });
+    expect(standIn.snapshot()).toEqual(before);
+    expect(standIn.logs.at(-1)).toBe('UpdateOrInsertData 403 foreign origin');
+  });
+
+  test.each([
+    ['the app the stand-in serves', () => new URL(standIn.appAddress).origin],
+    ['a dev server named in APP_ORIGINS', () => 'http://localhost:5173'],
+    ['a client that is no web page and sends no Origin', () => undefined],
+  ])('%s is served', async (_, origin) => {
+    expect((await sendFrom(origin())).status).toBe(200);
   });
 });

@@ -6,13 +6,33 @@ export interface RawReply {
   body: string;
 }
 
-export async function postBody(address: string, body: string): Promise<RawReply> {
+export async function postBody(
+  address: string,
+  body: string,
+  headers: Record<string, string> = {},
+): Promise<RawReply> {
   const response = await fetch(address, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
     body,
   });
   return { status: response.status, body: await response.text() };
+}
+
+const APP_ACCOUNT = { user: SETTINGS.SERVICE_USER, password: SETTINGS.SERVICE_PASSWORD };
+
+/** The enciphered form the app sends for a statement. */
+export async function statementForm(
+  sql: string,
+  device: string,
+  account = APP_ACCOUNT,
+): Promise<string> {
+  const form = new URLSearchParams();
+  form.append('strSQL', await Encryption.GetSecretPassword(sql));
+  form.append('strUSER', await Encryption.GetSecretPassword(account.user));
+  form.append('strPASSWORD', await Encryption.GetSecretPassword(account.password));
+  form.append('strIMEI', await Encryption.GetSecretPassword(device));
+  return form.toString();
 }
 
 /** A request whose account fields may differ from the app's, to see the status itself. */
@@ -21,12 +41,10 @@ export async function postStatement(
   operation: string,
   sql: string,
   device: string,
-  account = { user: SETTINGS.SERVICE_USER, password: SETTINGS.SERVICE_PASSWORD },
+  account = APP_ACCOUNT,
 ): Promise<RawReply> {
-  const form = new URLSearchParams();
-  form.append('strSQL', await Encryption.GetSecretPassword(sql));
-  form.append('strUSER', await Encryption.GetSecretPassword(account.user));
-  form.append('strPASSWORD', await Encryption.GetSecretPassword(account.password));
-  form.append('strIMEI', await Encryption.GetSecretPassword(device));
-  return postBody(`${serviceRoot}Tamsolo.asmx/${operation}`, form.toString());
+  return postBody(
+    `${serviceRoot}Tamsolo.asmx/${operation}`,
+    await statementForm(sql, device, account),
+  );
 }
