@@ -125,6 +125,8 @@ export const SHAPES: readonly Shape[] = [
     table: 'SUBJECTNOTE',
     columns: ['SUBJECTNOTE'],
     where: all(eq('QUESTIONID'), eq('UPDATEIMEI')),
+    // Otherwise it would tell anyone which identifiers wrote a note.
+    owner: 'UPDATEIMEI',
   },
   {
     name: 'new note',

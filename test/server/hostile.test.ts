@@ -4,7 +4,7 @@ import { STATEMENT_LIMIT } from '../../server/operations';
 import { Common } from '../../src/service/Common';
 import { Global } from '../../src/conf/Global';
 import { SETTINGS } from '../../src/conf/settings';
-import { notesOfQuestion, saveNoteStatement } from '../../src/service/statements';
+import { noteOfDevice, notesOfQuestion, saveNoteStatement } from '../../src/service/statements';
 import { postBody, postStatement, statementForm } from '../support/rawRequest';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';
 import { registration } from '../support/statements';
@@ -78,6 +78,11 @@ describe('hostile statements are refused and change nothing', () => {
     ],
     ["UPDATE of another device's note", 'UpdateOrInsertData', note(VICTIM, 'x')],
     ["a note in another device's name", 'UpdateOrInsertData', note(VICTIM)],
+    [
+      "another device's note read by its identifier",
+      'GetJSONData',
+      noteOfDevice('1-03-0001', VICTIM),
+    ],
     [
       'a second row smuggled into an insert',
       'UpdateOrInsertData',
