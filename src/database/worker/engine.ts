@@ -19,7 +19,7 @@ const POOL_DIRECTORY = `.${POOL_NAME}`;
  * folder then, which in a second tab is the first tab's database. With that off, a later try
  * starts the pool afresh instead of repeating the remembered failure.
  */
-export const POOL_OPTIONS = {
+const POOL_OPTIONS = {
   name: POOL_NAME,
   directory: POOL_DIRECTORY,
   preserveOnInitFailure: true,
@@ -27,13 +27,22 @@ export const POOL_OPTIONS = {
 } as const;
 
 let sqlite: Sqlite3Static | null = null;
+let loading: Promise<Sqlite3Static> | null = null;
 let pool: Promise<SAHPoolUtil> | null = null;
 let db: Database | null = null;
 let prepared: PreparedStatements | null = null;
 
+function loadSqlite(): Promise<Sqlite3Static> {
+  loading ??= sqlite3InitModule().catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
+
 /** The durable pool of this origin; it fails when OPFS is missing or another tab holds it. */
 function getPool(): Promise<SAHPoolUtil> {
-  pool ??= sqlite3InitModule()
+  pool ??= loadSqlite()
     .then((sqlite3) => {
       sqlite = sqlite3;
       return sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
