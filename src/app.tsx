@@ -14,6 +14,8 @@ import { lazyScreen } from './shell/lazyScreen';
 import { Navigation, type RouteTable } from './shell/navigation';
 import { LazyPendingScreen } from './shell/LazyPendingScreen';
 import { ScreenStack } from './shell/ScreenStack';
+import { StorageStopScreen } from './shell/StorageStopScreen';
+import { useStorageStop } from './shell/storageStop';
 import { ToastHost } from './shell/ToastHost';
 import './theme.css';
 
@@ -42,6 +44,7 @@ export const ROUTES: RouteTable = {
 };
 
 export function MyApp() {
+  const storageProblem = useStorageStop();
   useEffect(() => {
     Navigation.setRoutes(ROUTES);
     if (Navigation.entries().length === 0) void Navigation.open(<LoadingPage />);
@@ -49,7 +52,7 @@ export function MyApp() {
   }, []);
   return (
     <IonApp>
-      <ScreenStack />
+      {storageProblem ? <StorageStopScreen problem={storageProblem} /> : <ScreenStack />}
       <DialogHost />
       <ToastHost />
     </IonApp>

@@ -11,9 +11,18 @@ export interface PhoneBrowser {
   close(): Promise<void>;
 }
 
+export interface PhoneOptions {
+  serviceWorkers?: 'allow' | 'block';
+  /**
+   * Whether the browser keeps the site's data when space runs low, as for an installed app
+   * (the default, so no test meets the notice of a refusal unless it asks for one).
+   */
+  keepsData?: boolean;
+}
+
 export async function openPhone(
   executablePath: string,
-  options: { serviceWorkers?: 'allow' | 'block' } = {},
+  { keepsData = true, ...options }: PhoneOptions = {},
 ): Promise<PhoneBrowser> {
   const profile = mkdtempSync(join(tmpdir(), 'phone-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -27,6 +36,11 @@ export async function openPhone(
     ...options,
   });
   const page = context.pages()[0] ?? (await context.newPage());
+  if (keepsData) {
+    // The grant lasts as long as the session that made it, so the session stays attached.
+    const browser = await context.newCDPSession(page);
+    await browser.send('Browser.grantPermissions', { permissions: ['durableStorage'] });
+  }
   return {
     context,
     page,

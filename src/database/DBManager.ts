@@ -1,9 +1,25 @@
 import { parseDecimalInteger } from '../util/decimal';
-import type { Row, SqlArgs, SqlHandle, SqlValue, Statement } from './sql';
+import {
+  StorageUnavailableError,
+  type Row,
+  type SqlArgs,
+  type SqlHandle,
+  type SqlValue,
+  type Statement,
+} from './sql';
+import { reportStorageProblem } from './storageProblems';
 import type { DatabaseStore } from './store';
 import { checkColumnExist as ensureColumn, upgrade } from './upgrade';
 
 export const DATABASE_ASSET = 'images/files/flight.db3';
+
+/** What the opening of this run found that the user should hear of. */
+export interface OpeningNotes {
+  /** The database was gone although this browser had held it: the shipped bank took its place. */
+  clearedByBrowser: boolean;
+  /** After a first copy: whether the browser agreed to keep the database when space runs low. */
+  keptWhenLow: Promise<boolean> | null;
+}
 
 function firstColumn(rows: Row[]): SqlValue | undefined {
   const row = rows[0];
@@ -24,6 +40,7 @@ export class DBManager {
   private static storeFactory: (() => DatabaseStore) | null = null;
   private static opening: Promise<SqlHandle> | null = null;
   private static queue: Promise<unknown> = Promise.resolve();
+  private static notes: OpeningNotes | null = null;
 
   /** Where the database lives; set once at start (the browser) or per test (Node). */
   static setStore(store: DatabaseStore | (() => DatabaseStore)): void {
@@ -31,6 +48,7 @@ export class DBManager {
     this._database = null;
     this.opening = null;
     this.queue = Promise.resolve();
+    this.notes = null;
     void previous?.close().catch(() => undefined);
     if (typeof store === 'function') {
       this.store = null;
@@ -50,12 +68,17 @@ export class DBManager {
   /** Copies the shipped database on the first start only, opens it and upgrades it. */
   static async init(): Promise<void> {
     const store = this.currentStore();
+    const notes: OpeningNotes = { clearedByBrowser: false, keptWhenLow: null };
     if (!(await store.driver.exists())) {
+      notes.clearedByBrowser = store.held?.present() ?? false;
       await store.driver.create(await store.readAsset(DATABASE_ASSET));
-      store.afterFirstCopy?.();
+      // Not awaited: a browser may ask the user first, and the opening must not wait for that.
+      notes.keptWhenLow = store.keepWhenLow?.() ?? null;
     }
     const handle = await store.driver.open();
     await upgrade(handle);
+    store.held?.set();
+    this.notes = notes;
     this._database = handle;
   }
 
@@ -63,10 +86,19 @@ export class DBManager {
     if (this._database) return Promise.resolve(this._database);
     this.opening ??= this.init()
       .then(() => this._database as SqlHandle)
+      .catch((error: unknown) => {
+        reportStorageProblem(error);
+        throw error;
+      })
       .finally(() => {
         this.opening = null;
       });
     return this.opening;
+  }
+
+  /** What the opening of this run found; null until the database is open. */
+  static openingNotes(): OpeningNotes | null {
+    return this.notes;
   }
 
   static checkColumnExist(handle: SqlHandle, table: string, column: string, type: string) {
@@ -74,7 +106,17 @@ export class DBManager {
   }
 
   private static enqueue<T>(work: (handle: SqlHandle) => Promise<T>): Promise<T> {
-    const result = this.queue.then(async () => work(await this.getCurrentDatabase()));
+    const result = this.queue.then(async () => {
+      const handle = await this.getCurrentDatabase();
+      return work(handle).catch((error: unknown) => {
+        // A clear that took the marker too must still be told at the next start.
+        if (error instanceof StorageUnavailableError && error.reason === 'cleared') {
+          this.store?.held?.set();
+        }
+        reportStorageProblem(error);
+        throw error;
+      });
+    });
     this.queue = result.catch(() => undefined);
     return result;
   }

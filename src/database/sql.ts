@@ -36,10 +36,16 @@ export interface SqlDriver {
   open(): Promise<SqlHandle>;
 }
 
-/** The browser cannot give the app durable storage: unsupported, or held by another tab. */
+/**
+ * Why the browser's storage cannot serve the database: it lacks what the pool needs, another tab
+ * holds the pool, the disk or the site's quota is full, or the browser removed the site's data
+ * while the app was running.
+ */
+export type StorageProblem = 'unsupported' | 'locked' | 'full' | 'cleared';
+
 export class StorageUnavailableError extends Error {
   constructor(
-    readonly reason: 'unsupported' | 'locked',
+    readonly reason: StorageProblem,
     detail: string,
   ) {
     super(detail);

@@ -1,3 +1,4 @@
+import { log } from '../platform/log';
 import { EXISTING_KEYS_QUERY, missingSettingsRows } from './settingsRows';
 import type { SqlHandle } from './sql';
 
@@ -18,7 +19,10 @@ export async function checkColumnExist(
   await handle.run(`alter table ${table} add column ${column} ${type}`).catch(() => undefined);
 }
 
-/** Runs on every open: the progress column, then the position, threshold and course rows. */
+/**
+ * Runs on every open: the progress column, then the position, threshold and course rows. No
+ * failure here stops the opening: the database serves the run with what it has.
+ */
 export async function upgrade(handle: SqlHandle): Promise<void> {
   await checkColumnExist(handle, 'FLIGHT', 'FLAG', 'INT');
   let keys;
@@ -29,5 +33,10 @@ export async function upgrade(handle: SqlHandle): Promise<void> {
     return;
   }
   const statements = missingSettingsRows(keys);
-  if (statements.length > 0) await handle.batch(statements);
+  if (statements.length === 0) return;
+  try {
+    await handle.batch(statements);
+  } catch (error) {
+    log(`设置行补齐失败: ${String(error)}`);
+  }
 }

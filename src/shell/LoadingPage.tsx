@@ -5,6 +5,7 @@ import { fileSystem, joinPath } from '../platform/files';
 import { log } from '../platform/log';
 import { Navigation } from './navigation';
 import { openLocalStore } from './openLocalStore';
+import { tellOpeningNotes } from './openingNotes';
 
 export const SPLASH_SECONDS = 3;
 const BUILT_IN_PICTURE = 'images/loading.jpg';
@@ -27,7 +28,7 @@ export function LoadingPage() {
 
   useEffect(() => {
     let shown = true;
-    void openLocalStore();
+    const opening = openLocalStore();
     findLocalSplash()
       .then(async (path) => {
         if (!path) return;
@@ -38,10 +39,11 @@ export function LoadingPage() {
       .catch((error: unknown) => {
         if (!shown) log(`错误信息：${String(error)}`);
       });
-    const timer = setTimeout(
-      () => void Navigation.open('StartPage', { replace: true }),
-      SPLASH_SECONDS * 1000,
-    );
+    const timer = setTimeout(() => {
+      void Navigation.open('StartPage', { replace: true });
+      // A dialog's way on may open a screen, which the splash's replacement would take away.
+      void opening.then(tellOpeningNotes);
+    }, SPLASH_SECONDS * 1000);
     return () => {
       shown = false;
       clearTimeout(timer);

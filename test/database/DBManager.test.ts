@@ -1,5 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DBManager } from '../../src/database/DBManager';
+import { StorageUnavailableError, type SqlHandle } from '../../src/database/sql';
+import { watchStorageProblems } from '../../src/database/storageProblems';
+import type { HeldMarker } from '../../src/database/store';
 import { bankBytes, inspect, nodeStore, type CountingStore } from '../support/bankFixture';
 
 const asset = bankBytes([
@@ -17,7 +20,27 @@ function start(bytes = asset, folder?: string): CountingStore {
   return store;
 }
 
+/** The store's database with some of its calls replaced. */
+function patchHandle(store: CountingStore, patch: Partial<SqlHandle>): CountingStore {
+  const open = store.driver.open.bind(store.driver);
+  store.driver = { ...store.driver, open: async () => ({ ...(await open()), ...patch }) };
+  return store;
+}
+
+function memoryMarker(held: boolean): HeldMarker & { held: boolean } {
+  return {
+    held,
+    present() {
+      return this.held;
+    },
+    set() {
+      this.held = true;
+    },
+  };
+}
+
 afterEach(() => {
+  vi.restoreAllMocks();
   DBManager.setStore(() => {
     throw new Error('no store');
   });
@@ -119,6 +142,14 @@ describe('opening and upgrade', () => {
     expect(keyed(25).map((row) => row.QUESTIONID)).toEqual(['1']);
     expect(keyed(45).map((row) => row.QUESTIONID)).toEqual(['0']);
     expect(settingsRows(store)).toHaveLength(8 * 15 * 3 + 2 + 1);
+  });
+
+  it('serves the run when the settings rows cannot be added, and logs why', async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    patchHandle(start(), { batch: () => Promise.reject(new Error('disk I/O error')) });
+    expect(await DBManager.GetCount('SELECT COUNT(*) FROM FLIGHT')).toBe(3);
+    expect(await DBManager.AddError('1-01-0001')).toBe(true);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('disk I/O error'));
   });
 
   it('tries the whole opening again after a failed one', async () => {
@@ -249,5 +280,77 @@ describe('several reads in one go', () => {
       DBManager.GetDataSets([{ sql: 'SELECT 1 AS ONE' }, { sql: 'SELECT * FROM NOWHERE' }]),
     ).rejects.toThrow(/NOWHERE/);
     expect(await DBManager.GetCount('SELECT COUNT(*) FROM FLIGHT')).toBe(3);
+  });
+});
+
+describe('the storage behind the database', () => {
+  it.each([
+    ['a first start', false, false, false],
+    ['a start after the database vanished', true, false, true],
+    ['an ordinary later start', true, true, false],
+  ])('%s', async (_case, heldBefore, fileThere, cleared) => {
+    const folder = fileThere ? start().folder : undefined;
+    if (folder) await DBManager.getCurrentDatabase();
+    const held = memoryMarker(heldBefore);
+    const store = start(asset, folder);
+    store.held = held;
+    await DBManager.getCurrentDatabase();
+    expect(DBManager.openingNotes()?.clearedByBrowser).toBe(cleared);
+    expect(held.held).toBe(true);
+    expect(store.assetReads).toBe(fileThere ? 0 : 1);
+  });
+
+  it('asks to keep the database once, after the first copy', async () => {
+    const first = start();
+    const asked = vi.fn(async () => false);
+    first.keepWhenLow = asked;
+    await DBManager.getCurrentDatabase();
+    expect(await DBManager.openingNotes()?.keptWhenLow).toBe(false);
+
+    const second = start(asset, first.folder);
+    second.keepWhenLow = asked;
+    await DBManager.getCurrentDatabase();
+    expect(DBManager.openingNotes()?.keptWhenLow).toBeNull();
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands every storage failure to the watchers, and no statement error', async () => {
+    const heard: string[] = [];
+    const stop = watchStorageProblems((problem) => heard.push(problem.reason));
+    try {
+      patchHandle(start(), {
+        run: () => Promise.reject(new StorageUnavailableError('full', 'No space available')),
+      });
+      await expect(DBManager.UpdateDB('UPDATE FLIGHT SET FLAG = 1')).rejects.toThrow('No space');
+      await expect(DBManager.GetData('SELECT * FROM NOWHERE')).rejects.toThrow(/NOWHERE/);
+
+      const locked = start();
+      const open = locked.driver.open.bind(locked.driver);
+      let refusals = 1;
+      locked.driver = {
+        ...locked.driver,
+        open: () =>
+          refusals-- > 0
+            ? Promise.reject(new StorageUnavailableError('locked', 'held by another tab'))
+            : open(),
+      };
+      await expect(DBManager.GetData('SELECT 1')).rejects.toThrow('another tab');
+      expect(await DBManager.GetCount('SELECT COUNT(*) FROM FLIGHT')).toBe(3);
+      expect(heard).toEqual(['full', 'locked']);
+    } finally {
+      stop();
+    }
+  });
+
+  it('keeps the mark of a held database when a write finds it cleared', async () => {
+    const held = memoryMarker(false);
+    const store = patchHandle(start(), {
+      run: () => Promise.reject(new StorageUnavailableError('cleared', 'pool gone')),
+    });
+    store.held = held;
+    await DBManager.getCurrentDatabase();
+    held.held = false;
+    await expect(DBManager.AddError('1-01-0001')).rejects.toThrow('pool gone');
+    expect(held.held).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
-import { describeFailure, handle } from './engine';
+import { handle } from './engine';
 import type { DbEnvelope, DbReply, DbRequest, DbResult } from './messages';
 import { buffersOf, type PackedRows } from './packedRows';
+import { operationFailure } from './storageFailure';
 
 // Requests are answered strictly one after another, in the order they arrived.
 let chain: Promise<void> = Promise.resolve();
@@ -22,7 +23,7 @@ self.onmessage = (event: MessageEvent<DbEnvelope>) => {
       buffers = handedOver(request, result);
       reply = { id, ok: true, result };
     } catch (error) {
-      reply = { id, ok: false, error: describeFailure(error) };
+      reply = { id, ok: false, error: operationFailure(error) };
     }
     self.postMessage(reply, { transfer: buffers });
   });

@@ -4,41 +4,67 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import type { Statement } from '../sql';
-import type { DbFailure, DbRequest, DbResult } from './messages';
+import type { DbRequest, DbResult } from './messages';
 import { PreparedStatements } from './preparedStatements';
 import { readRows } from './readRows';
 import type { PackedRows } from './packedRows';
+import { clearedFailure, poolStartFailure } from './storageFailure';
 
 const DB_PATH = '/flight.db';
 const POOL_NAME = 'tamsolo-pool';
+const POOL_DIRECTORY = `.${POOL_NAME}`;
+
+/**
+ * A failed start must leave the stored database alone: by default the pool deletes its whole
+ * folder then, which in a second tab is the first tab's database. With that off, a later try
+ * starts the pool afresh instead of repeating the remembered failure.
+ */
+const POOL_OPTIONS = {
+  name: POOL_NAME,
+  directory: POOL_DIRECTORY,
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+} as const;
 
 let sqlite: Sqlite3Static | null = null;
+let loading: Promise<Sqlite3Static> | null = null;
 let pool: Promise<SAHPoolUtil> | null = null;
 let db: Database | null = null;
 let prepared: PreparedStatements | null = null;
 
+function loadSqlite(): Promise<Sqlite3Static> {
+  loading ??= sqlite3InitModule().catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
+
 /** The durable pool of this origin; it fails when OPFS is missing or another tab holds it. */
 function getPool(): Promise<SAHPoolUtil> {
-  pool ??= sqlite3InitModule()
+  pool ??= loadSqlite()
     .then((sqlite3) => {
       sqlite = sqlite3;
-      return sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME });
+      return sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
     })
     .catch((error: unknown) => {
       pool = null;
-      throw storageFailure(error);
+      throw poolStartFailure(error);
     });
   return pool;
 }
 
-function storageFailure(error: unknown): DbFailure {
-  const text = `${(error as Error)?.name ?? ''} ${(error as Error)?.message ?? String(error)}`;
-  const locked = /NoModificationAllowed|InvalidState|access handle/i.test(text);
-  return {
-    name: 'StorageUnavailableError',
-    message: text.trim(),
-    storage: locked ? 'locked' : 'unsupported',
-  };
+/**
+ * The open database keeps writing into files the browser may already have removed with the
+ * site's data; a write then must fail rather than seem to be kept.
+ */
+async function ensurePoolStored(): Promise<void> {
+  try {
+    await (await navigator.storage.getDirectory()).getDirectoryHandle(POOL_DIRECTORY);
+  } catch (error) {
+    if ((error as Error)?.name === 'NotFoundError') throw clearedFailure();
+    throw error;
+  }
 }
 
 function openDb(): Database {
@@ -86,9 +112,11 @@ export async function handle(request: DbRequest): Promise<DbResult> {
     case 'queries':
       return request.statements.map(queryOne);
     case 'run':
+      await ensurePoolStored();
       return runOne(openDb(), request);
     case 'transaction': {
       const target = openDb();
+      await ensurePoolStored();
       target.transaction(() =>
         request.statements.forEach((statement) => runOne(target, statement)),
       );
@@ -96,6 +124,7 @@ export async function handle(request: DbRequest): Promise<DbResult> {
     }
     case 'batch': {
       const target = openDb();
+      await ensurePoolStored();
       return target.transaction(() =>
         request.statements.map((statement) => {
           try {
@@ -114,10 +143,4 @@ export async function handle(request: DbRequest): Promise<DbResult> {
       db = null;
       return null;
   }
-}
-
-export function describeFailure(error: unknown): DbFailure {
-  if (error && typeof error === 'object' && 'storage' in error) return error as DbFailure;
-  const failure = error as Error;
-  return { name: failure?.name ?? 'Error', message: failure?.message ?? String(error) };
 }

@@ -1,4 +1,4 @@
-import type { SqlArgs, Statement } from '../sql';
+import type { SqlArgs, Statement, StorageProblem } from '../sql';
 import type { PackedRows } from './packedRows';
 
 /** Everything the main thread asks of the database worker. */
@@ -15,7 +15,7 @@ export type DbRequest =
 
 export type DbResult = boolean | number | PackedRows | PackedRows[] | (string | null)[] | null;
 
-export type DbFailure = { name: string; message: string; storage?: 'unsupported' | 'locked' };
+export type DbFailure = { name: string; message: string; storage?: StorageProblem };
 
 export type DbEnvelope = { id: number; request: DbRequest };
 
