@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_BANK, type TestStandIn } from '../test/support/standIn';
 import { openPhone, type PhoneBrowser } from './support/browser';
@@ -76,7 +76,7 @@ describe.skipIf(!chromiumPath)('notes on questions, against the stand-in', () =>
     await page.getByRole('button', { name: '确定' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(changes()).toHaveLength(1);
-    expect(changes()[0].sql).toMatch(/^INSERT INTO SUBJECTNOTE\(.*'It''s windy'/);
+    expect(changes()[0].sql).toMatch(/^INSERT INTO SUBJECTNOTE\(.*N'It''s windy'/);
     const mine = () =>
       standIn.rows(
         'SELECT SUBJECTNOTE, UPDATOR FROM SUBJECTNOTE WHERE QUESTIONID = ? AND UPDATEIMEI = ?',
@@ -91,7 +91,7 @@ describe.skipIf(!chromiumPath)('notes on questions, against the stand-in', () =>
     await dialog.getByRole('button', { name: '保存' }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await dialog.waitFor({ state: 'detached' });
-    expect(changes()[1].sql).toMatch(/^UPDATE SUBJECTNOTE SET SUBJECTNOTE = 'Gusty, isn''t it'/);
+    expect(changes()[1].sql).toMatch(/^UPDATE SUBJECTNOTE SET SUBJECTNOTE = N'Gusty, isn''t it'/);
     expect(mine()).toEqual([{ SUBJECTNOTE: "Gusty, isn't it", UPDATOR: 'TEST' }]);
 
     await swipe(page, questionText(page), -90, 'mouse');
@@ -121,7 +121,7 @@ describe.skipIf(!chromiumPath)('notes on questions, against the stand-in', () =>
   });
 
   it('keeps a note that the service did not take in the dialog', async () => {
-    const refuse = (route: import('playwright-core').Route) => route.abort('connectionrefused');
+    const refuse = (route: Route) => route.abort('connectionrefused');
     const changesAddress = `${BUILT_SERVICE_ROOT}Tamsolo.asmx/UpdateOrInsertData`;
     await board(page).getByRole('button', { name: '写留言' }).click();
     const dialog = noteDialog(page, '1-03-0001');
@@ -138,6 +138,95 @@ describe.skipIf(!chromiumPath)('notes on questions, against the stand-in', () =>
     }
     await dialog.getByRole('button', { name: '取消' }).click();
     await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('saves a note again after a lost reply as an update, so the service holds it once', async () => {
+    const device = await page.evaluate(() =>
+      localStorage.getItem('com.tamsolo.app/device/deviceId'),
+    );
+    const changesAddress = `${BUILT_SERVICE_ROOT}Tamsolo.asmx/UpdateOrInsertData`;
+    // The service runs the insert; its reply never reaches the phone.
+    const loseReply = async (route: Route) => {
+      const address = route.request().url().replace(BUILT_SERVICE_ROOT, standIn.serviceRoot);
+      await route.fetch({ url: address });
+      await route.abort('timedout');
+    };
+    const mine = () =>
+      standIn.rows(
+        'SELECT SUBJECTNOTE FROM SUBJECTNOTE WHERE QUESTIONID = ? AND UPDATEIMEI = ?',
+        '1-03-0002',
+        device,
+      );
+    await swipe(page, questionText(page), -90, 'mouse');
+    await showing(page, '1-03-0002');
+    await board(page).getByRole('button', { name: '写留言' }).click();
+    const dialog = noteDialog(page, '1-03-0002');
+    const field = dialog.getByRole('textbox', { name: '留言内容' });
+    await expect.poll(() => field.inputValue()).toBe('');
+    await field.fill('露点温度 🌫️ first');
+    await page.route(changesAddress, loseReply, { times: 1 });
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await page.getByText('更新数据错误！').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    expect(mine()).toEqual([{ SUBJECTNOTE: '露点温度 🌫️ first' }]);
+
+    await field.fill('露点温度 🌫️ second');
+    sent = [];
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await page.getByText('成功！！！').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(changes().map((statement) => statement.sql.split(' ')[0])).toEqual(['UPDATE']);
+    expect(mine()).toEqual([{ SUBJECTNOTE: '露点温度 🌫️ second' }]);
+    await swipe(page, questionText(page), 90, 'mouse');
+    await showing(page, '1-03-0001');
+  });
+
+  it('says the notes failed to load instead of 没有留言, and lists them once they load', async () => {
+    const readsAddress = `${BUILT_SERVICE_ROOT}Tamsolo.asmx/GetJSONData`;
+    const refuse = (route: Route) => route.abort('connectionrefused');
+    await page.route(readsAddress, refuse);
+    try {
+      await swipe(page, questionText(page), -90, 'mouse');
+      await showing(page, '1-03-0002');
+      await board(page).getByText('留言加载失败').waitFor();
+      expect(await board(page).getByText('没有留言').count()).toBe(0);
+    } finally {
+      await page.unroute(readsAddress, refuse);
+    }
+    await swipe(page, questionText(page), 90, 'mouse');
+    await showing(page, '1-03-0001');
+    await board(page).getByText("Gusty, isn't it").waitFor();
+  });
+
+  it('shows the note button waiting while the note is read, and a second tap opens one dialog', async () => {
+    const readsAddress = `${BUILT_SERVICE_ROOT}Tamsolo.asmx/GetJSONData`;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const held = async (route: Route) => {
+      await gate;
+      await route.fallback();
+    };
+    const button = board(page).getByRole('button', { name: '写留言' });
+    await page.route(readsAddress, held);
+    try {
+      sent = [];
+      await button.click();
+      await expect.poll(() => button.getAttribute('aria-busy')).toBe('true');
+      await button.click();
+      release();
+      await noteDialog(page, '1-03-0001').waitFor();
+    } finally {
+      await page.unroute(readsAddress, held);
+    }
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    const ownReads = sent.filter((statement) =>
+      statement.sql.startsWith('SELECT SUBJECTNOTE FROM'),
+    );
+    expect(ownReads).toHaveLength(1);
+    expect(await button.getAttribute('aria-busy')).toBe('false');
+    await noteDialog(page, '1-03-0001').getByRole('button', { name: '取消' }).click();
+    await noteDialog(page, '1-03-0001').waitFor({ state: 'detached' });
   });
 
   it.each([

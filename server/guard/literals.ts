@@ -1,8 +1,9 @@
 /**
  * The statement's text literals, taken out by the service dialect's own rules (a quote inside
- * is doubled, a backslash is an ordinary character) and replaced by numbered stand-ins such as
- * '?0'. The parser would read a backslash before a quote as an escape, so it only ever sees
- * the stand-ins. Comments are dropped here too, so nothing can hide in them.
+ * is doubled, a backslash is an ordinary character, an N before the opening quote marks a
+ * Unicode text) and replaced by numbered stand-ins such as '?0'. The parser would read a
+ * backslash before a quote as an escape, so it only ever sees the stand-ins. Comments are
+ * dropped here too, so nothing can hide in them.
  */
 export interface Literals {
   structure: string;
@@ -11,6 +12,17 @@ export interface Literals {
 
 export const STAND_IN = /^\?(\d+)$/;
 
+const NAME_CHARACTER = /[A-Za-z0-9_@#$]/;
+
+/** N'…' is one Unicode literal; an N that ends a longer name is that name's, as in the dialect. */
+function unicodePrefix(sql: string, at: number): boolean {
+  return (
+    (sql[at] === 'N' || sql[at] === 'n') &&
+    sql[at + 1] === "'" &&
+    !NAME_CHARACTER.test(sql[at - 1] ?? ' ')
+  );
+}
+
 export function takeLiterals(sql: string): Literals | undefined {
   const values: string[] = [];
   let structure = '';
@@ -18,9 +30,9 @@ export function takeLiterals(sql: string): Literals | undefined {
   while (at < sql.length) {
     const char = sql[at];
     const pair = sql.slice(at, at + 2);
-    if (char === "'") {
+    if (char === "'" || unicodePrefix(sql, at)) {
       let value = '';
-      let from = at + 1;
+      let from = sql.indexOf("'", at) + 1;
       for (;;) {
         const close = sql.indexOf("'", from);
         if (close < 0) return undefined;

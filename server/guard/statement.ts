@@ -177,8 +177,9 @@ class Reader {
     const node = only(value, ['type', 'value'], 'value');
     const match = typeof node.value === 'string' ? STAND_IN.exec(node.value) : null;
     const text = match ? this.values[Number(match[1])] : undefined;
-    const quoted = node.type === 'single_quote_string' || node.type === 'var_string';
-    if (!quoted || text === undefined) refuse('value other than a text');
+    if (node.type !== 'single_quote_string' || text === undefined) {
+      refuse('value other than a text');
+    }
     return text;
   }
 

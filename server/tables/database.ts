@@ -4,6 +4,7 @@ import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createStatements } from './schema';
 import { seed } from './seed';
+import { addMissingKeys } from './tableKeys';
 
 export const MASTER_BANK = fileURLToPath(new URL('../seed/master-bank.json', import.meta.url));
 
@@ -19,6 +20,7 @@ export function openTables(
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 2000');
   for (const statement of createStatements()) db.exec(statement);
+  addMissingKeys(db);
   seed(db, masterBank, log);
   return db;
 }

@@ -85,11 +85,27 @@ export const ADDRESS_COLUMNS: ReadonlySet<string> = new Set(['FILEADDRESS', 'ADD
 
 export const USER_TYPES = ['USER', 'ADMIN', 'SELLER'] as const;
 
+export interface TableKey {
+  columns: readonly string[];
+  /** Of the rows that share a key, the one with the greatest value here is the one kept. */
+  newest: string;
+}
+
+/**
+ * Keys over several columns. A device keeps one note per question: an insert for a pair that
+ * has its note already (a save sent again after its reply was lost) replaces that note.
+ */
+export const TABLE_KEYS: Partial<Record<TableName, TableKey>> = {
+  SUBJECTNOTE: { columns: ['QUESTIONID', 'UPDATEIMEI'], newest: 'UPDATETIME' },
+};
+
+export function createStatement(table: TableName): string {
+  const parts = Object.entries(SERVICE_TABLES[table]).map(([column, type]) => `${column} ${type}`);
+  const key = TABLE_KEYS[table];
+  if (key) parts.push(`UNIQUE (${key.columns.join(', ')}) ON CONFLICT REPLACE`);
+  return `CREATE TABLE IF NOT EXISTS ${table} (${parts.join(', ')})`;
+}
+
 export function createStatements(): string[] {
-  return Object.entries(SERVICE_TABLES).map(
-    ([table, columns]) =>
-      `CREATE TABLE IF NOT EXISTS ${table} (${Object.entries(columns)
-        .map(([column, type]) => `${column} ${type}`)
-        .join(', ')})`,
-  );
+  return (Object.keys(SERVICE_TABLES) as TableName[]).map((table) => createStatement(table));
 }

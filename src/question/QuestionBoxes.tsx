@@ -1,9 +1,8 @@
 import { useId } from 'react';
 import { lazyScreen } from '../shell/lazyScreen';
 import { Navigation } from '../shell/navigation';
-import type { NoteEntry } from './notes';
 import { pictureAddress, pictureNames } from './pictures';
-import type { DeskView, QuestionActions } from './QuestionDesk';
+import type { DeskView, NotesStatus, QuestionActions } from './QuestionDesk';
 import './questionBoxes.css';
 
 const MagnifyPic = lazyScreen(() => import('./MagnifyPic').then((m) => m.MagnifyPic));
@@ -69,14 +68,31 @@ function ExplanationBox({ view, actions }: PartProps) {
   );
 }
 
-function NotesBoard({ notes, onNote }: { notes: readonly NoteEntry[]; onNote?: () => void }) {
+const NOTES_STATUS_TEXT: Record<NotesStatus, string> = {
+  loading: '留言加载中…',
+  listed: '没有留言',
+  failed: '留言加载失败',
+};
+
+interface NotesBoardProps {
+  view: Pick<DeskView, 'notes' | 'notesStatus' | 'ownNoteReading'>;
+  onNote?: () => void;
+}
+
+function NotesBoard({ view, onNote }: NotesBoardProps) {
   const picture = <img src="images/study/note.png" alt="" className="notes-picture" />;
+  const { notes, notesStatus, ownNoteReading } = view;
   return (
     <section className="question-box notes-box" aria-label="留言板">
       <div className="notes-head">
         <h2>留言板</h2>
         {onNote ? (
-          <button className="notes-write" aria-label="写留言" onClick={onNote}>
+          <button
+            className={ownNoteReading ? 'notes-write notes-write-waiting' : 'notes-write'}
+            aria-label="写留言"
+            aria-busy={ownNoteReading}
+            onClick={onNote}
+          >
             {picture}
           </button>
         ) : (
@@ -84,7 +100,9 @@ function NotesBoard({ notes, onNote }: { notes: readonly NoteEntry[]; onNote?: (
         )}
       </div>
       {notes.length === 0 ? (
-        <p className="notes-empty">没有留言</p>
+        <p className="notes-empty" aria-live="polite">
+          {NOTES_STATUS_TEXT[notesStatus]}
+        </p>
       ) : (
         <ul className="notes-list">
           {notes.map((note, place) => (
@@ -109,7 +127,7 @@ export function QuestionBoxes({ view, actions, onNote }: PartProps & { onNote?: 
       <OptionBox view={view} actions={actions} />
       <GetQuestionImage picture={view.picture} />
       <ExplanationBox view={view} actions={actions} />
-      <NotesBoard notes={view.notes} onNote={onNote} />
+      <NotesBoard view={view} onNote={onNote} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import type { Row, SqlValue } from '../database/sql';
 import { log } from '../platform/log';
 import { keyOptionText, NO_COLOURS, optionTexts, textOf, type OptionColour } from './judging';
-import { readNotes, type NoteEntry } from './notes';
+import { readNotes, readOwnNote, type NoteEntry, type OwnNote } from './notes';
 import type { QuestionPolicy, ShownQuestion } from './questionPolicy';
 
 export const PLACEHOLDER_ID = '题目编号';
@@ -27,7 +27,13 @@ export interface DeskView {
   autoAdvance: boolean;
   showAnswer: boolean;
   notes: readonly NoteEntry[];
+  /** Whether the board's notes are still on their way, listed, or could not be read. */
+  notesStatus: NotesStatus;
+  /** The device's own note is being read for the note dialog. */
+  ownNoteReading: boolean;
 }
+
+export type NotesStatus = 'loading' | 'listed' | 'failed';
 
 export const INITIAL_DESK: DeskView = {
   rows: null,
@@ -46,6 +52,8 @@ export const INITIAL_DESK: DeskView = {
   autoAdvance: true,
   showAnswer: false,
   notes: [],
+  notesStatus: 'loading',
+  ownNoteReading: false,
 };
 
 /** What the shared parts of a question screen can ask of it. */
@@ -133,6 +141,7 @@ export abstract class QuestionDesk<V extends DeskView> implements QuestionAction
       explanationShown: false,
       explanationText: '',
       notes: [],
+      notesStatus: 'loading',
     });
     // Read once the question is drawn: a request to the service costs the main thread about a
     // millisecond, which would otherwise come before the question appears.
@@ -193,10 +202,25 @@ export abstract class QuestionDesk<V extends DeskView> implements QuestionAction
   protected GetUserNote(questionId: string): void {
     const read = ++this.noteRead;
     void readNotes(questionId)
-      .then((notes) => {
-        if (notes && read === this.noteRead) this.change({ notes });
+      .catch((error: unknown) => {
+        logFailure(error);
+        return null;
       })
-      .catch(logFailure);
+      .then((notes) => {
+        if (read !== this.noteRead || this.view.questionId !== questionId) return;
+        this.change(notes ? { notes, notesStatus: 'listed' } : { notesStatus: 'failed' });
+      });
+  }
+
+  /** The device's own note for the note dialog; undefined while an earlier read still runs. */
+  protected async readOwnNoteOnce(questionId: string): Promise<OwnNote | undefined> {
+    if (this.view.ownNoteReading) return undefined;
+    this.change({ ownNoteReading: true });
+    try {
+      return await readOwnNote(questionId);
+    } finally {
+      this.change({ ownNoteReading: false });
+    }
   }
 
   protected later(ms: number, work: () => Promise<void>): void {

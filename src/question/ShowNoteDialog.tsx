@@ -2,12 +2,10 @@ import { chatboxEllipsesOutline } from 'ionicons/icons';
 import { Icon } from '../shell/Icon';
 import { useState } from 'react';
 import type { Screen } from '../shell/navigation';
-import { Global } from '../conf/Global';
 import { showCard, type CardControl } from '../shell/dialogs';
 import { ModalCardActions, ModalCardBody } from '../shell/ModalCard';
-import { saveNoteStatement } from '../service/statements';
-import { SendChange, ShowChangeOutcome } from '../service/protocol';
-import { localDateTime } from '../util/time';
+import { ShowChangeOutcome } from '../service/protocol';
+import { sendNote, type KnownNote } from './noteSave';
 
 const NOTE_LIMIT = 200;
 const NOTE_LINES = 8;
@@ -21,6 +19,7 @@ interface NoteDialogProps {
 
 function NoteDialog({ screen, questionId, existing, card }: NoteDialogProps) {
   const [text, setText] = useState(existing);
+  const [known, setKnown] = useState<KnownNote>(existing);
   const [saving, setSaving] = useState(false);
   // While the service has the note, a tap outside must not drop the dialog.
   const holdWhileSaving = (held: boolean) => {
@@ -33,18 +32,11 @@ function NoteDialog({ screen, questionId, existing, card }: NoteDialogProps) {
     if (note === '') return;
     // One save at a time, so that a second tap cannot add a second note.
     holdWhileSaving(true);
-    const statement = saveNoteStatement({
-      questionId,
-      existing,
-      text: note,
-      time: localDateTime(),
-      writer: Global.USER_NAME,
-      deviceId: Global.DEVICEID,
-    });
-    const accepted = await SendChange(statement).catch(() => false);
-    await ShowChangeOutcome(screen, accepted);
+    const outcome = await sendNote(questionId, note, known);
+    setKnown(outcome.known);
+    await ShowChangeOutcome(screen, outcome.accepted);
     // A note the service did not take stays in the field, to be sent again or cancelled.
-    if (accepted) card.close(true);
+    if (outcome.accepted) card.close(true);
     else holdWhileSaving(false);
   };
 

@@ -24,21 +24,39 @@ export function noteTime(time: string): string {
   return time.slice(0, TIME_LENGTH).replaceAll('T', ' ');
 }
 
-function field(row: unknown, name: string): string {
-  const value =
-    typeof row === 'object' && row !== null ? (row as Record<string, unknown>)[name] : '';
+type NoteRow = Record<string, unknown>;
+
+const NOTE_COLUMNS = ['UPDATOR', 'UPDATETIME', 'SUBJECTNOTE'];
+
+/** A row of notes: an object whose note columns, where present, are texts or numbers. */
+function isNoteRow(row: unknown): row is NoteRow {
+  if (typeof row !== 'object' || row === null || Array.isArray(row)) return false;
+  return NOTE_COLUMNS.every((name) => {
+    const value = (row as NoteRow)[name];
+    return value === null || value === undefined || ['string', 'number'].includes(typeof value);
+  });
+}
+
+/** The rows of a notes reply, or null for a failed request or a reply of another shape. */
+function noteRows(reply: string): NoteRow[] | null {
+  const rows = replyRows(reply);
+  return rows?.every(isNoteRow) ? rows : null;
+}
+
+function field(row: NoteRow, name: string): string {
+  const value = row[name];
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** The board's entries from a reply; null when the board is to keep what it holds. */
+/** The board's entries from a reply; null when the notes could not be read. */
 export function notesOfReply(reply: string): NoteEntry[] | null {
-  const rows = replyRows(reply);
-  if (!rows?.length) return null;
-  return rows.map((row) => ({
-    writer: maskWriter(field(row, 'UPDATOR')),
-    time: noteTime(field(row, 'UPDATETIME')),
-    text: field(row, 'SUBJECTNOTE'),
-  }));
+  return (
+    noteRows(reply)?.map((row) => ({
+      writer: maskWriter(field(row, 'UPDATOR')),
+      time: noteTime(field(row, 'UPDATETIME')),
+      text: field(row, 'SUBJECTNOTE'),
+    })) ?? null
+  );
 }
 
 export async function readNotes(questionId: string): Promise<NoteEntry[] | null> {
@@ -51,7 +69,7 @@ export type OwnNote = { text: string } | 'unreachable' | 'unreadable';
 export async function readOwnNote(questionId: string): Promise<OwnNote> {
   const reply = await Common.GetJSONDataBySQL(noteOfDevice(questionId, Global.DEVICEID));
   if (reply === 'NODATA') return 'unreachable';
-  const rows = replyRows(reply);
+  const rows = noteRows(reply);
   if (!rows) return 'unreadable';
   return { text: rows.length ? field(rows[0], 'SUBJECTNOTE') : '' };
 }

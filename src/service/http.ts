@@ -31,3 +31,28 @@ export async function httpRequest<T>(
     clearTimeout(timer);
   }
 }
+
+/** The reply's body, read until it ends; rejects once it grows past the limit. */
+export async function readLimited(reply: Response, limitBytes: number): Promise<Uint8Array> {
+  const reader = reply.body?.getReader();
+  if (!reader) return new Uint8Array();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > limitBytes) {
+      await reader.cancel();
+      throw new Error('reply too large');
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body;
+}

@@ -1,11 +1,16 @@
 import { Encryption } from './Encryption';
 import { Global } from '../conf/Global';
-import { httpRequest, type Timeouts } from './http';
+import { httpRequest, readLimited, type Timeouts } from './http';
 import { SETTINGS } from '../conf/settings';
 import type { Screen } from '../shell/navigation';
 import { ShowMessage } from '../shell/ShowMessage';
 
 const SERVICE_TIMEOUTS: Timeouts = { connectMs: 5000, receiveMs: 3000 };
+/**
+ * Far above the largest reply the app asks for (ten backups of at most 1 MiB each, escaped
+ * as JSON text), and low enough that a runaway reply cannot take the phone's memory.
+ */
+export const REPLY_LIMIT = 32 * 1024 * 1024;
 
 let root = SETTINGS.SERVICE_ROOT;
 let timeouts = SERVICE_TIMEOUTS;
@@ -41,18 +46,30 @@ async function formBody(sql: string): Promise<string> {
 }
 
 /**
+ * Whether the reply came from the operation itself. Redirects are followed, but one that ends
+ * anywhere else (a sign-in page of the network, say) has not run the statement.
+ */
+function fromOperation(response: Response, path: string): boolean {
+  return !response.redirected || new URL(response.url).pathname.endsWith(path);
+}
+
+/**
  * One request on its own: 5 s until the reply's headers, then 3 s for its body. A status
- * outside 200 to 299 or any transport fault gives undefined; a cipher fault is thrown.
+ * outside 200 to 299, a body over the limit or any transport fault gives undefined; a cipher
+ * fault is thrown.
  */
 async function post(operation: string, sql: string): Promise<Reply | undefined> {
   const body = await formBody(sql);
+  const path = `Tamsolo.asmx/${operation}`;
   try {
     const reply = await httpRequest(
-      `${serviceRoot()}Tamsolo.asmx/${operation}`,
+      `${serviceRoot()}${path}`,
       { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body },
       timeouts,
       async (response) => {
-        if (response.ok) return response.text();
+        if (response.ok && fromOperation(response, path)) {
+          return new TextDecoder().decode(await readLimited(response, REPLY_LIMIT));
+        }
         await response.body?.cancel();
         return undefined;
       },

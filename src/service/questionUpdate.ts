@@ -1,18 +1,28 @@
 import { DBManager } from '../database/DBManager';
-import { QuestionListModel } from '../database/QuestionModel';
+import { QuestionListModel, type QuestionModel } from '../database/QuestionModel';
 import type { Screen } from '../shell/navigation';
 import { ShowMessage } from '../shell/ShowMessage';
 import { replyRows } from './replyRows';
 import { GetJSONDataBySQL } from './protocol';
 import { questionsChangedSince } from './statements';
 
+/** The questions of a reply; null when it is not an array of records of the right types. */
+function questionsOfReply(reply: string): QuestionModel[] | null {
+  const rows = replyRows(reply);
+  const records = (row: unknown) => typeof row === 'object' && row !== null && !Array.isArray(row);
+  if (!rows?.every(records)) return null;
+  try {
+    return QuestionListModel.fromJson(rows).data;
+  } catch {
+    return null;
+  }
+}
+
 /** Every question changed on the service after the moment, written over the local copy. */
 export async function CheckSubjectUpdate(screen: Screen | null, moment: string): Promise<void> {
   const reply = await GetJSONDataBySQL(questionsChangedSince(moment));
-  const rows = replyRows(reply);
-  if (!rows) return;
-  const { data } = QuestionListModel.fromJson(rows);
-  if (data.length === 0) return;
+  const data = questionsOfReply(reply);
+  if (!data?.length) return;
   for (const question of data) await question.SaveToDB();
   await ShowMessage(screen, `更新完毕！共计更新${data.length}道`);
 }

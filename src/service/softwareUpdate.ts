@@ -5,12 +5,34 @@ import { canLaunch, launch } from '../platform/urlLauncher';
 import type { Screen } from '../shell/navigation';
 import { ShowMessage } from '../shell/ShowMessage';
 import { parseDecimalNumber } from '../util/decimal';
-import { httpRequest } from './http';
+import { httpRequest, readLimited, type Timeouts } from './http';
 import { replyRows } from './replyRows';
 import { GetJSONDataBySQL, serviceRoot } from './protocol';
 import { offeredVersion } from './statements';
 
-const DOWNLOAD_TIMEOUTS = { connectMs: 10_000, receiveMs: 10_000 };
+const DOWNLOAD_TIMEOUTS: Timeouts = { connectMs: 10_000, receiveMs: 10_000 };
+/** A splash picture is about 100 kB; anything near this is not one. */
+export const SPLASH_LIMIT = 8 * 1024 * 1024;
+
+let downloadTimeouts = DOWNLOAD_TIMEOUTS;
+
+/** For tests: time-outs that make a silent peer cost milliseconds; none restores 10 s and 10 s. */
+export function useDownloadTimeouts(shorter: Timeouts = DOWNLOAD_TIMEOUTS): void {
+  downloadTimeouts = shorter;
+}
+
+/** JPEG, PNG, GIF or WebP by their first bytes: an error page answered with 200 is none. */
+function isPicture(bytes: Uint8Array): boolean {
+  const starts = (...prefix: number[]) => prefix.every((byte, at) => bytes[at] === byte);
+  const text = (from: number, word: string) =>
+    String.fromCharCode(...bytes.subarray(from, from + word.length)) === word;
+  return (
+    starts(0xff, 0xd8, 0xff) ||
+    starts(0x89, 0x50, 0x4e, 0x47) ||
+    text(0, 'GIF8') ||
+    (text(0, 'RIFF') && text(8, 'WEBP'))
+  );
+}
 export const DOWNLOAD_PROMPT = '发现新版本，请点击确定前往下载';
 
 export function downloadPageAddress(): string {
@@ -53,10 +75,10 @@ export async function DownloadFilebyURL(fileName: string): Promise<void> {
     const reply = await httpRequest(
       `${serviceRoot()}splash/${fileName}`,
       {},
-      DOWNLOAD_TIMEOUTS,
-      async (response) => new Uint8Array(await response.arrayBuffer()),
+      downloadTimeouts,
+      (response) => readLimited(response, SPLASH_LIMIT),
     );
-    if (reply.status < 200 || reply.status > 299) return;
+    if (reply.status < 200 || reply.status > 299 || !isPicture(reply.body)) return;
     await files.write(path, reply.body);
     if (reply.status === 200) log('SUCCESS');
   } catch {

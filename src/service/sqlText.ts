@@ -1,4 +1,7 @@
-/** A value pasted into service SQL: between single quotes, each inner quote doubled. */
+/**
+ * A value pasted into service SQL: a Unicode literal N'…' with each inner quote doubled, so
+ * that Chinese text and emoji survive a service database whose collation is not Unicode.
+ */
 export function sqlText(value: string): string {
-  return `'${value.replaceAll("'", "''")}'`;
+  return `N'${value.replaceAll("'", "''")}'`;
 }

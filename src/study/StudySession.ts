@@ -4,7 +4,6 @@ import type { Row } from '../database/sql';
 import type { Screen } from '../shell/navigation';
 import { chapterNumber } from './chapters';
 import { NO_COLOURS, textOf } from '../question/judging';
-import { readOwnNote } from '../question/notes';
 import {
   INITIAL_DESK,
   isShownQuestion,
@@ -60,6 +59,7 @@ const PLACEHOLDERS: Partial<StudyView> = {
   explanationShown: false,
   explanationText: '',
   notes: [],
+  notesStatus: 'listed',
 };
 
 /** The list shown, to be read again at a question picked on the answer card. */
@@ -222,8 +222,8 @@ export class StudySession extends QuestionDesk<StudyView> {
   async openNote(): Promise<void> {
     const { questionId } = this.view;
     if (!isShownQuestion(questionId)) return;
-    const own = await readOwnNote(questionId);
-    if (this.closed || own === 'unreadable') return;
+    const own = await this.readOwnNoteOnce(questionId);
+    if (this.closed || own === undefined || own === 'unreadable') return;
     if (own === 'unreachable') {
       await Common.ShowMessage(this.screen, NOTES_UNREACHABLE_MESSAGE);
       return;

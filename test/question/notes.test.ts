@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Common } from '../../src/service/Common';
 import { Global } from '../../src/conf/Global';
 import { maskWriter, notesOfReply, noteTime } from '../../src/question/notes';
@@ -37,12 +37,24 @@ describe('the notes board', () => {
     ]);
   });
 
-  it.each(['NODATA', '[]', '{"rows": []}', '<html>', ''])(
-    'keeps the board as it is for the reply %j',
-    (reply) => {
-      expect(notesOfReply(reply)).toBeNull();
-    },
-  );
+  it('lists no entry for an empty reply', () => {
+    expect(notesOfReply('[]')).toEqual([]);
+  });
+
+  it.each([
+    'NODATA',
+    '{"rows": []}',
+    '<html>',
+    '',
+    '[{"SUBJECTNOTE": "cut',
+    '[1, 2]',
+    '[null]',
+    '[["a"]]',
+    '[{"SUBJECTNOTE": {"text": "x"}}]',
+    '[{"SUBJECTNOTE": "fine"}, {"UPDATOR": true}]',
+  ])('reads no notes at all from the reply %j', (reply) => {
+    expect(notesOfReply(reply)).toBeNull();
+  });
 });
 
 describe('notes on the study screen', () => {
@@ -52,6 +64,13 @@ describe('notes on the study screen', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
+  // Closed at the end, so that no read it has yet to start lands in the next test.
+  const studySession = () => {
+    const session = new StudySession(0, '1A', null);
+    onTestFinished(() => session.close());
+    return session;
+  };
+
   const note = (text: string) =>
     JSON.stringify([{ UPDATOR: 'Pilot', UPDATETIME: '2024-01-01T00:00:00', SUBJECTNOTE: text }]);
 
@@ -60,7 +79,7 @@ describe('notes on the study screen', () => {
     vi.spyOn(Common, 'GetJSONDataBySQL').mockImplementation(
       (sql) => new Promise((resolve) => replies.set(/'(q\d)'/.exec(sql)?.[1] ?? '', resolve)),
     );
-    const session = new StudySession(0, '1A', null);
+    const session = studySession();
     await session.draw();
     await session.moveBy(1);
     // The board is asked for once each question is drawn.
@@ -77,15 +96,54 @@ describe('notes on the study screen', () => {
     ['no note yet', '[]', 'dialog', ''],
     ['an unreachable service', 'NODATA', 'message', undefined],
     ['a reply that is no array', '{}', 'nothing', undefined],
+    ['rows that are no notes', '[1]', 'nothing', undefined],
   ])('opens the note flow with %s', async (_case, reply, outcome, existing) => {
     const read = vi.spyOn(Common, 'GetJSONDataBySQL').mockResolvedValue(reply);
     const dialog = vi.spyOn(Common, 'ShowNoteDialog').mockResolvedValue(true);
     const message = vi.spyOn(Common, 'ShowMessage').mockResolvedValue(true);
-    const session = new StudySession(0, '1A', null);
+    const session = studySession();
     await session.draw();
     await session.openNote();
     expect(read).toHaveBeenLastCalledWith(noteOfDevice('q1', 'DEVICE1'));
     expect(dialog.mock.calls).toEqual(outcome === 'dialog' ? [[null, 'q1', existing]] : []);
     expect(message).toHaveBeenCalledTimes(outcome === 'message' ? 1 : 0);
+  });
+
+  it.each([
+    ['notes', note('one'), 'listed', 1],
+    ['no notes', '[]', 'listed', 0],
+    ['an unreachable service', 'NODATA', 'failed', 0],
+    ['an HTML page', '<html>', 'failed', 0],
+  ])('tells, while and after the board reads, of %s', async (_case, reply, status, count) => {
+    const pending: ((text: string) => void)[] = [];
+    vi.spyOn(Common, 'GetJSONDataBySQL').mockImplementation(
+      () => new Promise((resolve) => pending.push(resolve)),
+    );
+    const session = studySession();
+    await session.draw();
+    await vi.waitFor(() => expect(pending).not.toEqual([]));
+    expect(session.getView().notesStatus).toBe('loading');
+    pending.forEach((answer) => answer(reply));
+    await vi.waitFor(() => expect(session.getView().notesStatus).toBe(status));
+    expect(session.getView().notes).toHaveLength(count);
+  });
+
+  it('shows the note button waiting while its read runs, and a second tap opens nothing more', async () => {
+    vi.spyOn(Common, 'GetJSONDataBySQL').mockResolvedValue('[]');
+    const dialog = vi.spyOn(Common, 'ShowNoteDialog').mockResolvedValue(true);
+    const session = studySession();
+    await session.draw();
+    let answer: (text: string) => void = () => undefined;
+    const read = vi
+      .spyOn(Common, 'GetJSONDataBySQL')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const first = session.openNote();
+    expect(session.getView().ownNoteReading).toBe(true);
+    await session.openNote();
+    expect(read).toHaveBeenCalledTimes(1);
+    answer(note('mine'));
+    await first;
+    expect(session.getView().ownNoteReading).toBe(false);
+    expect(dialog.mock.calls).toEqual([[null, 'q1', 'mine']]);
   });
 });

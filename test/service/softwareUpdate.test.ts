@@ -87,6 +87,9 @@ describe('the software-update check', () => {
   });
 });
 
+/** The first bytes of a JPEG file, then anything. */
+const NEW_PICTURE = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('new')]);
+
 describe('the splash download', () => {
   let server: Server;
   let status = 200;
@@ -96,7 +99,7 @@ describe('the splash download', () => {
   beforeAll(async () => {
     server = createServer((request, response) => {
       if (request.url !== '/splash/Splash.jpg') status = 404;
-      response.writeHead(status).end(status === 200 ? 'new picture' : '');
+      response.writeHead(status).end(status === 200 ? NEW_PICTURE : '');
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     useServiceRoot(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
@@ -115,7 +118,7 @@ describe('the splash download', () => {
   it('replaces the old picture with the downloaded one', async () => {
     status = 200;
     await DownloadFilebyURL('Splash.jpg');
-    expect(new TextDecoder().decode(await fileSystem().read(picture))).toBe('new picture');
+    expect(Buffer.from(await fileSystem().read(picture))).toEqual(NEW_PICTURE);
   });
 
   it('leaves no picture after a failed download', async () => {

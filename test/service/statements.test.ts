@@ -100,7 +100,7 @@ describe("the stand-in's guard accepts every statement the app builds", () => {
 });
 
 describe('the registration text', () => {
-  it('quotes every value and doubles an apostrophe inside one', () => {
+  it('writes every value as a Unicode literal and doubles an apostrophe inside one', () => {
     const sql = registrationStatement(
       'ABCDEF1234',
       { model: "Bob's iPhone", osVersion: 'iOS17.2' },
@@ -108,7 +108,7 @@ describe('the registration text', () => {
     );
     expect(sql).toBe(
       'INSERT INTO USERINFO(USERNAME,COMPANY,SEX,USERTYPE,BIRTHDAY,PHONE,IMEINUMBER,LONGITUDE,LATITUDE,MODEL,OSVERSION,REGISTERDATE,WEIXIN)' +
-        "VALUES('TEST','中国民航飞行学院','男','USER','2026-12-20 08:00:00','00000','ABCDEF1234','127.000','37.000','Bob''s iPhone','iOS17.2','2026-12-20 08:00:00','TEST')",
+        "VALUES(N'TEST',N'中国民航飞行学院',N'男',N'USER',N'2026-12-20 08:00:00',N'00000',N'ABCDEF1234',N'127.000',N'37.000',N'Bob''s iPhone',N'iOS17.2',N'2026-12-20 08:00:00',N'TEST')",
     );
   });
 });
@@ -125,14 +125,14 @@ describe('the note texts', () => {
   it('adds the first note with every quote doubled', () => {
     expect(saveNoteStatement({ ...save, existing: '' })).toBe(
       'INSERT INTO SUBJECTNOTE(QUESTIONID,SUBJECTNOTE,UPDATETIME,UPDATOR,UPDATEIMEI)VALUES(' +
-        "'1-03-0002''','It''s mine','2024-01-03 09:00:00','O''Neil','DEVICE1')",
+        "N'1-03-0002''',N'It''s mine',N'2024-01-03 09:00:00',N'O''Neil',N'DEVICE1')",
     );
   });
 
   it("changes the device's note once it has one", () => {
     expect(saveNoteStatement({ ...save, existing: 'before' })).toBe(
-      "UPDATE SUBJECTNOTE SET SUBJECTNOTE = 'It''s mine',UPDATETIME = '2024-01-03 09:00:00' " +
-        "WHERE QUESTIONID = '1-03-0002''' AND UPDATEIMEI = 'DEVICE1'",
+      "UPDATE SUBJECTNOTE SET SUBJECTNOTE = N'It''s mine',UPDATETIME = N'2024-01-03 09:00:00' " +
+        "WHERE QUESTIONID = N'1-03-0002''' AND UPDATEIMEI = N'DEVICE1'",
     );
   });
 });

@@ -1,0 +1,45 @@
+import { Global } from '../conf/Global';
+import { SendChange } from '../service/protocol';
+import { saveNoteStatement } from '../service/statements';
+import { localDateTime } from '../util/time';
+import { readOwnNote } from './notes';
+
+/**
+ * What the service holds of this device's note on a question: its text, "" for none, or null
+ * after an insert that got no answer, which the service may have stored all the same.
+ */
+export type KnownNote = string | null;
+
+export interface NoteSaveOutcome {
+  accepted: boolean;
+  known: KnownNote;
+}
+
+/**
+ * Sends the note as an insert or an update. Where an earlier insert went unanswered the
+ * device's note is read first, so that a note stored by it is updated instead of added again;
+ * when that read fails nothing is sent.
+ */
+export async function sendNote(
+  questionId: string,
+  text: string,
+  known: KnownNote,
+): Promise<NoteSaveOutcome> {
+  let existing = known;
+  if (existing === null) {
+    const own = await readOwnNote(questionId);
+    if (typeof own === 'string') return { accepted: false, known: null };
+    existing = own.text;
+  }
+  const statement = saveNoteStatement({
+    questionId,
+    existing,
+    text,
+    time: localDateTime(),
+    writer: Global.USER_NAME,
+    deviceId: Global.DEVICEID,
+  });
+  const accepted = await SendChange(statement).catch(() => false);
+  if (accepted) return { accepted, known: text };
+  return { accepted, known: existing === '' ? null : existing };
+}
