@@ -12,7 +12,7 @@ import { answerDialogs } from '../support/dialogs';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';
 import { registration } from '../support/statements';
 
-const DEVICE = 'DEVICE-UNICODE';
+const DEVICE = '设备-UNICODE';
 const asDevice = (operation: Operation, sql: string) =>
   guard(operation, sql, { device: DEVICE, userType: () => 'USER' });
 
@@ -28,8 +28,8 @@ describe('Unicode literals N…', () => {
     ],
     [
       'beside a plain literal',
-      "SELECT SUBJECTNOTE FROM SUBJECTNOTE WHERE QUESTIONID = 'q' AND UPDATEIMEI = N'设备'",
-      ['q', '设备'],
+      `SELECT SUBJECTNOTE FROM SUBJECTNOTE WHERE QUESTIONID = 'q' AND UPDATEIMEI = N'${DEVICE}'`,
+      ['q', DEVICE],
     ],
   ])('are read with %s', (_case, sql, bound) => {
     const verdict = asDevice('GetJSONData', sql);
