@@ -2,7 +2,7 @@
 // starts it, at rising numbers of connections.
 import { loadRead } from './serviceLoad';
 import { bankReads } from './serviceRequests';
-import { startStandInProcess } from './standInProcess';
+import { startStandInProcess } from '../test/support/standInProcess';
 
 const CONNECTIONS = [10, 50, 200];
 const SECONDS = 10;

@@ -3,6 +3,8 @@ import type { ServiceRead } from './serviceRequests';
 
 // The app gives up on a reply whose headers have not come within 5 s.
 const APP_TIMEOUT_S = 5;
+// One thread cannot take in the whole bank's replies as fast as the stand-in sends them.
+const LOAD_THREADS = 4;
 
 export interface LoadResult {
   perSecond: number;
@@ -29,6 +31,7 @@ export async function loadRead(
     connections,
     duration: seconds,
     timeout: APP_TIMEOUT_S,
+    workers: LOAD_THREADS,
   });
   return {
     perSecond: result.requests.average,
