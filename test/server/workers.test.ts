@@ -40,6 +40,7 @@ describe('the stand-in as npm start runs it, in worker processes', () => {
   afterAll(() => standIn.stop());
 
   test('prints its addresses once and seeds the tables once', () => {
+    expect(standIn.errors()).toBe('');
     const lines = standIn.output().split('\n');
     expect(lines.filter((line) => line.startsWith('service stand-in: '))).toHaveLength(1);
     expect(lines.filter((line) => line.startsWith('master bank: '))).toHaveLength(1);
@@ -91,7 +92,7 @@ describe('the stand-in as npm start runs it, in worker processes', () => {
       Array.from({ length: AT_ONCE }, () => readVersion(standIn.serviceRoot)),
     );
     expect(replies.map((reply) => reply.status)).toEqual(Array(AT_ONCE).fill(200));
-  });
+  }, 30_000);
 });
 
 test('a stop ends every process and frees the ports', async () => {

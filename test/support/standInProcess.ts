@@ -23,26 +23,27 @@ export interface StandInProcess {
   stop(): Promise<number | null>;
 }
 
-function childrenOf(pid: number): number[] {
+/** Read while the processes run, so that a thread or a child may end between two reads. */
+function readOrNothing<T>(read: () => T, nothing: T): T {
   try {
-    return readdirSync(`/proc/${pid}/task`).flatMap((task) =>
-      readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8')
-        .split(' ')
-        .filter(Boolean)
-        .map(Number),
-    );
+    return read();
   } catch {
-    return [];
+    return nothing;
   }
 }
 
+function childrenOf(pid: number): number[] {
+  return readOrNothing(() => readdirSync(`/proc/${pid}/task`), []).flatMap((task) =>
+    readOrNothing(() => readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8'), '')
+      .split(' ')
+      .filter(Boolean)
+      .map(Number),
+  );
+}
+
 function proportionalBytes(pid: number): number {
-  try {
-    const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-    return Number(/^Pss:\s+(\d+) kB$/m.exec(rollup)?.[1] ?? 0) * 1024;
-  } catch {
-    return 0;
-  }
+  const rollup = readOrNothing(() => readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'), '');
+  return Number(/^Pss:\s+(\d+) kB$/m.exec(rollup)?.[1] ?? 0) * 1024;
 }
 
 function treeBytes(pid: number): number {
