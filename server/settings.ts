@@ -13,6 +13,8 @@ export const SERVER_SETTING_NAMES = [
   'APP_ORIGINS',
   // The service's tables, relative to the project folder unless absolute.
   'SERVICE_DATA_FILE',
+  // How many worker processes `npm start` and `npm run server` start; 0 for one per core.
+  'SERVICE_WORKERS',
 ] as const;
 
 export type ServerSettings = Record<(typeof SERVER_SETTING_NAMES)[number], string>;

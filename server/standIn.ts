@@ -25,7 +25,7 @@ import { decodeRequest } from './protocol';
 import { REQUEST_LIMITS, RequestGate, type RequestLimits } from './requestGate';
 import { loadServerSettings, type ServerSettings } from './settings';
 import { folderFile } from './staticFiles';
-import { MASTER_BANK, openTables } from './tables/database';
+import { MASTER_BANK, openTableFile, openTables } from './tables/database';
 
 const folder = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const SERVICE_FILES = folder('./files/');
@@ -47,6 +47,8 @@ export interface StandInOptions {
   serverSettings?: ServerSettings;
   limits?: RequestLimits;
   log?: (line: string) => void;
+  /** Another process has prepared the data file and told of a missing built app. */
+  prepared?: boolean;
 }
 
 export interface StandIn {
@@ -63,22 +65,38 @@ function rootAt(setting: string, server: Server): string {
   return root.href;
 }
 
-/** The service, the weather pages and the built app, each on its own port. */
-export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const settings = options.settings ?? loadSettings();
-  const serverSettings = options.serverSettings ?? loadServerSettings();
-  const log = options.log ?? ((line: string) => console.log(line));
-  const serviceUrl = new URL(settings.SERVICE_ROOT);
-  const weatherUrl = new URL(settings.WEATHER_ROOT);
+const logLine = (line: string) => console.log(line);
+
+/**
+ * The work done once however many processes serve: telling of a missing built app, creating and
+ * seeding the tables. Gives the open tables.
+ */
+export function prepareStandIn(
+  options: Pick<StandInOptions, 'dataFile' | 'masterBank' | 'appFolder' | 'serverSettings' | 'log'>,
+): Database.Database {
+  const log = options.log ?? logLine;
   const appFolder = options.appFolder ?? APP_FILES;
   if (!existsSync(join(appFolder, 'index.html'))) {
     log(`no built app in ${appFolder}: run "npm run build" first`);
   }
-  const db: Database.Database = openTables(
-    options.dataFile ?? serverSettings.SERVICE_DATA_FILE,
+  return openTables(
+    options.dataFile ?? (options.serverSettings ?? loadServerSettings()).SERVICE_DATA_FILE,
     options.masterBank ?? MASTER_BANK,
     log,
   );
+}
+
+/** The service, the weather pages and the built app, each on its own port. */
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const settings = options.settings ?? loadSettings();
+  const serverSettings = options.serverSettings ?? loadServerSettings();
+  const log = options.log ?? logLine;
+  const serviceUrl = new URL(settings.SERVICE_ROOT);
+  const weatherUrl = new URL(settings.WEATHER_ROOT);
+  const appFolder = options.appFolder ?? APP_FILES;
+  const db = options.prepared
+    ? openTableFile(options.dataFile ?? serverSettings.SERVICE_DATA_FILE)
+    : prepareStandIn({ ...options, serverSettings, log, appFolder });
   const origins = new Set(
     serverSettings.APP_ORIGINS.split(',')
       .map((origin) => origin.trim())

@@ -1,5 +1,5 @@
-import sqlParser from 'node-sql-parser/build/transactsql.js';
 import { STAND_IN, takeLiterals } from './literals';
+import { parseStructure } from './parsedStructures';
 
 /** A statement as the guard compares it: names upper-cased, values unescaped. */
 export type Condition =
@@ -23,8 +23,6 @@ export type Statement =
 /** Outside its text values a statement of the app is a few hundred characters at most. */
 const STRUCTURE_LIMIT = 4096;
 
-const parser = new sqlParser.Parser();
-
 class Refused extends Error {}
 
 function refuse(reason: string): never {
@@ -38,7 +36,7 @@ export function readStatement(sql: string): Statement | { refused: string } {
   if (literals.structure.length > STRUCTURE_LIMIT) return { refused: 'statement too long' };
   let ast: unknown;
   try {
-    ast = parser.astify(literals.structure, { database: 'transactsql' });
+    ast = parseStructure(literals.structure);
   } catch {
     return { refused: 'not a statement of the service dialect' };
   }

@@ -13,15 +13,15 @@ export function answerValue(column: string, value: unknown, serviceRoot: string)
   return value;
 }
 
+/** The rows of a query as a JSON array; they are the query's own objects, changed in place. */
 export function answerRows(rows: Record<string, unknown>[], serviceRoot: string): string {
-  return JSON.stringify(
-    rows.map((row) =>
-      Object.fromEntries(
-        Object.entries(row).map(([column, value]) => [
-          column,
-          answerValue(column, value, serviceRoot),
-        ]),
-      ),
-    ),
+  // The rows of one query share their columns, and only a few columns change form: the whole
+  // bank is a thousand rows.
+  const changing = Object.keys(rows[0] ?? {}).filter(
+    (column) => DATE_TIME_COLUMNS.has(column) || ADDRESS_COLUMNS.has(column),
   );
+  for (const row of rows) {
+    for (const column of changing) row[column] = answerValue(column, row[column], serviceRoot);
+  }
+  return JSON.stringify(rows);
 }

@@ -36,7 +36,7 @@ interface Reply {
 }
 
 /** The four enciphered fields in their fixed order, each enciphered after the one before. */
-async function formBody(sql: string): Promise<string> {
+export async function formBody(sql: string): Promise<string> {
   const form = new URLSearchParams();
   form.append('strSQL', await Encryption.GetSecretPassword(sql));
   form.append('strUSER', await Encryption.GetSecretPassword(SETTINGS.SERVICE_USER));

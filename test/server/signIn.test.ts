@@ -1,4 +1,5 @@
-import { spawnSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { Common } from '../../src/service/Common';
 import { Global } from '../../src/conf/Global';
@@ -54,17 +55,25 @@ test('a ";" or markup in a stored value cannot break the record', async () => {
 
 test('the user-type command lists devices and makes one an administrator, and sign-ins keep it', async () => {
   const device = 'DEVICE-SIGN-03';
+  // Not a blocking run: the stand-in in this process would miss its kept-alive connections'
+  // time-outs and close one just as the next sign-in takes it.
   const command = (...args: string[]) =>
-    spawnSync('node_modules/.bin/tsx', ['server/userType.ts', ...args], {
+    promisify(execFile)('node_modules/.bin/tsx', ['server/userType.ts', ...args], {
       env: { ...process.env, SERVICE_DATA_FILE: standIn.dataFile },
       encoding: 'utf8',
-    });
-  expect(command(device, 'ADMIN').status).toBe(1);
+    }).then(
+      ({ stdout }) => ({ status: 0, stdout }),
+      (failure: { code: number; stdout: string }) => ({
+        status: failure.code,
+        stdout: failure.stdout,
+      }),
+    );
+  expect((await command(device, 'ADMIN')).status).toBe(1);
   Global.DEVICEID = device;
   await Common.PostLogin(registration(device));
-  expect(command(device, 'ROOT').status).toBe(2);
-  expect(command(device, 'ADMIN').status).toBe(0);
-  expect(command().stdout).toContain(`${device}\tADMIN\t`);
+  expect((await command(device, 'ROOT')).status).toBe(2);
+  expect((await command(device, 'ADMIN')).status).toBe(0);
+  expect((await command()).stdout).toContain(`${device}\tADMIN\t`);
   expect((await Common.PostLogin(registration(device)))?.[2]).toBe('ADMIN');
   expect(registered(device)).toEqual([{ USERTYPE: 'ADMIN' }]);
 }, 20_000);

@@ -1,0 +1,2 @@
+/** A start that failed, with the one line that says why. */
+export class StartFailure extends Error {}
