@@ -1,3 +1,5 @@
+import { BODY_LIMIT } from './http';
+
 /** What all requests together may hold, so that slow or stalled clients cannot exhaust memory. */
 export interface RequestLimits {
   /** Requests being read or answered at once; a further one is answered 503 at once. */
@@ -14,6 +16,15 @@ export const REQUEST_LIMITS: RequestLimits = {
   bodyBytes: 32 * 1024 * 1024,
   headerBytes: 16 * 1024,
 };
+
+/**
+ * One worker process's part of the limits when several serve: together they buffer no more
+ * body bytes than one stand-in may, and each keeps room for one body of the largest size.
+ */
+export function limitsOfWorker(workers: number, limits = REQUEST_LIMITS): RequestLimits {
+  const bodyBytes = Math.max(Math.floor(limits.bodyBytes / workers), BODY_LIMIT);
+  return { ...limits, bodyBytes };
+}
 
 /** The open requests and buffered body bytes of every server of one stand-in. */
 export class RequestGate {

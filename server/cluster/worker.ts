@@ -1,6 +1,9 @@
 import { PortInUse } from '../portInUse';
+import { limitsOfWorker } from '../requestGate';
+import { loadServerSettings } from '../settings';
 import { startStandIn, type StandIn } from '../standIn';
 import type { WorkerMessage } from './messages';
+import { workerCount } from './workerCount';
 
 function tell(message: WorkerMessage): Promise<void> {
   return new Promise((resolve) => {
@@ -13,7 +16,8 @@ function tell(message: WorkerMessage): Promise<void> {
 export async function serveInWorker(): Promise<void> {
   let standIn: StandIn;
   try {
-    standIn = await startStandIn({ prepared: true });
+    const workers = workerCount(loadServerSettings().SERVICE_WORKERS);
+    standIn = await startStandIn({ prepared: true, limits: limitsOfWorker(workers) });
   } catch (error) {
     if (!(error instanceof PortInUse)) throw error;
     // The primary prints the line once, however many workers found the port taken.

@@ -1,6 +1,7 @@
 import { connect, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { REQUEST_LIMITS } from '../../server/requestGate';
+import { BODY_LIMIT } from '../../server/http';
+import { limitsOfWorker, REQUEST_LIMITS } from '../../server/requestGate';
 import { postBody, postStatement } from '../support/rawRequest';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';
 
@@ -89,5 +90,18 @@ describe('the header section', () => {
     ['over the limit is answered 431', LIMITS.headerBytes, 431],
   ])('%s', async (_, bytes, status) => {
     expect(await withPadding(bytes)).toBe(status);
+  });
+});
+
+describe('the body budget shared by worker processes', () => {
+  test.each([
+    [1, REQUEST_LIMITS.bodyBytes],
+    [4, REQUEST_LIMITS.bodyBytes / 4],
+    [16, BODY_LIMIT],
+    [64, BODY_LIMIT],
+  ])('%i workers buffer at most %i body bytes each', (workers, bodyBytes) => {
+    const limits = limitsOfWorker(workers);
+    expect(limits.bodyBytes).toBe(bodyBytes);
+    expect(limits.openRequests).toBe(REQUEST_LIMITS.openRequests);
   });
 });

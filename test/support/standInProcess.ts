@@ -1,6 +1,15 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { closeSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  closeSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  realpathSync,
+  rmSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -38,6 +47,15 @@ function childrenOf(pid: number): number[] {
       .split(' ')
       .filter(Boolean)
       .map(Number),
+  );
+}
+
+const NODE = realpathSync(process.execPath);
+
+/** The children that run Node: the loader may keep a compiler process of its own beside them. */
+function nodeChildrenOf(pid: number): number[] {
+  return childrenOf(pid).filter(
+    (child) => readOrNothing(() => readlinkSync(`/proc/${child}/exe`), '') === NODE,
   );
 }
 
@@ -97,7 +115,7 @@ export async function startStandInProcess(
         dataFile,
         output: printed,
         errors: () => errors,
-        workers: () => childrenOf(pid),
+        workers: () => nodeChildrenOf(pid),
         memory: () => treeBytes(pid),
         stop,
       };
