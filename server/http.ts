@@ -106,6 +106,12 @@ export function allowOrigins(
   response.setHeader('Access-Control-Max-Age', '600');
 }
 
+/** Refuses a request whose body stays unread: the connection closes, and the rest of it with it. */
+export function refuse(response: ServerResponse, status: number, text: string): void {
+  response.setHeader('Connection', 'close');
+  send(response, status, PLAIN, text);
+}
+
 /** An Origin that is none of the allowed ones; a request without one comes from no web page. */
 export function isForeignOrigin(request: IncomingMessage, origins: ReadonlySet<string>): boolean {
   const origin = request.headers.origin;
@@ -129,8 +135,7 @@ export async function listen(
   const server = createServer({ maxHeaderSize: gate.limits.headerBytes }, (request, response) => {
     if (!gate.enter()) {
       log('503 too many open requests');
-      response.setHeader('Connection', 'close');
-      send(response, 503, PLAIN, 'busy');
+      refuse(response, 503, 'busy');
       return;
     }
     response.once('close', () => gate.leave());

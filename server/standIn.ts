@@ -15,6 +15,7 @@ import {
   PLAIN,
   portOf,
   readBody,
+  refuse,
   send,
   serveFile,
   type Handler,
@@ -116,8 +117,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     // Nothing runs for another site's page, whatever the statement; its body is never read.
     if (isForeignOrigin(request, origins)) {
       log(`${operation} 403 foreign origin`);
-      response.setHeader('Connection', 'close');
-      return send(response, 403, PLAIN, 'refused');
+      return refuse(response, 403, 'refused');
     }
     let body: string;
     try {
@@ -125,8 +125,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     } catch (error) {
       if (!(error instanceof BodyRefused)) throw error;
       log(`${operation} ${error.status} ${error.message}`);
-      response.setHeader('Connection', 'close');
-      return send(response, error.status, PLAIN, error.status === 413 ? 'too large' : 'busy');
+      return refuse(response, error.status, error.status === 413 ? 'too large' : 'busy');
     }
     const decoded = decodeRequest(body, settings);
     if ('status' in decoded) {

@@ -1,4 +1,4 @@
-import { watchedValues } from './watchedValues';
+import { watchedValues } from '../util/watchedValues';
 
 const watched = watchedValues({
   COURSECODE: '1A',

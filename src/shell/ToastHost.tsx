@@ -1,23 +1,14 @@
 import { useEffect, useState } from 'react';
 import { log } from '../platform/log';
 import { onToast, type ToastRequest } from '../platform/toast';
+import { sharedUntilFailure } from '../util/sharedUntilFailure';
 import type { ToastView } from './ToastView';
 
 type View = typeof ToastView;
 
 // The toast's code arrives with the first message, not with the start-up code; a fetch that
 // fails shows no toast and is tried again with the next one.
-let loading: Promise<View> | null = null;
-function loadView(): Promise<View> {
-  loading ??= import('./ToastView').then(
-    (module) => module.ToastView,
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+const loadView = sharedUntilFailure(() => import('./ToastView').then((module) => module.ToastView));
 
 export function ToastHost() {
   const [toast, setToast] = useState<ToastRequest | null>(null);

@@ -1,13 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import type { StorageProblem, StorageUnavailableError } from '../database/sql';
 import { log } from '../platform/log';
+import { watchedValues } from '../util/watchedValues';
 import { ShowMessage } from './ShowMessage';
 import { STORAGE_TEXTS } from './storageTexts';
 
-type Listener = () => void;
-
-let stopped: StorageProblem | null = null;
-const listeners = new Set<Listener>();
+const state = watchedValues({ stopped: null as StorageProblem | null });
 
 /**
  * The first storage failure of the run stops the app: its message once, then a full screen in
@@ -15,20 +13,14 @@ const listeners = new Set<Listener>();
  * same trouble seen again and say nothing more.
  */
 export function stopForStorage(problem: StorageUnavailableError): void {
-  if (stopped) return;
-  stopped = problem.reason;
+  if (state.values.stopped) return;
   log(`本地存储不可用: ${problem.message}`);
-  listeners.forEach((listener) => listener());
+  state.values.stopped = problem.reason;
   void ShowMessage(null, STORAGE_TEXTS[problem.reason].message);
 }
 
-export const storageStopped = (): StorageProblem | null => stopped;
-
-function subscribe(listener: Listener) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const storageStopped = (): StorageProblem | null => state.values.stopped;
 
 export function useStorageStop(): StorageProblem | null {
-  return useSyncExternalStore(subscribe, storageStopped);
+  return useSyncExternalStore(state.subscribe, storageStopped);
 }

@@ -3,6 +3,7 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
+import { sharedUntilFailure } from '../../util/sharedUntilFailure';
 import type { Statement } from '../sql';
 import type { DbRequest, DbResult } from './messages';
 import { PreparedStatements } from './preparedStatements';
@@ -27,32 +28,20 @@ const POOL_OPTIONS = {
 } as const;
 
 let sqlite: Sqlite3Static | null = null;
-let loading: Promise<Sqlite3Static> | null = null;
-let pool: Promise<SAHPoolUtil> | null = null;
 let db: Database | null = null;
 let prepared: PreparedStatements | null = null;
 
-function loadSqlite(): Promise<Sqlite3Static> {
-  loading ??= sqlite3InitModule().catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+const loadSqlite = sharedUntilFailure(() => sqlite3InitModule());
 
 /** The durable pool of this origin; it fails when OPFS is missing or another tab holds it. */
-function getPool(): Promise<SAHPoolUtil> {
-  pool ??= loadSqlite()
-    .then((sqlite3) => {
-      sqlite = sqlite3;
-      return sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
-    })
-    .catch((error: unknown) => {
-      pool = null;
-      throw poolStartFailure(error);
-    });
-  return pool;
-}
+const getPool = sharedUntilFailure(async (): Promise<SAHPoolUtil> => {
+  try {
+    sqlite = await loadSqlite();
+    return await sqlite.installOpfsSAHPoolVfs(POOL_OPTIONS);
+  } catch (error) {
+    throw poolStartFailure(error);
+  }
+});
 
 /**
  * The open database keeps writing into files the browser may already have removed with the
