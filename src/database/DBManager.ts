@@ -8,6 +8,7 @@ import {
   type Statement,
 } from './sql';
 import { reportStorageProblem } from './storageProblems';
+import type { GroupDraw, PaperPlan } from './paperDraw';
 import type { DatabaseStore } from './store';
 import { checkColumnExist as ensureColumn, upgrade } from './upgrade';
 
@@ -158,6 +159,11 @@ export class DBManager {
     const list =
       typeof statements === 'string' ? statements.split(';').map((sql) => ({ sql })) : statements;
     return this.enqueue((handle) => handle.transaction(list));
+  }
+
+  /** Replaces a mock paper with a fresh draw, in one go: the whole paper or nothing. */
+  static DrawExamPaper(plan: PaperPlan): Promise<GroupDraw[]> {
+    return this.enqueue((handle) => handle.drawPaper(plan));
   }
 
   /** Counts one more wrong answer; a question new to the error book starts at 1. */

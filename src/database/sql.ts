@@ -1,3 +1,5 @@
+import type { GroupDraw, PaperPlan } from './paperDraw';
+
 /** What SQLite hands back for one column, without conversion. */
 export type SqlValue = number | string | null;
 
@@ -25,6 +27,8 @@ export interface SqlHandle {
    * skipped while the others stay. Answers the failures, null for a statement that ran.
    */
   batch(statements: readonly Statement[]): Promise<(string | null)[]>;
+  /** Draws a mock paper in one transaction: all of it or, on a failure, nothing. */
+  drawPaper(plan: PaperPlan): Promise<GroupDraw[]>;
   close(): Promise<void>;
 }
 

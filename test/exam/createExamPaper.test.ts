@@ -1,20 +1,14 @@
+import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { COURSES } from '../../bank/coverage';
-import { seededRandom } from '../../bank/generate/random';
 import { BANK_PATHS } from '../../bank/paths';
 import { DBManager } from '../../src/database/DBManager';
+import { drawPaper } from '../../src/database/paperDraw';
+import type { SqlValue, Statement } from '../../src/database/sql';
 import { CreateExamPaper } from '../../src/exam/createExamPaper';
 import { EXAM_DISTRIBUTIONS, parseDistribution } from '../../src/exam/examDistribution';
-import {
-  FIXTURE_INSERT,
-  fixtureValues,
-  inspect,
-  nodeStore,
-  startBank,
-  type CountingStore,
-  type FixtureQuestion,
-} from '../support/bankFixture';
+import { inspect, nodeStore, startBank, type CountingStore } from '../support/bankFixture';
 
 const PAPER = '20191001080509';
 
@@ -59,7 +53,7 @@ describe('drawing a mock paper from the shipped bank', () => {
       onTestFinished(() => store.cleanup());
       const onEmptyGroup = vi.fn();
 
-      await CreateExamPaper(PAPER, code, onEmptyGroup, seededRandom(`paper ${code}`));
+      await CreateExamPaper(PAPER, code, onEmptyGroup);
 
       const rows = paperRows(store);
       expect(onEmptyGroup).not.toHaveBeenCalled();
@@ -118,40 +112,66 @@ describe('drawing a mock paper from a small bank', () => {
     expect(paperRows(store, '20190101000000')).toHaveLength(1);
   });
 
-  it('draws only from the first 10000 candidates in question order', async () => {
-    const many = chapter(3, 1, 10001);
-    const store = startBank([], {
-      prepare: (db) => {
-        const insert = db.prepare(FIXTURE_INSERT);
-        db.transaction((questions: FixtureQuestion[]) => {
-          for (const q of questions) insert.run(...fixtureValues(q));
-        })(many);
-      },
+  it('ends with a failed statement and leaves the earlier paper as it was', async () => {
+    const store = startBank(chapter(1, 1, 40), {
+      // The third question of a paper cannot be stored.
+      prepare: (db) =>
+        db.exec(`CREATE TRIGGER full AFTER INSERT ON EXAMPAPER
+          WHEN (SELECT COUNT(*) FROM EXAMPAPER WHERE PAPERID = NEW.PAPERID) > 2
+          BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`),
     });
-    // R runs down from 9999, the highest the draw can reach.
-    let next = 9999;
-    const random = () => (next-- + 0.5) / 10000;
-    await CreateExamPaper(PAPER, '3A', () => undefined, random);
-    expect(paperRows(store).map((row) => row.QUESTIONID)).toEqual(
-      many.slice(9980, 10000).map((q) => q.QUESTIONID),
-    );
-  });
-
-  it.each([
-    { failing: 'the replacing delete', call: 1, rows: 1 },
-    { failing: 'the third insert', call: 4, rows: 2 },
-  ])('ends with the failure of $failing and keeps the rows so far', async ({ call, rows }) => {
-    const store = startBank(chapter(1, 1, 40));
     await DBManager.UpdateDB(
       `INSERT INTO EXAMPAPER(PAPERID,QUESTIONID,SCORE,FAVORATE)VALUES('${PAPER}','stale',0,'false')`,
     );
-    const update = DBManager.UpdateDB.bind(DBManager);
-    let calls = 0;
-    vi.spyOn(DBManager, 'UpdateDB').mockImplementation((sql, args) =>
-      ++calls === call ? Promise.reject(new Error('disk I/O error')) : update(sql, args),
-    );
     await expect(CreateExamPaper(PAPER, '1A', () => undefined)).rejects.toThrow('disk I/O error');
-    expect(paperRows(store)).toHaveLength(rows);
-    expect(calls).toBe(call);
+    expect(paperRows(store).map((row) => row.QUESTIONID)).toEqual(['stale']);
+  });
+});
+
+describe('the draw of one group', () => {
+  const candidates = Array.from({ length: 12000 }, (_, i) => `Q${String(i).padStart(5, '0')}`);
+
+  function drawOn(random: () => number, count: number, pool = candidates) {
+    const db = new Database(':memory:');
+    onTestFinished(() => void db.close());
+    db.exec('CREATE TABLE EXAMPAPER (PAPERID, QUESTIONID, SCORE, FAVORATE, REALANSWER, ANSWER)');
+    db.exec('CREATE TABLE POOL (QUESTIONID)');
+    const insert = db.prepare('INSERT INTO POOL VALUES (?)');
+    for (const id of pool) insert.run(id);
+    const access = {
+      column: ({ sql, args = [] }: Statement) =>
+        db
+          .prepare(sql)
+          .pluck()
+          .all(...args) as SqlValue[],
+      run: ({ sql, args = [] }: Statement) => void db.prepare(sql).run(...args),
+    };
+    const draws = drawPaper(
+      access,
+      {
+        paperId: PAPER,
+        groups: [{ candidates: { sql: 'SELECT QUESTIONID FROM POOL ORDER BY 1' }, count }],
+      },
+      random,
+    );
+    const drawn = db.prepare('SELECT QUESTIONID FROM EXAMPAPER').pluck().all() as string[];
+    return { draws, drawn };
+  }
+
+  it('reaches every candidate, the last of 12,000 too', () => {
+    const { drawn } = drawOn(() => 0.99999999, 1);
+    expect(drawn).toEqual(['Q11999']);
+  });
+
+  it('draws again for a question already in the paper', () => {
+    const picks = [0.5, 0.5, 0.5, 0];
+    const { drawn } = drawOn(() => picks.shift() ?? 0, 2);
+    expect(drawn).toEqual(['Q06000', 'Q00000']);
+  });
+
+  it('ends a group whose candidates are all in the paper, whatever the random source', () => {
+    const { draws, drawn } = drawOn(() => 0, 5, ['A', 'B']);
+    expect(draws).toEqual([{ candidates: 2, drawn: 1 }]);
+    expect(drawn).toEqual(['A']);
   });
 });

@@ -2,7 +2,8 @@ import Database from 'better-sqlite3';
 import { constants } from 'node:fs';
 import { mkdir, open, access } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Row, SqlArgs, SqlDriver, SqlHandle, Statement } from '../sql';
+import { drawPaper } from '../paperDraw';
+import type { Row, SqlArgs, SqlDriver, SqlHandle, SqlValue, Statement } from '../sql';
 
 /** The database file `flight.db` in a folder of the local disk (tools, tests, benchmarks). */
 export function createNodeDriver(directory: string, fileName = 'flight.db'): SqlDriver {
@@ -66,6 +67,14 @@ function nodeHandle(db: Database.Database): SqlHandle {
           }
         }),
       )();
+    },
+    async drawPaper(plan) {
+      const column = ({ sql, args = [] }: Statement) =>
+        db
+          .prepare(sql)
+          .pluck()
+          .all(...args) as SqlValue[];
+      return db.transaction(() => drawPaper({ column, run: runOne }, plan))();
     },
     async close() {
       db.close();

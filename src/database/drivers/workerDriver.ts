@@ -1,3 +1,4 @@
+import type { GroupDraw } from '../paperDraw';
 import { StorageUnavailableError, type SqlDriver, type SqlHandle } from '../sql';
 import type { DbEnvelope, DbReply, DbRequest, DbResult } from '../worker/messages';
 import { unpackRows, type PackedRows } from '../worker/packedRows';
@@ -43,6 +44,7 @@ export function createWorkerDriver(): SqlDriver {
     transaction: (statements) =>
       send<null>({ op: 'transaction', statements }).then(() => undefined),
     batch: (statements) => send<(string | null)[]>({ op: 'batch', statements }),
+    drawPaper: (plan) => send<GroupDraw[]>({ op: 'drawPaper', plan }),
     close: () => send<null>({ op: 'close' }).then(() => undefined),
   };
 

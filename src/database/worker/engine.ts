@@ -1,10 +1,12 @@
 import sqlite3InitModule, {
   type Database,
+  type PreparedStatement,
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { sharedUntilFailure } from '../../util/sharedUntilFailure';
-import type { Statement } from '../sql';
+import { drawPaper, type DrawAccess } from '../paperDraw';
+import type { SqlValue, Statement } from '../sql';
 import type { DbRequest, DbResult } from './messages';
 import { PreparedStatements } from './preparedStatements';
 import { readRows } from './readRows';
@@ -72,6 +74,28 @@ function queryOne({ sql, args = [] }: Statement): PackedRows {
   }
 }
 
+/** The draw's statements repeat a few texts some two hundred times: kept prepared. */
+function stepPrepared<T>({ sql, args = [] }: Statement, read: (statement: PreparedStatement) => T) {
+  if (!prepared) throw new Error('database is not open');
+  const statement = prepared.get(sql);
+  try {
+    if (args.length) statement.bind([...args]);
+    return read(statement);
+  } finally {
+    statement.reset(true);
+  }
+}
+
+const drawAccess: DrawAccess = {
+  column: (statement) =>
+    stepPrepared(statement, (prepared) => {
+      const values: SqlValue[] = [];
+      while (prepared.step()) values.push(prepared.get(0) as SqlValue);
+      return values;
+    }),
+  run: (statement) => stepPrepared(statement, (prepared) => void prepared.step()),
+};
+
 function runOne(target: Database, { sql, args = [] }: Statement): number {
   target.exec({ sql, bind: args.length ? [...args] : undefined });
   return target.changes();
@@ -124,6 +148,11 @@ export async function handle(request: DbRequest): Promise<DbResult> {
           }
         }),
       );
+    }
+    case 'drawPaper': {
+      const target = openDb();
+      await ensurePoolStored();
+      return target.transaction(() => drawPaper(drawAccess, request.plan));
     }
     case 'close':
       prepared?.finalizeAll();

@@ -1,3 +1,4 @@
+import type { GroupDraw, PaperPlan } from '../paperDraw';
 import type { SqlArgs, Statement, StorageProblem } from '../sql';
 import type { PackedRows } from './packedRows';
 
@@ -11,9 +12,11 @@ export type DbRequest =
   | { op: 'run'; sql: string; args: SqlArgs }
   | { op: 'transaction'; statements: readonly Statement[] }
   | { op: 'batch'; statements: readonly Statement[] }
+  | { op: 'drawPaper'; plan: PaperPlan }
   | { op: 'close' };
 
-export type DbResult = boolean | number | PackedRows | PackedRows[] | (string | null)[] | null;
+export type DbResult =
+  boolean | number | PackedRows | PackedRows[] | (string | null)[] | GroupDraw[] | null;
 
 export type DbFailure = { name: string; message: string; storage?: StorageProblem };
 

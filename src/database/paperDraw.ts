@@ -1,0 +1,57 @@
+import type { SqlValue, Statement } from './sql';
+
+/** One group of a mock paper: the query of its candidates and how many the paper takes. */
+export interface PaperGroup {
+  candidates: Statement;
+  count: number;
+}
+
+export interface PaperPlan {
+  paperId: string;
+  groups: readonly PaperGroup[];
+}
+
+/** Per group, in the plan's order: how many candidates it had and how many went in. */
+export interface GroupDraw {
+  candidates: number;
+  drawn: number;
+}
+
+/** What the draw needs of a database, synchronously, inside one transaction. */
+export interface DrawAccess {
+  /** The first column of every row. */
+  column(statement: Statement): SqlValue[];
+  run(statement: Statement): void;
+}
+
+const CLEAR = 'DELETE FROM EXAMPAPER WHERE PAPERID = ?';
+const HELD = 'SELECT COUNT(*) AS MYNUMBER FROM EXAMPAPER WHERE PAPERID = ? AND QUESTIONID = ?';
+const INSERT = 'INSERT INTO EXAMPAPER(PAPERID,QUESTIONID,SCORE,FAVORATE)VALUES(?,?,0,?)';
+
+/**
+ * Replaces the paper of the plan's id with a fresh draw: each group's count taken at random,
+ * uniformly over its candidates, a question already in the paper drawn again. A group whose
+ * candidates are all in the paper ends short, so the draw always ends.
+ */
+export function drawPaper(
+  db: DrawAccess,
+  { paperId, groups }: PaperPlan,
+  random: () => number = Math.random,
+): GroupDraw[] {
+  db.run({ sql: CLEAR, args: [paperId] });
+  return groups.map(({ candidates: query, count }) => {
+    const candidates = db.column(query).map(String);
+    const inPaper = new Set<string>();
+    let drawn = 0;
+    while (drawn < count && inPaper.size < candidates.length) {
+      const questionId = candidates[Math.floor(random() * candidates.length)];
+      const [held] = db.column({ sql: HELD, args: [paperId, questionId] });
+      if (Number(held) === 0) {
+        db.run({ sql: INSERT, args: [paperId, questionId, 'false'] });
+        drawn += 1;
+      }
+      inPaper.add(questionId);
+    }
+    return { candidates: candidates.length, drawn };
+  });
+}
