@@ -14,7 +14,7 @@ import {
   weightToShift,
 } from '../../bank/generate/calc/balance';
 import { holdingEntry } from '../../bank/generate/calc/holding';
-import { beijingHour, ceilingFt, metarText } from '../../bank/generate/calc/metar';
+import { ceilingFt, metarText, shiftedTime } from '../../bank/generate/calc/metar';
 import {
   bearingToStation,
   compassFromMagnetic,
@@ -250,7 +250,12 @@ describe('the arithmetic behind generated questions', () => {
     );
     expect(ceilingFt([...report.clouds])).toBe(8000);
     expect(ceilingFt([{ cover: 'FEW', baseFt: 1000 }])).toBeUndefined();
-    expect([0, 16, 20].map(beijingHour)).toEqual([8, 0, 4]);
+    expect([0, 16, 20].map((hour) => shiftedTime({ day: 11, hour }, 8))).toEqual([
+      { day: 11, hour: 8 },
+      { day: 12, hour: 0 },
+      { day: 12, hour: 4 },
+    ]);
+    expect(shiftedTime({ day: 1, hour: 3 }, -8)).toEqual({ day: 0, hour: 19 });
   });
 });
 
