@@ -3,7 +3,7 @@ import {
   OPTION_LIMITS,
   crowdedQuestions,
   duplicateTexts,
-  limitsPassed,
+  limitsExceeded,
   measureLevel,
   type LevelMeasures,
 } from './optionMeasures';
@@ -32,10 +32,10 @@ for (const { course, what, have, need } of shortfalls(tallies))
 
 for (const level of [1, 2, 3, 4]) {
   const measures = measureLevel(questions, level);
-  const passed = limitsPassed(measures);
+  const exceeded = limitsExceeded(measures);
   const line = measuresLine(measures);
-  if (passed.length === 0) console.log(`bank: ${line}`);
-  else problems.push(`${line}: past the limit of ${passed.join(' and ')}`);
+  if (exceeded.length === 0) console.log(`bank: ${line}`);
+  else problems.push(`${line}: past the limit of ${exceeded.join(' and ')}`);
 }
 
 const gap = percent(OPTION_LIMITS.numericGap);

@@ -90,13 +90,13 @@ export function measureLevel(questions: readonly SourceQuestion[], level: number
 }
 
 /** The limits that a level's measures go past, by name. */
-export function limitsPassed(measures: LevelMeasures): string[] {
-  const passed: string[] = [];
+export function limitsExceeded(measures: LevelMeasures): string[] {
+  const exceeded: string[] = [];
   if (measures.keyStrictlyLongest > OPTION_LIMITS.keyStrictlyLongest)
-    passed.push('key strictly longest');
+    exceeded.push('key strictly longest');
   if (measures.absoluteWordRatio > OPTION_LIMITS.absoluteWordRatio)
-    passed.push('absolute-word ratio');
-  return passed;
+    exceeded.push('absolute-word ratio');
+  return exceeded;
 }
 
 export interface CrowdedQuestion {

@@ -3,7 +3,7 @@ import { quantityOf } from '../../bank/numericOptions';
 import {
   crowdedQuestions,
   duplicateTexts,
-  limitsPassed,
+  limitsExceeded,
   measureLevel,
 } from '../../bank/optionMeasures';
 import type { SourceQuestion } from '../../bank/schema';
@@ -41,7 +41,7 @@ describe('how much the options of a level give the key away', () => {
     const measures = measureLevel(bank, 1);
     expect(measures.handWritten).toBe(2);
     expect(measures.keyStrictlyLongest).toBe(1);
-    expect(limitsPassed(measures)).toEqual(['key strictly longest']);
+    expect(limitsExceeded(measures)).toEqual(['key strictly longest']);
   });
 
   it.each([
@@ -60,7 +60,7 @@ describe('how much the options of a level give the key away', () => {
       keys: 0.5,
       distractors: 0.25,
       ratio: 0.5,
-      passed: [],
+      exceeded: [],
     },
     {
       name: 'half as often again in distractors',
@@ -72,7 +72,7 @@ describe('how much the options of a level give the key away', () => {
       keys: 1 / 3,
       distractors: 0.5,
       ratio: 1.5,
-      passed: [],
+      exceeded: [],
     },
     {
       name: 'only in distractors',
@@ -80,7 +80,7 @@ describe('how much the options of a level give the key away', () => {
       keys: 0,
       distractors: 0.25,
       ratio: Infinity,
-      passed: ['absolute-word ratio'],
+      exceeded: ['absolute-word ratio'],
     },
     {
       name: 'nowhere',
@@ -88,14 +88,14 @@ describe('how much the options of a level give the key away', () => {
       keys: 0,
       distractors: 0,
       ratio: 0,
-      passed: [],
+      exceeded: [],
     },
-  ])('measures absolute words $name', ({ bank, keys, distractors, ratio, passed }) => {
+  ])('measures absolute words $name', ({ bank, keys, distractors, ratio, exceeded }) => {
     const measures = measureLevel(bank, 1);
     expect(measures.absoluteInKeys).toBeCloseTo(keys, 6);
     expect(measures.absoluteInDistractors).toBeCloseTo(distractors, 6);
     expect(measures.absoluteWordRatio).toBeCloseTo(ratio, 6);
-    expect(limitsPassed({ ...measures, keyStrictlyLongest: 0 })).toEqual(passed);
+    expect(limitsExceeded({ ...measures, keyStrictlyLongest: 0 })).toEqual(exceeded);
   });
 
   it('fails at a ratio just above twice', () => {
@@ -106,7 +106,7 @@ describe('how much the options of a level give the key away', () => {
       keyedA('通常', '有时', '偶尔'),
     ];
     // Keys 1 of 4, distractors 5 of 8: 0.625 / 0.25 = 2.5.
-    expect(limitsPassed({ ...measureLevel(bank, 1), keyStrictlyLongest: 0 })).toEqual([
+    expect(limitsExceeded({ ...measureLevel(bank, 1), keyStrictlyLongest: 0 })).toEqual([
       'absolute-word ratio',
     ]);
   });
