@@ -1,14 +1,55 @@
 import { shortfalls, tallyCoverage } from './coverage';
+import {
+  OPTION_LIMITS,
+  crowdedQuestions,
+  duplicateTexts,
+  limitsExceeded,
+  measureLevel,
+  type LevelMeasures,
+} from './optionMeasures';
 import { BANK_PATHS } from './paths';
 import { readSource } from './source';
 
+const percent = (share: number) => `${(share * 100).toFixed(1)}%`;
+const ratio = (value: number) => (Number.isFinite(value) ? value.toFixed(2) : 'no key has one');
+
+function measuresLine(measures: LevelMeasures): string {
+  return (
+    `level ${measures.level}: ${measures.handWritten} hand-written, key strictly longest ` +
+    `${percent(measures.keyStrictlyLongest)} (at most ${percent(OPTION_LIMITS.keyStrictlyLongest)}), ` +
+    `absolute words in keys ${percent(measures.absoluteInKeys)}, in distractors ` +
+    `${percent(measures.absoluteInDistractors)}, ratio ${ratio(measures.absoluteWordRatio)} ` +
+    `(at most ${OPTION_LIMITS.absoluteWordRatio})`
+  );
+}
+
 const questions = readSource(BANK_PATHS.source).flatMap((file) => file.questions);
+const problems: string[] = [];
+
 const tallies = tallyCoverage(questions);
-const short = shortfalls(tallies);
-for (const { course, what, have, need } of short)
-  console.error(`${course} ${what}: ${have} questions, needs ${need}`);
-if (short.length > 0) {
-  console.error(`bank: ${short.length} shortfall(s)`);
+for (const { course, what, have, need } of shortfalls(tallies))
+  problems.push(`${course} ${what}: ${have} questions, needs ${need}`);
+
+for (const level of [1, 2, 3, 4]) {
+  const measures = measureLevel(questions, level);
+  const exceeded = limitsExceeded(measures);
+  const line = measuresLine(measures);
+  if (exceeded.length === 0) console.log(`bank: ${line}`);
+  else problems.push(`${line}: past the limit of ${exceeded.join(' and ')}`);
+}
+
+const gap = percent(OPTION_LIMITS.numericGap);
+for (const { id, pairs } of crowdedQuestions(questions))
+  problems.push(`${id}: options ${pairs.join(', ')} are within ${gap} of each other`);
+for (const { course, ids } of duplicateTexts(questions))
+  problems.push(`${course}: the same question text in ${ids.join(', ')}`);
+
+for (const problem of problems) console.error(problem);
+if (problems.length > 0) {
+  console.error(`bank: ${problems.length} problem(s)`);
   process.exit(1);
 }
-console.log(`bank: ${questions.length} questions, all ${tallies.length} counts reached`);
+console.log(
+  `bank: ${questions.length} questions, all ${tallies.length} counts reached, ` +
+    `no numeric options within ${gap}, no question text twice in a course`,
+);

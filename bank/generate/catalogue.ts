@@ -166,6 +166,12 @@ export function catalogue(): Family[] {
   });
 }
 
+/** Every generated question; a text comes out once in the whole bank, first come first kept. */
 export function generatedQuestions(): SourceQuestion[] {
-  return catalogue().flatMap(familyQuestions);
+  const taken = new Set<string>();
+  return catalogue().flatMap((family) => {
+    const questions = familyQuestions(family, taken);
+    for (const { QUESTION } of questions) taken.add(QUESTION);
+    return questions;
+  });
 }

@@ -1,3 +1,5 @@
+import { standsApart } from '../numericOptions';
+import { OPTION_LIMITS } from '../optionMeasures';
 import type { SourceQuestion } from '../schema';
 import { updateDate } from './dates';
 import { seededRandom, type Random } from './random';
@@ -10,7 +12,12 @@ export interface Draft {
   wrong: readonly string[];
   note: string;
   picture?: string;
+  /** How far numeric options must stand apart, as a share of their value, where the check's gap is too little. */
+  minimumGap?: number;
 }
+
+/** Makes the drafts of a family; texts already taken by other families must not come out again. */
+export type Drafter = (random: Random, taken: ReadonlySet<string>) => Draft[];
 
 /** A set of generated questions for one chapter; its block keeps its ids apart from the others. */
 export interface Family {
@@ -19,37 +26,49 @@ export interface Family {
   letters: 'A' | 'H' | 'AH';
   /** Two digits, 50 to 99: the family's ids run from <block>01 within the chapter. */
   block: number;
-  drafts: (random: Random) => Draft[];
+  drafts: Drafter;
 }
 
 const LETTERS = ['A', 'B', 'C'] as const;
 
-/** Drafts from a maker until count different questions have come out. */
-export function distinctDrafts(
-  random: Random,
-  count: number,
-  make: (random: Random) => Draft,
-): Draft[] {
-  const drafts = new Map<string, Draft>();
-  for (let attempt = 0; drafts.size < count; attempt += 1) {
-    if (attempt > count * 50) throw new Error(`only ${drafts.size} of ${count} different drafts`);
-    const draft = make(random);
-    if (!drafts.has(draft.question)) drafts.set(draft.question, draft);
+/** The first two wrong answers that differ from the key and stand clear of it and of each other. */
+function wrongOptions(draft: Draft): string[] | undefined {
+  const gap = draft.minimumGap ?? OPTION_LIMITS.numericGap;
+  const chosen: string[] = [];
+  for (const answer of draft.wrong) {
+    const others = [draft.key, ...chosen];
+    if (chosen.length < 2 && !others.includes(answer) && standsApart(answer, others, gap)) {
+      chosen.push(answer);
+    }
   }
-  return [...drafts.values()];
+  return chosen.length === 2 ? chosen : undefined;
 }
 
 function options(draft: Draft): string[] {
-  const wrong = [...new Set(draft.wrong)].filter((answer) => answer !== draft.key).slice(0, 2);
-  if (wrong.length < 2) throw new Error(`fewer than two wrong answers for: ${draft.question}`);
+  const wrong = wrongOptions(draft);
+  if (!wrong) throw new Error(`fewer than two wrong answers for: ${draft.question}`);
   return wrong;
 }
 
-export function familyQuestions(family: Family): SourceQuestion[] {
+/** Drafts from a maker until count different questions with usable options have come out. */
+export function distinctDrafts(count: number, make: (random: Random) => Draft): Drafter {
+  return (random, taken) => {
+    const drafts = new Map<string, Draft>();
+    for (let attempt = 0; drafts.size < count; attempt += 1) {
+      if (attempt > count * 50) throw new Error(`only ${drafts.size} of ${count} different drafts`);
+      const draft = make(random);
+      const usable = !taken.has(draft.question) && wrongOptions(draft) !== undefined;
+      if (usable && !drafts.has(draft.question)) drafts.set(draft.question, draft);
+    }
+    return [...drafts.values()];
+  };
+}
+
+export function familyQuestions(family: Family, taken: ReadonlySet<string>): SourceQuestion[] {
   const { level, chapter, letters, block } = family;
   const prefix = `${level}-${String(chapter).padStart(2, '0')}-${block}`;
   const random = seededRandom(prefix);
-  const drafts = family.drafts(random);
+  const drafts = family.drafts(random, taken);
   if (drafts.length > 99) throw new Error(`${prefix}: more than 99 drafts`);
   return drafts.map((draft, index) => {
     const wrong = options(draft);

@@ -14,7 +14,7 @@ import {
   weightToShift,
 } from '../../bank/generate/calc/balance';
 import { holdingEntry } from '../../bank/generate/calc/holding';
-import { beijingHour, ceilingFt, metarText } from '../../bank/generate/calc/metar';
+import { ceilingFt, metarText, shiftedTime } from '../../bank/generate/calc/metar';
 import {
   bearingToStation,
   compassFromMagnetic,
@@ -39,11 +39,16 @@ import {
   METRES_PER_FOOT,
   celsiusFromFahrenheit,
   fahrenheitFromCelsius,
+  rounded,
+  roundedUp,
 } from '../../bank/generate/calc/units';
 import { windComponents, windTriangle } from '../../bank/generate/calc/wind';
 import { generatedQuestions } from '../../bank/generate/catalogue';
 import { isGeneratedId } from '../../bank/generate/ids';
+import { quantityOf, relativeGap } from '../../bank/numericOptions';
+import { crowdedQuestions } from '../../bank/optionMeasures';
 import { BANK_PATHS } from '../../bank/paths';
+import type { SourceQuestion } from '../../bank/schema';
 import { byQuestionId, readSource } from '../../bank/source';
 
 // Each case was worked by hand from the textbook formula, not from the code.
@@ -184,6 +189,23 @@ describe('the arithmetic behind generated questions', () => {
     expect(durationText(minutes)).toBe(text);
   });
 
+  it.each([
+    { value: -7.75, decimals: 1, half: '-7.8', up: '-7.7' },
+    { value: 37.75, decimals: 1, half: '37.8', up: '37.8' },
+    { value: 21.33, decimals: 0, half: '21', up: '22' },
+    { value: 14, decimals: 0, half: '14', up: '14' },
+    // Binary noise must not move a value across a step: 1.005 × 100 is 100.4999…, 0.1 + 0.2 is 0.3000…04.
+    { value: 1.005, decimals: 2, half: '1.01', up: '1.01' },
+    { value: 0.1 + 0.2, decimals: 1, half: '0.3', up: '0.3' },
+    { value: -0.04, decimals: 1, half: '0.0', up: '0.0' },
+  ])(
+    'rounds $value half away from zero to $half and up to $up',
+    ({ value, decimals, half, up }) => {
+      expect(rounded(value, decimals)).toBe(half);
+      expect(roundedUp(value, decimals)).toBe(up);
+    },
+  );
+
   it('writes directions with three digits and north as 360', () => {
     expect([5, 90, 0, 359.6].map(bearingText)).toEqual(['005°', '090°', '360°', '360°']);
   });
@@ -250,7 +272,12 @@ describe('the arithmetic behind generated questions', () => {
     );
     expect(ceilingFt([...report.clouds])).toBe(8000);
     expect(ceilingFt([{ cover: 'FEW', baseFt: 1000 }])).toBeUndefined();
-    expect([0, 16, 20].map(beijingHour)).toEqual([8, 0, 4]);
+    expect([0, 16, 20].map((hour) => shiftedTime({ day: 11, hour }, 8))).toEqual([
+      { day: 11, hour: 8 },
+      { day: 12, hour: 0 },
+      { day: 12, hour: 4 },
+    ]);
+    expect(shiftedTime({ day: 1, hour: 3 }, -8)).toEqual({ day: 0, hour: 19 });
   });
 });
 
@@ -268,5 +295,78 @@ describe('the generated questions', () => {
     expect(generated.every((question) => isGeneratedId(question.QUESTIONID))).toBe(true);
     const keys = new Set(generated.map((question) => question.KEYANSWER));
     expect([...keys].sort()).toEqual(['A', 'B', 'C']);
+  });
+
+  const options = (question: SourceQuestion) => [
+    question.ANSWERA,
+    question.ANSWERB,
+    question.ANSWERC,
+  ];
+  const key = (question: SourceQuestion) =>
+    question[`ANSWER${question.KEYANSWER}` as 'ANSWERA' | 'ANSWERB' | 'ANSWERC'];
+  const byId = (id: string) => {
+    const question = generated.find(({ QUESTIONID }) => QUESTIONID === id);
+    if (!question) throw new Error(`no generated question ${id}`);
+    return question;
+  };
+  const asking = (text: string) => generated.filter(({ QUESTION }) => QUESTION.includes(text));
+
+  it('never set two numeric options within 1 % of each other, nor ask a text twice in the bank', () => {
+    expect(crowdedQuestions(generated)).toEqual([]);
+    const texts = generated.map(({ QUESTION, PICTURE }) => `${QUESTION} ${PICTURE}`);
+    expect(new Set(texts).size).toBe(texts.length);
+  });
+
+  it('round a minimum weight to move up', () => {
+    const questions = asking('至少需要移动多少千克');
+    expect(questions.length).toBeGreaterThan(0);
+    for (const question of questions) {
+      const [total, change, distance] = (question.QUESTION.match(/\d+/g) ?? []).map(Number);
+      const needed = (total * change) / distance;
+      expect(quantityOf(key(question))?.value).toBe(Math.ceil(needed - 1e-9));
+    }
+    // 1600 × 20 ÷ 1500 = 21.3: moving 21 kg would leave the centre of gravity behind the limit.
+    expect(key(byId('4-03-5401'))).toBe('22千克');
+  });
+
+  it('give every metric ISA temperature with one decimal, rounded half away from zero', () => {
+    const questions = asking('结果保留一位小数，四舍五入');
+    expect(questions.map(({ QUESTIONID }) => QUESTIONID)).toEqual(
+      expect.arrayContaining(['2-07-5102', '2-07-5103', '4-05-5102', '4-05-5103', '4-05-5104']),
+    );
+    for (const question of questions) {
+      expect(options(question).every((option) => /^−?\d+\.\d°C$/.test(option))).toBe(true);
+      const metres = Number(/高度(\d+)米/.exec(question.QUESTION)?.[1]);
+      const exact = 15 - (6.5 * metres) / 1000;
+      const expected = Math.sign(exact) * Math.round(Math.abs(exact) * 10);
+      expect(Math.round((quantityOf(key(question))?.value ?? NaN) * 10)).toBe(expected);
+    }
+  });
+
+  it('keep every take-off CG distractor at least 3 % from the key and from each other', () => {
+    const questions = asking('起飞重心位于基准后约多少');
+    expect(questions).toHaveLength(13);
+    for (const question of questions) {
+      const values = options(question).map((option) => quantityOf(option)?.value ?? NaN);
+      for (const [index, value] of values.entries()) {
+        for (const other of values.slice(index + 1))
+          expect(relativeGap(value, other)).toBeGreaterThanOrEqual(0.03);
+      }
+    }
+  });
+
+  it('give the Beijing date of a report time, the next day after midnight', () => {
+    const questions = asking('报文的观测时间是');
+    expect(questions.length).toBeGreaterThan(1);
+    for (const question of questions) {
+      const [, day, hour, minute] =
+        /METAR \w{4} (\d{2})(\d{2})(\d{2})Z/.exec(question.QUESTION) ?? [];
+      const beijing = new Date(Date.UTC(2024, 0, Number(day), Number(hour) + 8, Number(minute)));
+      const at = `${beijing.getUTCDate()}日${beijing.toISOString().slice(11, 16)}`;
+      expect(key(question)).toBe(`${Number(day)}日${hour}:${minute}（UTC），即北京时间${at}`);
+    }
+    const worked = byId('2-07-5005');
+    expect(key(worked)).toBe('11日22:30（UTC），即北京时间12日06:30');
+    expect(options(worked)).toContain('11日22:30（UTC），即北京时间11日06:30');
   });
 });

@@ -49,7 +49,15 @@ export function ceilingFt(clouds: readonly CloudLayer[]): number | undefined {
   return clouds.find(({ cover }) => cover === 'BKN' || cover === 'OVC')?.baseFt;
 }
 
-/** Beijing time is UTC + 8 hours. */
-export function beijingHour(hourUtc: number): number {
-  return (hourUtc + 8) % 24;
+export interface DayTime {
+  day: number;
+  hour: number;
+}
+
+export const BEIJING_HOURS_AHEAD = 8;
+
+/** A day of the month and an hour moved by whole hours, across midnight if need be. */
+export function shiftedTime({ day, hour }: DayTime, hours: number): DayTime {
+  const total = day * 24 + hour + hours;
+  return { day: Math.floor(total / 24), hour: ((total % 24) + 24) % 24 };
 }

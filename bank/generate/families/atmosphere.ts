@@ -17,8 +17,8 @@ const feet = (value: number) => `${rounded(value)}英尺`;
 const signedCelsius = (value: number) =>
   `${value > 0 ? '+' : value < 0 ? '−' : ''}${rounded(Math.abs(value), 1).replace(/\.0$/, '')}°C`;
 
-export const isaFeetDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const isaFeetDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const altitude = between(random, 2000, 34000, 1000);
     const isa = isaTemperatureAtFeet(altitude);
     return {
@@ -33,24 +33,31 @@ export const isaFeetDrafts = (count: number) => (random: Random) =>
     };
   });
 
-export const isaMetresDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+// One rule for key and distractors alike, and the question says which.
+const METRIC_ROUNDING = '结果保留一位小数，四舍五入';
+const celsiusTenths = (value: number) => `${rounded(value, 1).replace('-', '−')}°C`;
+
+export const isaMetresDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const altitude = between(random, 1000, 11000, 500);
     const isa = isaTemperatureAtMetres(altitude);
+    const exact = `${String(isa).replace('-', '−')}°C`;
+    const rounding =
+      Number(rounded(isa, 1)) === isa ? '' : `，${METRIC_ROUNDING}为${celsiusTenths(isa)}`;
     return {
-      question: `国际标准大气对流层内气温直减率为每1000米6.5°C。高度${altitude}米处的标准气温是多少？`,
-      key: celsius(isa),
+      question: `国际标准大气对流层内气温直减率为每1000米6.5°C。高度${altitude}米处的标准气温是多少（${METRIC_ROUNDING}）？`,
+      key: celsiusTenths(isa),
       wrong: [
-        celsius(15 - (2 * altitude) / 1000),
-        celsius(15 + (6.5 * altitude) / 1000),
-        celsius(-(6.5 * altitude) / 1000),
+        celsiusTenths(15 - (2 * altitude) / 1000),
+        celsiusTenths(15 + (6.5 * altitude) / 1000),
+        celsiusTenths(-(6.5 * altitude) / 1000),
       ],
-      note: `标准气温=15°C−6.5°C×(${altitude}/1000)=${celsius(isa)}。每1000英尺约2°C的速率对应英尺，不能用于米。`,
+      note: `标准气温=15°C−6.5°C×(${altitude}/1000)=${exact}${rounding}。每1000英尺约2°C的速率对应英尺，不能用于米。`,
     };
   });
 
-export const isaDeviationDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const isaDeviationDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const altitude = between(random, 2000, 24000, 1000);
     const isa = isaTemperatureAtFeet(altitude);
     const outside = isa + between(random, 2, 18) * pick(random, [-1, 1]);
@@ -72,8 +79,8 @@ function airfield(random: Random) {
   return { elevation, qnh, pressure: pressureAltitude(elevation, qnh) };
 }
 
-export const pressureAltitudeDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const pressureAltitudeDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const { elevation, qnh, pressure } = airfield(random);
     const correction = (1013 - qnh) * FT_PER_HPA;
     return {
@@ -84,8 +91,8 @@ export const pressureAltitudeDrafts = (count: number) => (random: Random) =>
     };
   });
 
-export const densityAltitudeDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const densityAltitudeDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const { elevation, qnh, pressure } = airfield(random);
     const isa = isaTemperatureAtFeet(pressure);
     const outside = Math.round(isa) + between(random, 4, 25);
@@ -102,8 +109,8 @@ export const densityAltitudeDrafts = (count: number) => (random: Random) =>
     };
   });
 
-export const cloudBaseDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const cloudBaseDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const temperature = between(random, 12, 34);
     const dewPoint = temperature - between(random, 3, 14);
     const base = cloudBaseFt(temperature, dewPoint);

@@ -1,9 +1,9 @@
 import { rounded } from '../calc/units';
 import { distinctDrafts, type Draft } from '../draft';
-import { between, pick, type Random } from '../random';
+import { between, pick } from '../random';
 
-export const climbRateDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const climbRateDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const gradient = between(random, 150, 500, 50);
     const groundSpeed = between(random, 90, 240, 30);
     const rate = (gradient * groundSpeed) / 60;
@@ -19,8 +19,8 @@ export const climbRateDrafts = (count: number) => (random: Random) =>
     };
   });
 
-export const descentDistanceDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const descentDistanceDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const from = between(random, 6000, 39000, 1000);
     const to = pick(random, [1500, 2000, 3000, 4000]);
     const miles = (from - to) / 300;
@@ -36,8 +36,8 @@ export const descentDistanceDrafts = (count: number) => (random: Random) =>
     };
   });
 
-export const descentRateDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const descentRateDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const groundSpeed = between(random, 70, 160, 5);
     return {
       question: `沿3°下滑道进近，地速${groundSpeed}节。按“下降率（英尺/分钟）约为地速（节）的5倍”估算，应保持的下降率约为多少？`,

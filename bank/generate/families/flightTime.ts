@@ -1,5 +1,5 @@
 import { durationText, minutesFor } from '../calc/navigation';
-import { KM_PER_NM, rounded } from '../calc/units';
+import { KM_PER_NM, rounded, roundedUp } from '../calc/units';
 import { distinctDrafts, type Draft } from '../draft';
 import { between, pick, type Random } from '../random';
 
@@ -23,8 +23,8 @@ function decimalHourSlip(minutes: number): string {
   return durationText(whole * 60 + fraction);
 }
 
-export const legTimeDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const legTimeDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const { groundSpeed, minutes, distance, trueAirspeed } = leg(random);
     return {
       question: `航段距离${distance}海里，真空速${trueAirspeed}节，地速${groundSpeed}节。飞完该航段约需多少时间？`,
@@ -38,8 +38,8 @@ export const legTimeDrafts = (count: number) => (random: Random) =>
     };
   });
 
-export const groundSpeedCheckDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const groundSpeedCheckDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const groundSpeed = pick(random, GROUND_SPEEDS);
     let minutes = pick(random, [6, 10, 12, 15, 20, 24, 30]);
     while ((groundSpeed * minutes) % 60 !== 0) minutes = pick(random, [6, 10, 12, 15, 20, 24, 30]);
@@ -56,26 +56,23 @@ export const groundSpeedCheckDrafts = (count: number) => (random: Random) =>
     };
   });
 
-export const tripFuelDrafts = (unit: '升' | '美加仑', count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const tripFuelDrafts = (unit: '升' | '美加仑', count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const { groundSpeed, minutes, distance } = leg(random);
     const burn = unit === '升' ? between(random, 24, 60, 2) : between(random, 6, 16);
     const trip = (burn * minutes) / 60;
     const reserve = burn / 2;
+    const fuel = (amount: number) => `${roundedUp(amount, 1)}${unit}`;
     return {
       question: `航程${distance}海里，预计地速${groundSpeed}节，燃油消耗率每小时${burn}${unit}。按航程燃油加30分钟备份燃油计算，至少需要多少燃油？`,
-      key: `${rounded(trip + reserve, 1)}${unit}`,
-      wrong: [
-        `${rounded(trip, 1)}${unit}`,
-        `${rounded(trip + burn * 0.75, 1)}${unit}`,
-        `${rounded(trip + burn * 0.3, 1)}${unit}`,
-      ],
-      note: `航程时间=${distance}÷${groundSpeed}=${durationText(minutes)}，航程燃油=${burn}×${rounded(minutes / 60, 2)}≈${rounded(trip, 1)}${unit}；30分钟备份燃油=${rounded(reserve, 1)}${unit}，合计约${rounded(trip + reserve, 1)}${unit}。30分钟是0.5小时而不是0.3小时。`,
+      key: fuel(trip + reserve),
+      wrong: [fuel(trip), fuel(trip + burn * 0.75), fuel(trip + burn * 0.3)],
+      note: `航程时间=${distance}÷${groundSpeed}=${durationText(minutes)}，航程燃油=${burn}×${rounded(minutes / 60, 2)}≈${fuel(trip)}；30分钟备份燃油=${fuel(reserve)}，合计至少${fuel(trip + reserve)}。30分钟是0.5小时而不是0.3小时。`,
     };
   });
 
-export const enduranceDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const enduranceDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const burn = between(random, 24, 64, 4);
     const minutes = between(random, 150, 330, 15);
     const usable = (burn * minutes) / 60;

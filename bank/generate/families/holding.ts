@@ -1,7 +1,7 @@
 import { bearingText } from '../calc/angles';
 import { distanceFromSectorEdge, holdingEntry, type HoldingEntry } from '../calc/holding';
 import { distinctDrafts, type Draft } from '../draft';
-import { between, type Random } from '../random';
+import { between } from '../random';
 
 const ENTRY_NAMES: Record<HoldingEntry, string> = {
   direct: '直接进入',
@@ -15,8 +15,8 @@ const HOW: Record<HoldingEntry, string> = {
   offset: '过台后沿与出航反方向成30°的航迹在等待一侧飞行，再转向切入入航航迹',
 };
 
-export const holdingEntryDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const holdingEntryDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const inbound = between(random, 10, 360, 10);
     const rightTurns = random() < 0.7;
     let heading = between(random, 5, 360, 5);

@@ -8,8 +8,8 @@ const signedDegrees = (degrees: number) => `${degrees > 0 ? '+' : '−'}${Math.a
 const signed = (random: Random, min: number, max: number) =>
   between(random, min, max) * pick(random, [-1, 1]);
 
-export const magneticHeadingDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const magneticHeadingDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const trueHeading = between(random, 5, 360, 5);
     const variation = signed(random, 2, 12);
     const magnetic = magneticFromTrue(trueHeading, variation);
@@ -25,8 +25,8 @@ export const magneticHeadingDrafts = (count: number) => (random: Random) =>
     };
   });
 
-export const compassHeadingDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const compassHeadingDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const magnetic = between(random, 5, 360, 5);
     const deviation = signed(random, 1, 5);
     const compass = compassFromMagnetic(magnetic, deviation);
@@ -38,8 +38,8 @@ export const compassHeadingDrafts = (count: number) => (random: Random) =>
     };
   });
 
-export const trueFromCompassDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const trueFromCompassDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const compass = between(random, 5, 360, 5);
     const deviation = signed(random, 1, 4);
     const variation = signed(random, 2, 10);

@@ -1,8 +1,10 @@
 import {
-  beijingHour,
+  BEIJING_HOURS_AHEAD,
   ceilingFt,
+  shiftedTime,
   metarText,
   type CloudLayer,
+  type DayTime,
   type Observation,
 } from '../calc/metar';
 import { bearingText } from '../calc/angles';
@@ -144,15 +146,26 @@ const ASKS: readonly Ask[] = [
     wrong: [`场面气压（QFE）${qnh}百帕`, `修正海平面气压（QNH）${qnh}英寸汞柱`],
     note: `METAR中的Q组是以百帕为单位的修正海平面气压QNH，设置后高度表在跑道上指示机场标高。`,
   }),
-  ({ day, hourUtc, minute }) => ({
-    ask: '报文的观测时间是',
-    key: `${day}日${two(hourUtc)}:${two(minute)}（UTC），即北京时间${two(beijingHour(hourUtc))}:${two(minute)}`,
-    wrong: [
-      `${day}日${two(hourUtc)}:${two(minute)}（北京时间）`,
-      `${day}日${two(hourUtc)}:${two(minute)}（UTC），即北京时间${two((hourUtc + 16) % 24)}:${two(minute)}`,
-    ],
-    note: `时间组为日、时、分，后缀Z表示协调世界时（UTC）。北京时间=UTC+8小时。`,
-  }),
+  ({ day, hourUtc, minute }) => {
+    const at = (time: DayTime) => `${time.day}日${two(time.hour)}:${two(minute)}`;
+    const observed = { day, hour: hourUtc };
+    const beijing = shiftedTime(observed, BEIJING_HOURS_AHEAD);
+    const subtracted = shiftedTime(observed, -BEIJING_HOURS_AHEAD);
+    const crossesMidnight = beijing.day !== day;
+    const inBeijing = (time: DayTime) => `${at(observed)}（UTC），即北京时间${at(time)}`;
+    return {
+      ask: '报文的观测时间是',
+      key: inBeijing(beijing),
+      // The date left behind at midnight is the slip that matters most, so it comes first.
+      wrong: [
+        ...(crossesMidnight ? [inBeijing({ day, hour: beijing.hour })] : []),
+        `${at(observed)}（北京时间）`,
+        ...(subtracted.day >= 1 ? [inBeijing(subtracted)] : []),
+        inBeijing({ day: day + 1, hour: beijing.hour }),
+      ],
+      note: `时间组为日、时、分，后缀Z表示协调世界时（UTC）。北京时间=UTC+8小时，${crossesMidnight ? `过了午夜，日期也要加一天，是${beijing.day}日` : '没有跨过午夜，日期不变'}。`,
+    };
+  },
 ];
 
 const VISIBILITY_ASK: Ask = ({ visibilityM, weather }) => {
@@ -170,8 +183,8 @@ const VISIBILITY_ASK: Ask = ({ visibilityM, weather }) => {
   };
 };
 
-export const metarDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const metarDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const report = observation(random);
     const asks = ASKS.filter(
       (ask) => ask !== CEILING_ASK || ceilingFt(report.clouds) !== undefined,

@@ -7,10 +7,10 @@ import {
 } from '../calc/navigation';
 import { rounded } from '../calc/units';
 import { distinctDrafts, type Draft } from '../draft';
-import { between, pick, type Random } from '../random';
+import { between, pick } from '../random';
 
-export const adfBearingDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const adfBearingDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const heading = between(random, 10, 360, 5);
     const relative = between(random, 15, 345, 5);
     const toStation = bearingToStation(heading, relative);
@@ -22,8 +22,8 @@ export const adfBearingDrafts = (count: number) => (random: Random) =>
     };
   });
 
-export const stationRadialDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const stationRadialDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const heading = between(random, 10, 360, 5);
     const relative = between(random, 15, 345, 5);
     const fromStation = direction(heading + relative + 180);
@@ -39,8 +39,8 @@ export const stationRadialDrafts = (count: number) => (random: Random) =>
     };
   });
 
-export const radialInboundDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const radialInboundDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const radial = between(random, 10, 360, 10);
     return {
       question: `飞机位于某VOR台的${bearingText(radial)}径向线上，要沿该径向线向台飞行，全向方位选择器（OBS）应调到多少，才能在“TO”指示下居中？`,
@@ -50,8 +50,8 @@ export const radialInboundDrafts = (count: number) => (random: Random) =>
     };
   });
 
-export const dmeOverheadDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const dmeOverheadDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const height = pick(random, [6000, 9000, 12000, 15000, 18000, 24000, 30000, 36000]);
     const range = slantRangeOverhead(height);
     return {
@@ -66,8 +66,8 @@ export const dmeOverheadDrafts = (count: number) => (random: Random) =>
     };
   });
 
-export const trackErrorDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const trackErrorDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const flown = pick(random, [20, 30, 40, 60, 80, 90, 120]);
     const remaining = pick(random, [20, 30, 40, 60, 90]);
     const off = pick(random, [2, 3, 4, 5, 6]);
@@ -82,8 +82,8 @@ export const trackErrorDrafts = (count: number) => (random: Random) =>
     };
   });
 
-export const timeToStationDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const timeToStationDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const change = pick(random, [5, 10, 15, 20]);
     const minutes = pick(random, [1, 1.5, 2, 2.5, 3, 4]);
     const toGo = minutesToStation(minutes, change);

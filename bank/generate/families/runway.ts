@@ -1,10 +1,10 @@
 import { hydroplaningSpeed } from '../calc/runway';
 import { rounded } from '../calc/units';
 import { distinctDrafts, type Draft } from '../draft';
-import { pick, type Random } from '../random';
+import { pick } from '../random';
 
-export const hydroplaningDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const hydroplaningDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const pressure = pick(random, [64, 81, 100, 121, 144, 169, 196, 225]);
     const speed = hydroplaningSpeed(pressure);
     return {

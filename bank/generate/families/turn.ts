@@ -2,15 +2,15 @@ import { bearingText, direction } from '../calc/angles';
 import { loadFactor, stallSpeedInTurn, standardRateSeconds, turnRadiusMetres } from '../calc/turn';
 import { rounded } from '../calc/units';
 import { distinctDrafts, type Draft } from '../draft';
-import { between, pick, type Random } from '../random';
+import { between, pick } from '../random';
 
 // 45° is left out: its sine and cosine are equal, so the swapped answer would be right.
 const BANKS = [15, 20, 25, 30, 35, 40, 50, 55, 60, 65, 70, 75];
 const cosine = (degrees: number) => Math.cos((degrees * Math.PI) / 180);
 const sine = (degrees: number) => Math.sin((degrees * Math.PI) / 180);
 
-export const loadFactorDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const loadFactorDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const bank = pick(random, BANKS);
     const factor = loadFactor(bank);
     return {
@@ -21,8 +21,8 @@ export const loadFactorDrafts = (count: number) => (random: Random) =>
     };
   });
 
-export const turnStallDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const turnStallDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const bank = pick(
       random,
       BANKS.filter((angle) => angle >= 30),
@@ -41,8 +41,8 @@ export const turnStallDrafts = (count: number) => (random: Random) =>
     };
   });
 
-export const turnRadiusDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const turnRadiusDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const bank = pick(random, [15, 20, 25, 30, 60]);
     const speed = between(random, 90, 240, 10);
     const radius = turnRadiusMetres(speed, bank);
@@ -59,8 +59,8 @@ export const turnRadiusDrafts = (count: number) => (random: Random) =>
     };
   });
 
-export const standardTurnDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const standardTurnDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const from = between(random, 10, 360, 10);
     const through = between(random, 30, 150, 15);
     const right = random() < 0.5;

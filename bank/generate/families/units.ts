@@ -10,7 +10,7 @@ import {
   rounded,
 } from '../calc/units';
 import { distinctDrafts, type Draft } from '../draft';
-import { pick, type Random } from '../random';
+import { pick } from '../random';
 
 interface Conversion {
   from: string;
@@ -165,8 +165,8 @@ function conversionDraft(conversion: Conversion, value: number): Draft {
 }
 
 /** Conversions between the units that charts, manuals and reports mix. */
-export const conversionDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, () => {
+export const conversionDrafts = (count: number) =>
+  distinctDrafts(count, (random) => {
     const conversion = pick(random, CONVERSIONS);
     return conversionDraft(conversion, pick(random, conversion.values));
   });

@@ -19,8 +19,8 @@ function runwayWind(random: Random) {
 
 const side = (crosswind: number) => (crosswind > 0 ? '右' : '左');
 
-export const crosswindDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const crosswindDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const { offset, speed, headwind, crosswind, setting } = runwayWind(random);
     const across = rounded(Math.abs(crosswind));
     const along = rounded(Math.abs(headwind));
@@ -38,8 +38,8 @@ export const crosswindDrafts = (count: number) => (random: Random) =>
     };
   });
 
-export const headwindDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const headwindDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const { offset, speed, headwind, crosswind, setting } = runwayWind(random);
     const along = rounded(headwind);
     const across = rounded(Math.abs(crosswind));
@@ -67,8 +67,8 @@ function courseAndWind(random: Random) {
   return { course, trueAirspeed, windFrom, windSpeed, setting, ...triangle };
 }
 
-export const windCorrectionDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const windCorrectionDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const { course, correction, heading, setting } = courseAndWind(random);
     const angle = Math.abs(Math.round(correction));
     const towards = correction > 0 ? '右' : '左';
@@ -80,8 +80,8 @@ export const windCorrectionDrafts = (count: number) => (random: Random) =>
     };
   });
 
-export const groundSpeedDrafts = (count: number) => (random: Random) =>
-  distinctDrafts(random, count, (): Draft => {
+export const groundSpeedDrafts = (count: number) =>
+  distinctDrafts(count, (random): Draft => {
     const { course, trueAirspeed, windFrom, windSpeed, groundSpeed, setting } =
       courseAndWind(random);
     const { headwind } = windComponents(course, windFrom, windSpeed);
