@@ -30,7 +30,7 @@ const INSERT = 'INSERT INTO EXAMPAPER(PAPERID,QUESTIONID,SCORE,FAVORATE)VALUES(?
 
 /**
  * Replaces the paper of the plan's id with a fresh draw: each group's count taken at random,
- * uniformly over its candidates, a question already in the paper drawn again. A group whose
+ * uniformly over its candidates, a question already in the paper passed over. A group whose
  * candidates are all in the paper ends short, so the draw always ends.
  */
 export function drawPaper(
@@ -40,18 +40,22 @@ export function drawPaper(
 ): GroupDraw[] {
   db.run({ sql: CLEAR, args: [paperId] });
   return groups.map(({ candidates: query, count }) => {
-    const candidates = db.column(query).map(String);
-    const inPaper = new Set<string>();
+    // Each pick is uniform over the candidates not yet tried, as a redraw until a new question
+    // would be, but a group of too few candidates ends once every one has been tried.
+    const untried = db.column(query).map(String);
+    const candidates = untried.length;
     let drawn = 0;
-    while (drawn < count && inPaper.size < candidates.length) {
-      const questionId = candidates[Math.floor(random() * candidates.length)];
+    while (drawn < count && untried.length > 0) {
+      const place = Math.floor(random() * untried.length);
+      const questionId = untried[place];
+      untried[place] = untried[untried.length - 1];
+      untried.pop();
       const [held] = db.column({ sql: HELD, args: [paperId, questionId] });
       if (Number(held) === 0) {
         db.run({ sql: INSERT, args: [paperId, questionId, 'false'] });
         drawn += 1;
       }
-      inPaper.add(questionId);
     }
-    return { candidates: candidates.length, drawn };
+    return { candidates, drawn };
   });
 }

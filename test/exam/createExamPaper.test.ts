@@ -131,7 +131,7 @@ describe('drawing a mock paper from a small bank', () => {
 describe('the draw of one group', () => {
   const candidates = Array.from({ length: 12000 }, (_, i) => `Q${String(i).padStart(5, '0')}`);
 
-  function drawOn(random: () => number, count: number, pool = candidates) {
+  function drawOn(random: () => number, counts: number[], pool = candidates) {
     const db = new Database(':memory:');
     onTestFinished(() => void db.close());
     db.exec('CREATE TABLE EXAMPAPER (PAPERID, QUESTIONID, SCORE, FAVORATE, REALANSWER, ANSWER)');
@@ -150,7 +150,10 @@ describe('the draw of one group', () => {
       access,
       {
         paperId: PAPER,
-        groups: [{ candidates: { sql: 'SELECT QUESTIONID FROM POOL ORDER BY 1' }, count }],
+        groups: counts.map((count) => ({
+          candidates: { sql: 'SELECT QUESTIONID FROM POOL ORDER BY 1' },
+          count,
+        })),
       },
       random,
     );
@@ -159,19 +162,22 @@ describe('the draw of one group', () => {
   }
 
   it('reaches every candidate, the last of 12,000 too', () => {
-    const { drawn } = drawOn(() => 0.99999999, 1);
+    const { drawn } = drawOn(() => 0.99999999, [1]);
     expect(drawn).toEqual(['Q11999']);
   });
 
-  it('draws again for a question already in the paper', () => {
-    const picks = [0.5, 0.5, 0.5, 0];
-    const { drawn } = drawOn(() => picks.shift() ?? 0, 2);
-    expect(drawn).toEqual(['Q06000', 'Q00000']);
+  it('passes over a question an earlier group put in the paper', () => {
+    const { draws, drawn } = drawOn(() => 0, [1, 2], ['A', 'B', 'C']);
+    expect(draws).toEqual([
+      { candidates: 3, drawn: 1 },
+      { candidates: 3, drawn: 2 },
+    ]);
+    expect(new Set(drawn).size).toBe(3);
   });
 
   it('ends a group whose candidates are all in the paper, whatever the random source', () => {
-    const { draws, drawn } = drawOn(() => 0, 5, ['A', 'B']);
-    expect(draws).toEqual([{ candidates: 2, drawn: 1 }]);
-    expect(drawn).toEqual(['A']);
+    const { draws, drawn } = drawOn(() => 0, [5], ['A', 'B']);
+    expect(draws).toEqual([{ candidates: 2, drawn: 2 }]);
+    expect(drawn).toEqual(['A', 'B']);
   });
 });
