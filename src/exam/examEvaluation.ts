@@ -43,8 +43,8 @@ export function errorBookFeed(paperId: string): () => Promise<void> {
   };
 }
 
-export const RIGHT_BACKGROUND = '#4CAF50';
-export const WRONG_BACKGROUND = '#FF5252';
+const RIGHT_BACKGROUND = '#4CAF50';
+const WRONG_BACKGROUND = '#FF5252';
 
 export interface EvaluationEntry {
   title: string;
