@@ -18,6 +18,7 @@ import {
   type CardList,
   type ClearChoices,
 } from './answerCard';
+import { AnswerGrid, AnswerLegend } from '../question/AnswerGrid';
 import { logFailure } from '../question/QuestionDesk';
 import './answerList.css';
 
@@ -80,24 +81,11 @@ function GetAnswerList({
   rows: readonly Row[];
   onPick: (index: number) => void;
 }) {
-  return (
-    <div className="answer-grid">
-      {rows.map((row, index) => {
-        const mark = markOf(row.FLAG);
-        return (
-          <button
-            key={index}
-            className="answer-cell"
-            aria-label={`第${index + 1}题：${mark.legend}`}
-            onClick={() => onPick(index)}
-          >
-            <img src={mark.picture} alt="" />
-            <span>{index + 1}</span>
-          </button>
-        );
-      })}
-    </div>
-  );
+  const cells = rows.map((row) => {
+    const mark = markOf(row.FLAG);
+    return { picture: mark.picture, state: mark.legend };
+  });
+  return <AnswerGrid cells={cells} onPick={onPick} />;
 }
 
 /** The marks of the study screen's list as a grid; a cell leads back to its question. */
@@ -158,17 +146,10 @@ export function AnswerList(list: CardList) {
         {rows.length ? (
           <GetAnswerList rows={rows} onPick={(index) => screen.close(index)} />
         ) : (
-          <p className="answer-list-loading">正在加载中</p>
+          <p className="answer-grid-note">正在加载中</p>
         )}
       </div>
-      <div className="answer-legend">
-        {LEGEND_ORDER.map((mark) => (
-          <span key={mark.legend}>
-            <img src={mark.picture} alt="" />
-            {mark.legend}
-          </span>
-        ))}
-      </div>
+      <AnswerLegend marks={LEGEND_ORDER} />
     </div>
   );
 }

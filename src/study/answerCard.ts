@@ -1,5 +1,6 @@
 import { DBManager } from '../database/DBManager';
 import type { Row, SqlValue } from '../database/sql';
+import type { Mark } from '../question/AnswerGrid';
 import { chapterCondition, readList, type ChapterKey } from './questionList';
 import type { Source } from './studyModes';
 
@@ -8,11 +9,6 @@ export interface CardList {
   source: Source;
   chapter: ChapterKey;
   searchText: string;
-}
-
-export interface Mark {
-  legend: string;
-  picture: string;
 }
 
 /** The progress marks of `FLAG`, by value. */

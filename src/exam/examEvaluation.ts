@@ -1,0 +1,86 @@
+import { DBManager } from '../database/DBManager';
+import type { Row } from '../database/sql';
+import { keyOptionText, textOf } from '../question/judging';
+import { logFailure } from '../question/QuestionDesk';
+import { isAnswered } from './examPaperRows';
+
+/** The paper's total; null while the paper has no rows, where SUM yields no number. */
+export function GetScore(paperId: string): Promise<number | null> {
+  return DBManager.GetCount('SELECT SUM(SCORE) FROM EXAMPAPER WHERE PAPERID = ?', [paperId]);
+}
+
+// A question left unanswered is no error.
+const WRONGLY_ANSWERED = "SCORE = 0 AND (ANSWER IS NOT NULL AND ANSWER <> '') AND PAPERID = ?";
+
+/**
+ * Counts the paper's wrong answers in the error book. The insert comes first, so a question new
+ * to the book ends at 1, as after one wrong answer while studying.
+ */
+export async function AddErrorToDB(paperId: string): Promise<void> {
+  await DBManager.UpdateDB(
+    `INSERT INTO ERRORSTATICS(QUESTIONID,FREQUENCY,ANSWERCORRECT) SELECT QUESTIONID,0,0
+     FROM EXAMPAPER WHERE ${WRONGLY_ANSWERED}
+     AND QUESTIONID NOT IN (SELECT QUESTIONID FROM ERRORSTATICS)`,
+    [paperId],
+  );
+  await DBManager.UpdateDB(
+    `UPDATE ERRORSTATICS SET FREQUENCY = FREQUENCY + 1
+     WHERE QUESTIONID IN (SELECT QUESTIONID FROM EXAMPAPER WHERE ${WRONGLY_ANSWERED})`,
+    [paperId],
+  );
+}
+
+/**
+ * What one opening of the evaluation does to the error book: the first call counts the errors,
+ * later ones, from redraws or while the first still runs, do nothing. Failures are only logged.
+ */
+export function errorBookFeed(paperId: string): () => Promise<void> {
+  let pending = true;
+  return async () => {
+    if (!pending) return;
+    pending = false;
+    await AddErrorToDB(paperId).catch(logFailure);
+  };
+}
+
+const RIGHT_BACKGROUND = '#4CAF50';
+const WRONG_BACKGROUND = '#FF5252';
+
+export interface EvaluationEntry {
+  title: string;
+  /** None for a question left unanswered. */
+  background: string | undefined;
+  question: string;
+  keyLine: string;
+  chosenLine: string;
+}
+
+function backgroundOf(row: Row): string | undefined {
+  const score = textOf(row.SCORE);
+  if (score === '1') return RIGHT_BACKGROUND;
+  if (score === '0' && isAnswered(row)) return WRONG_BACKGROUND;
+  return undefined;
+}
+
+/**
+ * One entry per paper row, in the paper's order. An unanswered row has no stored key text, so
+ * its key line shows the option its key letter names.
+ */
+export function GetExamAnswerList(rows: readonly Row[]): EvaluationEntry[] {
+  return rows.map((row, index) => {
+    const questionId = textOf(row.QUESTIONID);
+    const stored = textOf(row.REALANSWER);
+    const key = stored !== '' ? stored : (keyOptionText(row) ?? '');
+    return {
+      title: `${index + 1}) 编号:${questionId}  得分: ${textOf(row.SCORE)}`,
+      background: backgroundOf(row),
+      question: `${questionId})${textOf(row.QUESTION)}`,
+      keyLine: `正确答案:${key}`,
+      chosenLine: `所选答案:${isAnswered(row) ? textOf(row.ANSWER) : '未作答'}`,
+    };
+  });
+}
+
+/** The header's text; no total follows "  成绩:" until there is one. */
+export const evaluationHeader = (paperId: string, total: number | null | undefined) =>
+  `编号:${paperId}  成绩:${total ?? ''}`;

@@ -1,0 +1,145 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DBManager } from '../../src/database/DBManager';
+import {
+  errorBookFeed,
+  evaluationHeader,
+  GetExamAnswerList,
+  GetScore,
+} from '../../src/exam/examEvaluation';
+import { readPaperRows } from '../../src/exam/examPaperRows';
+import { startBank } from '../support/bankFixture';
+
+const PAPER = '20191001080509';
+const OTHER_PAPER = '20191001080510';
+
+type PaperRow = [paperId: string, questionId: string, score: number, answer: string | null];
+
+async function storePaper(rows: PaperRow[]) {
+  for (const [paperId, questionId, score, answer] of rows)
+    await DBManager.UpdateDB(
+      `INSERT INTO EXAMPAPER(PAPERID,QUESTIONID,SCORE,FAVORATE,REALANSWER,ANSWER)
+       VALUES (?, ?, ?, 'false', ?, ?)`,
+      [paperId, questionId, score, answer === null ? null : 'A1', answer],
+    );
+}
+
+/** A paper with one question of each kind, beside another paper's wrong answer. */
+async function startPaper() {
+  startBank(
+    ['right', 'new wrong', 'known wrong', 'unanswered', 'empty answer'].map((id) => ({
+      QUESTIONID: id,
+    })),
+  );
+  await storePaper([
+    [PAPER, 'right', 1, 'A1'],
+    [PAPER, 'new wrong', 0, 'B1'],
+    [PAPER, 'known wrong', 0, 'C1'],
+    [PAPER, 'unanswered', 0, null],
+    [PAPER, 'empty answer', 0, ''],
+    [OTHER_PAPER, 'right', 0, 'B1'],
+  ]);
+  await DBManager.UpdateDB(
+    "INSERT INTO ERRORSTATICS VALUES ('known wrong', 3, 2), ('unanswered', 5, 0)",
+  );
+}
+
+const errorBook = async () =>
+  Object.fromEntries(
+    (await DBManager.GetData('SELECT * FROM ERRORSTATICS ORDER BY QUESTIONID')).map((row) => [
+      row.QUESTIONID,
+      [row.FREQUENCY, row.ANSWERCORRECT],
+    ]),
+  );
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('feeding the error book from an evaluation', () => {
+  it.each([
+    ['one opening', [1], { 'new wrong': [1, 0], 'known wrong': [4, 2] }],
+    ['one opening drawn three times', [3], { 'new wrong': [1, 0], 'known wrong': [4, 2] }],
+    ['two openings', [1, 2], { 'new wrong': [2, 0], 'known wrong': [5, 2] }],
+  ])(
+    'counts the wrong answers of this paper once per opening: %s',
+    async (_case, drawsPerOpening, counted) => {
+      await startPaper();
+      for (const draws of drawsPerOpening) {
+        const feed = errorBookFeed(PAPER);
+        // Redraws arrive while the first update still runs.
+        await Promise.all(Array.from({ length: draws }, () => feed()));
+      }
+      expect(await errorBook()).toEqual({ ...counted, unanswered: [5, 0] });
+    },
+  );
+
+  it('logs a failed update instead of reporting it, and does not retry on a redraw', async () => {
+    await startPaper();
+    await DBManager.UpdateDB('DROP TABLE ERRORSTATICS');
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const feed = errorBookFeed(PAPER);
+    await expect(feed()).resolves.toBeUndefined();
+    await DBManager.UpdateDB(
+      'CREATE TABLE ERRORSTATICS (QUESTIONID TEXT, FREQUENCY INTEGER, ANSWERCORRECT INTEGER)',
+    );
+    await feed();
+    expect(logged).toHaveBeenCalledOnce();
+    expect(logged.mock.calls[0][0]).toMatch(/^错误信息：.*ERRORSTATICS/);
+    expect(await errorBook()).toEqual({});
+  });
+});
+
+describe('the total in the header', () => {
+  it('sums the scores of this paper only', async () => {
+    startBank(Array.from({ length: 100 }, (_, i) => ({ QUESTIONID: `q${i}` })));
+    await storePaper([
+      ...Array.from({ length: 100 }, (_, i): PaperRow => [PAPER, `q${i}`, i < 87 ? 1 : 0, 'A1']),
+      [OTHER_PAPER, 'q99', 1, 'A1'],
+    ]);
+    expect(evaluationHeader(PAPER, await GetScore(PAPER))).toBe(`编号:${PAPER}  成绩:87`);
+  });
+
+  it('shows no total for a paper without rows', async () => {
+    startBank([{ QUESTIONID: 'q' }]);
+    await storePaper([[OTHER_PAPER, 'q', 1, 'A1']]);
+    const total = await GetScore(PAPER);
+    expect(total).toBeNull();
+    expect(evaluationHeader(PAPER, total)).toBe(`编号:${PAPER}  成绩:`);
+  });
+});
+
+describe('the entries of the evaluation', () => {
+  it('colours a right answer green, a wrong one red and an unanswered question not at all', async () => {
+    await startPaper();
+    const entries = GetExamAnswerList(await readPaperRows(PAPER));
+    expect(entries.map((entry) => [entry.title, entry.background])).toEqual([
+      ['1) 编号:empty answer  得分: 0', undefined],
+      ['2) 编号:known wrong  得分: 0', '#FF5252'],
+      ['3) 编号:new wrong  得分: 0', '#FF5252'],
+      ['4) 编号:right  得分: 1', '#4CAF50'],
+      ['5) 编号:unanswered  得分: 0', undefined],
+    ]);
+  });
+
+  it('shows the stored answers, and for an unanswered question the key option and 未作答', async () => {
+    startBank([
+      { QUESTIONID: 'q1', QUESTION: "pilot's duty", ANSWERB: 'B1', KEYANSWER: 'B' },
+      { QUESTIONID: 'q2', QUESTION: 'icing', ANSWERC: 'C1', KEYANSWER: 'C' },
+    ]);
+    await storePaper([
+      [PAPER, 'q1', 0, 'B1'],
+      [PAPER, 'q2', 0, null],
+    ]);
+    await DBManager.UpdateDB("UPDATE EXAMPAPER SET REALANSWER = 'B1' WHERE QUESTIONID = 'q1'");
+    const entries = GetExamAnswerList(await readPaperRows(PAPER));
+    expect(
+      entries.map(({ question, keyLine, chosenLine }) => [question, keyLine, chosenLine]),
+    ).toEqual([
+      ["q1)pilot's duty", '正确答案:B1', '所选答案:B1'],
+      ['q2)icing', '正确答案:C1', '所选答案:未作答'],
+    ]);
+  });
+
+  it('lists nothing for a paper without rows', async () => {
+    startBank([{ QUESTIONID: 'q' }]);
+    expect(GetExamAnswerList(await readPaperRows(PAPER))).toEqual([]);
+  });
+});
