@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { TestStandIn } from '../test/support/standIn';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { inApp } from './support/app';
-import { openPhone, type PhoneBrowser } from './support/browser';
 import { requireChromium } from './support/chromium';
-import { home, routeService, startSite, type SentStatement } from './support/site';
+import { home } from './support/site';
+import { phoneAtHome } from './support/study';
 
 const chromiumPath = requireChromium();
 
@@ -42,24 +41,13 @@ const idsOf = (page: Page, sql: string) =>
   );
 
 describe.skipIf(!chromiumPath)('backup and restore of study records, against the stand-in', () => {
-  let standIn: TestStandIn;
-  let phone: PhoneBrowser;
+  const phone = phoneAtHome(chromiumPath as string, { reachesService: true });
   let page: Page;
-  const sent: SentStatement[] = [];
-  const sentOf = (start: string) => sent.filter((statement) => statement.sql.startsWith(start));
+  const sentOf = (start: string) =>
+    phone.sent.filter((statement) => statement.sql.startsWith(start));
 
-  beforeAll(async () => {
-    standIn = await startSite();
-    phone = await openPhone(chromiumPath as string);
+  beforeAll(() => {
     page = phone.page;
-    await routeService(page, standIn.serviceRoot, (statement) => sent.push(statement));
-    await page.goto(standIn.appAddress);
-    await home(page);
-  });
-
-  afterAll(async () => {
-    await phone?.close();
-    await standIn?.stop();
   });
 
   it('with the profile not filled in, says so and lists nothing', async () => {
@@ -75,7 +63,7 @@ describe.skipIf(!chromiumPath)('backup and restore of study records, against the
     const device = await page.evaluate(() =>
       localStorage.getItem('com.tamsolo.app/device/deviceId'),
     );
-    standIn.change(
+    phone.standIn.change(
       "UPDATE USERINFO SET USERNAME = '王明', PHONE = '13800138000' WHERE IMEINUMBER = ?",
       device,
     );
@@ -111,7 +99,7 @@ describe.skipIf(!chromiumPath)('backup and restore of study records, against the
     });
     expect(await idsOf(page, 'SELECT QUESTIONID FROM FAVORSUBJECT')).toEqual([]);
 
-    const [row] = standIn.rows(
+    const [row] = phone.standIn.rows(
       'SELECT MODEL, OSVERSION, BACKUPDATE FROM USERINFO WHERE IMEINUMBER = ?',
       device,
     ) as { MODEL: string; OSVERSION: string; BACKUPDATE: string }[];
