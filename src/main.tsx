@@ -19,7 +19,18 @@ if (import.meta.env.MODE === 'e2e') {
     void import('./shell/BrokenScreen').then(({ BrokenScreen }) =>
       Navigation.open(<BrokenScreen />, options),
     );
-  Object.assign(window, { __tamsolo: { DBManager, Navigation, openBrokenScreen } });
+  // Until the settings frame that holds it is in this build, a bare page shows the backups.
+  const openBackupRestore = () =>
+    void import('./personal/BackupRestore').then(({ BackupRestore }) =>
+      Navigation.open(
+        <div className="page">
+          <BackupRestore />
+        </div>,
+      ),
+    );
+  Object.assign(window, {
+    __tamsolo: { DBManager, Navigation, openBrokenScreen, openBackupRestore },
+  });
 }
 
 createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);

@@ -9,19 +9,30 @@ import {
 import type { TestStandIn } from '../../test/support/standIn';
 import { inApp } from './app';
 import { openPhone, type PhoneBrowser } from './browser';
-import { home, routeService, startSite } from './site';
+import { home, routeService, startSite, type SentStatement } from './site';
+
+export interface PhoneAtHome {
+  readonly page: Page;
+  /** The site's stand-in, which also answers the service when the phone reaches it. */
+  readonly standIn: TestStandIn;
+  /** Every statement the phone sent to the service, in order. */
+  readonly sent: SentStatement[];
+}
 
 /**
  * For the tests of one file: a phone on the home screen of the built app, served from loopback,
- * with no service reachable.
+ * with no service reachable unless it is to reach the stand-in's.
  */
-export function phoneAtHome(chromiumPath: string): { readonly page: Page } {
+export function phoneAtHome(chromiumPath: string, { reachesService = false } = {}): PhoneAtHome {
   let phone: PhoneBrowser | undefined;
   let site: TestStandIn | undefined;
+  const sent: SentStatement[] = [];
   beforeAll(async () => {
     site = await startSite();
     phone = await openPhone(chromiumPath);
-    await routeService(phone.page, null);
+    await routeService(phone.page, reachesService ? site.serviceRoot : null, (statement) =>
+      sent.push(statement),
+    );
     await phone.page.goto(site.appAddress);
     await home(phone.page);
   });
@@ -34,6 +45,11 @@ export function phoneAtHome(chromiumPath: string): { readonly page: Page } {
       if (!phone) throw new Error('the phone is not open yet');
       return phone.page;
     },
+    get standIn() {
+      if (!site) throw new Error('the site is not started yet');
+      return site;
+    },
+    sent,
   };
 }
 

@@ -65,3 +65,16 @@ export function saveNoteStatement(save: NoteSave): string {
     `WHERE QUESTIONID = ${sqlText(save.questionId)} AND UPDATEIMEI = ${sqlText(save.deviceId)}`
   );
 }
+
+/** The device's one backup slot, overwritten by each backup. */
+export function backupStatement(record: string, time: string, deviceId: string): string {
+  return `UPDATE USERINFO SET BACKUPRECORD = ${sqlText(record)},BACKUPDATE = ${sqlText(time)} WHERE IMEINUMBER = ${sqlText(deviceId)}`;
+}
+
+/** The backups of every device that carries the user's phone or name. */
+export function backupsOfUser(phone: string, name: string): string {
+  return (
+    'SELECT TOP 10 MODEL,OSVERSION,BACKUPRECORD,BACKUPDATE FROM USERINFO ' +
+    `WHERE BACKUPRECORD IS NOT NULL AND (PHONE = ${sqlText(phone)} OR USERNAME = ${sqlText(name)})`
+  );
+}

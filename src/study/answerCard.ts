@@ -28,10 +28,10 @@ export function markOf(flag: SqlValue | undefined): Mark {
 export const LEGEND_ORDER = [2, 0, 1, 3].map((flag) => MARKS[flag]);
 
 /**
- * Brings every mark up to date, then reads the card's rows: unmarked questions become 0, the
- * error book 3, favourites 2, so a favourite in the error book shows as a favourite.
+ * Brings every mark of every course up to date: unmarked questions become 0, the error book 3,
+ * favourites 2, so a favourite in the error book shows as a favourite.
  */
-export async function UpdateDBFlag(list: CardList): Promise<Row[]> {
+export async function refreshMarks(): Promise<void> {
   await DBManager.UpdateDB("UPDATE FLIGHT SET FLAG = 0 WHERE FLAG = '' OR FLAG IS NULL");
   await DBManager.UpdateDB(
     'UPDATE FLIGHT SET FLAG = 3 WHERE QUESTIONID IN (SELECT QUESTIONID FROM ERRORVIEW)',
@@ -39,6 +39,11 @@ export async function UpdateDBFlag(list: CardList): Promise<Row[]> {
   await DBManager.UpdateDB(
     'UPDATE FLIGHT SET FLAG = 2 WHERE QUESTIONID IN (SELECT QUESTIONID FROM FAVORSUBJECT)',
   );
+}
+
+/** Brings every mark up to date, then reads the card's rows. */
+export async function UpdateDBFlag(list: CardList): Promise<Row[]> {
+  await refreshMarks();
   return readList(list.source, list.chapter, list.searchText);
 }
 

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { guard } from '../../server/guard/guard';
 import type { Operation } from '../../server/guard/shapes';
 import {
+  backupStatement,
+  backupsOfUser,
   noteOfDevice,
   notesOfQuestion,
   offeredVersion,
@@ -18,6 +20,9 @@ const MOMENT = "2024-01-02 10:00:00'\\时";
 const NOTE = "It's 飞行员的笔记 C:\\";
 const WRITER = "O'Neil\\王";
 const PLATFORM = "iOS' OR '1'='1 \\苹果";
+const RECORD = '[{"ID":"1-03-0002\'\\\\题","FLAG":2}]';
+const PHONE = "1380000'\\0000";
+const NAME = "O'Neil\\王";
 const DEVICE_TEXTS = { model: "Bob's 手机\\", osVersion: "iOS'17.2\\版" };
 
 const note = { questionId: QUESTION, text: NOTE, time: MOMENT, writer: WRITER, deviceId: DEVICE };
@@ -87,6 +92,20 @@ const CASES: Case[] = [
     shape: 'changed note',
     bound: [NOTE, MOMENT, QUESTION, DEVICE],
   },
+  {
+    builder: 'backupStatement',
+    operation: 'UpdateOrInsertData',
+    sql: backupStatement(RECORD, MOMENT, DEVICE),
+    shape: 'backup',
+    bound: [RECORD, MOMENT, DEVICE],
+  },
+  {
+    builder: 'backupsOfUser',
+    operation: 'GetJSONData',
+    sql: backupsOfUser(PHONE, NAME),
+    shape: 'backups of a phone or a name',
+    bound: [PHONE, NAME],
+  },
 ];
 
 describe("the stand-in's guard accepts every statement the app builds", () => {
@@ -133,6 +152,22 @@ describe('the note texts', () => {
     expect(saveNoteStatement({ ...save, existing: 'before' })).toBe(
       "UPDATE SUBJECTNOTE SET SUBJECTNOTE = N'It''s mine',UPDATETIME = N'2024-01-03 09:00:00' " +
         "WHERE QUESTIONID = N'1-03-0002''' AND UPDATEIMEI = N'DEVICE1'",
+    );
+  });
+});
+
+describe('the backup texts', () => {
+  it("writes the record and the time into the device's row with every quote doubled", () => {
+    expect(backupStatement('[{"ID":"it\'s","FLAG":2}]', '2020-03-01 08:05:09', "DEV'1")).toBe(
+      'UPDATE USERINFO SET BACKUPRECORD = N\'[{"ID":"it\'\'s","FLAG":2}]\',' +
+        "BACKUPDATE = N'2020-03-01 08:05:09' WHERE IMEINUMBER = N'DEV''1'",
+    );
+  });
+
+  it('asks for ten backups of the phone or the name with every quote doubled', () => {
+    expect(backupsOfUser("138'00", "O'Neil")).toBe(
+      'SELECT TOP 10 MODEL,OSVERSION,BACKUPRECORD,BACKUPDATE FROM USERINFO ' +
+        "WHERE BACKUPRECORD IS NOT NULL AND (PHONE = N'138''00' OR USERNAME = N'O''Neil')",
     );
   });
 });
