@@ -13,17 +13,27 @@ import { home, routeService, startSite } from './site';
 
 /**
  * For the tests of one file: a phone on the home screen of the built app, served from loopback,
- * with no service reachable.
+ * with no service reachable, or with the stand-in as its service when `withService` is set.
  */
-export function phoneAtHome(chromiumPath: string): { readonly page: Page } {
+export function phoneAtHome(
+  chromiumPath: string,
+  { withService = false } = {},
+): { readonly page: Page; readonly site: TestStandIn } {
   let phone: PhoneBrowser | undefined;
   let site: TestStandIn | undefined;
   beforeAll(async () => {
     site = await startSite();
     phone = await openPhone(chromiumPath);
-    await routeService(phone.page, null);
-    await phone.page.goto(site.appAddress);
-    await home(phone.page);
+    await routeService(phone.page, withService ? site.serviceRoot : null);
+    const { page } = phone;
+    if (withService) {
+      // The study screens report the stand-in's later changes to the bank, whenever they come.
+      await page.addLocatorHandler(page.getByText(/^更新完毕！共计更新\d+道$/), () =>
+        page.getByRole('button', { name: '确定' }).click(),
+      );
+    }
+    await page.goto(site.appAddress);
+    await home(page);
   });
   afterAll(async () => {
     await phone?.close();
@@ -33,6 +43,10 @@ export function phoneAtHome(chromiumPath: string): { readonly page: Page } {
     get page() {
       if (!phone) throw new Error('the phone is not open yet');
       return phone.page;
+    },
+    get site() {
+      if (!site) throw new Error('the stand-in is not started yet');
+      return site;
     },
   };
 }

@@ -6,6 +6,7 @@ import { Icon } from '../shell/Icon';
 import { lazyScreen } from '../shell/lazyScreen';
 import { Navigation } from '../shell/navigation';
 import { readPaperIds } from './records';
+import './menuItem.css';
 
 const ExamEvaluate = lazyScreen(() => import('../exam/ExamEvaluate').then((m) => m.ExamEvaluate));
 
@@ -27,17 +28,17 @@ export function ExamRecords() {
   return (
     <ul className="sub-page-panel exam-records">
       {paperIds.length === 0 ? (
-        <li className="exam-record exam-record-empty">没有任何考试记录</li>
+        <li className="menu-item exam-record-empty">没有任何考试记录</li>
       ) : (
         paperIds.map((paperId) => (
           <li key={paperId}>
             <button
-              className="exam-record"
+              className="menu-item exam-record"
               onClick={() => void openEvaluation(paperId).catch(logFailure)}
             >
               <img src="images/bookitem/other.png" alt="" />
-              <span className="exam-record-title">{paperId}</span>
-              <Icon icon={chevronForward} className="exam-record-arrow" />
+              <span className="menu-item-title">{paperId}</span>
+              <Icon icon={chevronForward} className="menu-item-arrow" />
             </button>
           </li>
         ))

@@ -11,6 +11,7 @@ import { LazySettingPage } from './lazyScreens';
 import { PANELS, PERSON_ITEMS, type PersonItem } from './personItems';
 import { newestAnsweredTotal, readCounters, type Counters } from './records';
 import { thresholdTitle } from './threshold';
+import './menuItem.css';
 
 const FAVOURITES_MODE = 1;
 const ERROR_BOOK_MODE = 2;
@@ -104,10 +105,10 @@ export function PersonPage() {
             {PERSON_ITEMS.map((item, position) =>
               item.panel === panel ? (
                 <li key={position}>
-                  <button className="person-item" onClick={() => run(item, position)}>
+                  <button className="menu-item person-item" onClick={() => run(item, position)}>
                     <img src={`images/settingitem/${item.icon}.png`} alt="" />
-                    <span className="person-item-title">{itemTitle(item)}</span>
-                    <Icon icon={chevronForward} className="person-item-arrow" />
+                    <span className="menu-item-title">{itemTitle(item)}</span>
+                    <Icon icon={chevronForward} className="menu-item-arrow" />
                   </button>
                 </li>
               ) : null,
