@@ -13,6 +13,7 @@ import { DialogHost } from './shell/DialogHost';
 import { lazyScreen } from './shell/lazyScreen';
 import { Navigation, type RouteTable } from './shell/navigation';
 import { LazyPendingScreen } from './shell/LazyPendingScreen';
+import { LazySetting } from './personal/lazyScreens';
 import { ScreenStack } from './shell/ScreenStack';
 import { StorageStopScreen } from './shell/StorageStopScreen';
 import { useStorageStop } from './shell/storageStop';
@@ -34,7 +35,7 @@ const LatestQuestion = lazyScreen(() =>
 export const ROUTES: RouteTable = {
   StartPage: () => <MyHomePage />,
   ExamPage: () => <LazyPendingScreen title="考试模拟" />,
-  SettingPage: () => <LazyPendingScreen title="常用工具" />,
+  SettingPage: () => <LazySetting startTab={2} />,
   About: () => <AboutSoftware />,
   Service: () => <WebInfo title="服务协议" address={`${SETTINGS.SERVICE_ROOT}tool/service.html`} />,
   Private: () => <WebInfo title="隐私政策" address={`${SETTINGS.SERVICE_ROOT}tool/private.html`} />,

@@ -33,8 +33,15 @@ export function phoneAtHome(chromiumPath: string, { reachesService = false } = {
     await routeService(phone.page, reachesService ? site.serviceRoot : null, (statement) =>
       sent.push(statement),
     );
-    await phone.page.goto(site.appAddress);
-    await home(phone.page);
+    const { page } = phone;
+    if (reachesService) {
+      // The study screens report the stand-in's later changes to the bank, whenever they come.
+      await page.addLocatorHandler(page.getByText(/^更新完毕！共计更新\d+道$/), () =>
+        page.getByRole('button', { name: '确定' }).click(),
+      );
+    }
+    await page.goto(site.appAddress);
+    await home(page);
   });
   afterAll(async () => {
     await phone?.close();

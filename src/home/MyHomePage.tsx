@@ -10,6 +10,7 @@ import { hideSystemBars } from '../platform/systemBars';
 import { Navigation, useScreen } from '../shell/navigation';
 import { LazyPendingScreen } from '../shell/LazyPendingScreen';
 import { StatusStrip } from '../shell/StatusStrip';
+import { LazySettingPage } from '../personal/lazyScreens';
 import { CourseDrawer } from './CourseDrawer';
 import {
   chooseCourse,
@@ -115,7 +116,7 @@ export function MyHomePage() {
             </button>
             <button
               className="home-greeting"
-              onClick={() => void open(<LazyPendingScreen title="个人设置" />)}
+              onClick={() => void open(<LazySettingPage title="个人设置" kind={0} />)}
             >
               <img src="images/captain.png" alt="" />
               <span>{userName},您好，欢迎您</span>

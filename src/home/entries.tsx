@@ -1,9 +1,7 @@
 import type { ReactElement } from 'react';
 import { Global } from '../conf/Global';
-import { lazyScreen } from '../shell/lazyScreen';
-import { LazyPendingScreen } from '../shell/LazyPendingScreen';
-
-const Study = lazyScreen(() => import('../study/Study').then((m) => m.Study));
+import { LazySetting } from '../personal/lazyScreens';
+import { LazyStudy } from '../study/LazyStudy';
 
 export interface HomeEntry {
   text: string;
@@ -24,8 +22,8 @@ function entry(text: string, target: HomeEntry['target'], signInAfterClose = fal
 /** Study in modes 0 to 3, the exam, then the settings host at tabs 0 to 3. */
 export const HOME_ENTRIES: readonly HomeEntry[] = [
   ...STUDY_MODES.map((text, mode) =>
-    entry(text, () => <Study mode={mode} courseCode={Global.COURSECODE} />),
+    entry(text, () => <LazyStudy mode={mode} courseCode={Global.COURSECODE} />),
   ),
   entry('考试模拟', () => 'ExamPage'),
-  ...SETTING_TABS.map((text) => entry(text, () => <LazyPendingScreen title={text} />, true)),
+  ...SETTING_TABS.map((text, tab) => entry(text, () => <LazySetting startTab={tab} />, true)),
 ].map((item, index) => ({ ...item, picture: `images/main/icon_${index + 1}.png` }));

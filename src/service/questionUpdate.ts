@@ -27,6 +27,9 @@ export async function CheckSubjectUpdate(screen: Screen | null, moment: string):
   await ShowMessage(screen, `更新完毕！共计更新${data.length}道`);
 }
 
+/** The newest change of any question of any course, as MYVALUE. */
+export const NEWEST_CHANGE_QUERY = 'SELECT MAX(UPDATEDATE) AS MYVALUE FROM FLIGHT';
+
 let running: Promise<void> | null = null;
 
 /**
@@ -34,7 +37,7 @@ let running: Promise<void> | null = null;
  * joins that run, so one batch of changes is fetched, written and reported once.
  */
 export function UpdateDatabase(screen: Screen | null): Promise<void> {
-  running ??= DBManager.GetStringByMYVALUE('SELECT MAX(UPDATEDATE) AS MYVALUE FROM FLIGHT')
+  running ??= DBManager.GetStringByMYVALUE(NEWEST_CHANGE_QUERY)
     .then((newest) => CheckSubjectUpdate(screen, newest))
     .finally(() => {
       running = null;

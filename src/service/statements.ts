@@ -24,6 +24,23 @@ export function registrationStatement(deviceId: string, device: DeviceTexts, now
   return `INSERT INTO USERINFO(${names})VALUES(${values})`;
 }
 
+export interface ProfileChange {
+  name: string;
+  weixin: string;
+  phone: string;
+  school: string;
+  deviceId: string;
+}
+
+/** The trainee's own profile, in the device's row. */
+export function profileStatement(change: ProfileChange): string {
+  return (
+    `UPDATE USERINFO SET USERNAME = ${sqlText(change.name)},WEIXIN = ${sqlText(change.weixin)},` +
+    `PHONE = ${sqlText(change.phone)},COMPANY = ${sqlText(change.school)} ` +
+    `WHERE IMEINUMBER = ${sqlText(change.deviceId)}`
+  );
+}
+
 /** Every question the service changed after the moment, as whole records. */
 export function questionsChangedSince(moment: string): string {
   return `SELECT ${QUESTION_RECORD_COLUMNS.join(',')} FROM FLIGHT WHERE UPDATEDATE > ${sqlText(moment)}`;

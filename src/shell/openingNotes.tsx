@@ -1,12 +1,12 @@
 import { DBManager } from '../database/DBManager';
 import { showDialog } from './dialogs';
-import { LazyPendingScreen } from './LazyPendingScreen';
+import { LazySettingPage } from '../personal/lazyScreens';
 import { Navigation } from './navigation';
 import { ShowMessage } from './ShowMessage';
 import { CLEARED_AT_START_MESSAGE, MAY_BE_CLEARED_MESSAGE } from './storageTexts';
 
 // The backup sub-page of the personal centre, where a restore is made.
-const openBackupPage = () => Navigation.open(<LazyPendingScreen title="备份还原" />);
+const openBackupPage = () => Navigation.open(<LazySettingPage title="备份还原" kind={5} />);
 
 /**
  * Tells, once the home screen has taken the splash's place, what the opening found: a database

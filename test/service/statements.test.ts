@@ -7,6 +7,7 @@ import {
   noteOfDevice,
   notesOfQuestion,
   offeredVersion,
+  profileStatement,
   questionsChangedSince,
   registrationStatement,
   saveNoteStatement,
@@ -19,6 +20,7 @@ const QUESTION = "1-03-0002'\\题";
 const MOMENT = "2024-01-02 10:00:00'\\时";
 const NOTE = "It's 飞行员的笔记 C:\\";
 const WRITER = "O'Neil\\王";
+const SCHOOL = "飞行学院'\\分校";
 const PLATFORM = "iOS' OR '1'='1 \\苹果";
 const RECORD = '[{"ID":"1-03-0002\'\\\\题","FLAG":2}]';
 const PHONE = "1380000'\\0000";
@@ -49,6 +51,19 @@ const CASES: Case[] = [
       BIRTHDAY: MOMENT,
       REGISTERDATE: MOMENT,
     },
+  },
+  {
+    builder: 'profileStatement',
+    operation: 'UpdateOrInsertData',
+    sql: profileStatement({
+      name: WRITER,
+      weixin: NOTE,
+      phone: MOMENT,
+      school: SCHOOL,
+      deviceId: DEVICE,
+    }),
+    shape: 'profile',
+    bound: [WRITER, NOTE, MOMENT, SCHOOL, DEVICE],
   },
   {
     builder: 'questionsChangedSince',
@@ -128,6 +143,22 @@ describe('the registration text', () => {
     expect(sql).toBe(
       'INSERT INTO USERINFO(USERNAME,COMPANY,SEX,USERTYPE,BIRTHDAY,PHONE,IMEINUMBER,LONGITUDE,LATITUDE,MODEL,OSVERSION,REGISTERDATE,WEIXIN)' +
         "VALUES(N'TEST',N'中国民航飞行学院',N'男',N'USER',N'2026-12-20 08:00:00',N'00000',N'ABCDEF1234',N'127.000',N'37.000',N'Bob''s iPhone',N'iOS17.2',N'2026-12-20 08:00:00',N'TEST')",
+    );
+  });
+});
+
+describe('the profile text', () => {
+  it("sets the four columns of the device's row with every quote doubled", () => {
+    expect(
+      profileStatement({
+        name: "O'Neil",
+        weixin: "wx'1",
+        phone: '13812345678',
+        school: '其他',
+        deviceId: "D'1",
+      }),
+    ).toBe(
+      "UPDATE USERINFO SET USERNAME = N'O''Neil',WEIXIN = N'wx''1',PHONE = N'13812345678',COMPANY = N'其他' WHERE IMEINUMBER = N'D''1'",
     );
   });
 });

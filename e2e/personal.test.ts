@@ -1,0 +1,155 @@
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadSettings } from '../config/settings';
+import { inApp, openRoute } from './support/app';
+import { requireChromium } from './support/chromium';
+import { home } from './support/site';
+import {
+  chapterRows,
+  closeStudy,
+  openStudy,
+  phoneAtHome,
+  showing,
+  swipe,
+  questionText,
+  unnamedButtons,
+  wrongText,
+} from './support/study';
+
+const chromiumPath = requireChromium();
+
+const hostTitle = (page: Page) => page.locator('.setting .title-bar-title');
+const counter = (page: Page, label: string) =>
+  page.locator('.person-counter', { hasText: label }).locator('.person-count');
+
+async function openHost(page: Page, entry: string, title: string) {
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await hostTitle(page)
+    .filter({ hasText: new RegExp(`^${title}$`) })
+    .waitFor();
+}
+
+async function closeHost(page: Page) {
+  await page.getByRole('button', { name: '返回首页' }).click();
+  await home(page);
+}
+
+const storedThreshold = (page: Page) =>
+  inApp<string>(page, (store) =>
+    store.GetStringByMYVALUE(
+      'SELECT QUESTIONID AS MYVALUE FROM SIMULOG WHERE VERSIONCODE = 99 AND QUESTIONTYPE = 99',
+    ),
+  );
+
+describe.skipIf(!chromiumPath)('the personal centre', () => {
+  const phone = phoneAtHome(chromiumPath as string, { reachesService: true });
+  let page: Page;
+
+  beforeAll(() => {
+    page = phone.page;
+  });
+
+  it.each([
+    ['学习资料', '学习资料'],
+    ['改进建议', '改进建议'],
+    ['常用工具', '常用工具'],
+    ['系统设置', '个人设置'],
+  ])('opens the entry %s at the tab %s', async (entry, title) => {
+    await openHost(page, entry, title);
+    await page.getByRole('tab', { name: title, selected: true }).waitFor();
+    expect(await page.locator('ion-tab-button').allInnerTexts()).toEqual([
+      '学习资料',
+      '改进建议',
+      '常用工具',
+      '个人设置',
+    ]);
+    expect(await unnamedButtons(page)).toEqual([]);
+    await closeHost(page);
+  });
+
+  it('opens the named route at the tools and changes tab with the tab bar', async () => {
+    await openRoute(page, 'SettingPage');
+    await hostTitle(page).filter({ hasText: '常用工具' }).waitFor();
+    const frame = page.locator('iframe.web-view');
+    expect(await frame.getAttribute('src')).toBe(`${loadSettings().SERVICE_ROOT}tool/tools.html`);
+    await page.getByRole('tab', { name: '个人设置' }).click();
+    await hostTitle(page).filter({ hasText: '个人设置' }).waitFor();
+    await page.getByRole('button', { name: '我的收藏' }).waitFor();
+    expect(await frame.count()).toBe(0);
+    await closeHost(page);
+  });
+
+  it('counts 0 and 0, then 0 and 3 after three wrong answers', async () => {
+    await openHost(page, '系统设置', '个人设置');
+    await expect.poll(() => counter(page, '我的错题').innerText()).toBe('0');
+    expect(await counter(page, '我的收藏').innerText()).toBe('0');
+    expect(await counter(page, '我的成绩').innerText()).toBe('0');
+    await closeHost(page);
+
+    const rows = await chapterRows(page, 3);
+    await openStudy(page, '章节学习', '3.气象学');
+    for (const row of rows.slice(0, 3)) {
+      await showing(page, String(row.QUESTIONID));
+      await page.getByRole('radio', { name: wrongText(row), exact: true }).click();
+      await swipe(page, questionText(page), -150, 'mouse');
+    }
+    await closeStudy(page);
+
+    await openHost(page, '系统设置', '个人设置');
+    await expect.poll(() => counter(page, '我的错题').innerText()).toBe('3');
+    expect(await counter(page, '我的收藏').innerText()).toBe('0');
+  });
+
+  it('replaces the host with the error book, so closing it returns home', async () => {
+    await page.getByRole('button', { name: '我的错题' }).click();
+    await page.getByText('私照飞机-错题复习').waitFor();
+    await closeStudy(page);
+    expect(await page.locator('.screen').count()).toBe(1);
+  });
+
+  it('shows threshold 5 on the menu at once, and stores it', async () => {
+    await openHost(page, '系统设置', '个人设置');
+    await page.getByRole('button', { name: '错题做对删除(3次)' }).click();
+    await page.getByRole('switch', { name: '3次' }).waitFor();
+    expect(await page.getByRole('switch', { checked: true }).count()).toBe(1);
+    expect(await page.getByRole('switch', { name: '3次' }).isChecked()).toBe(true);
+    await page.getByRole('switch', { name: '5次' }).click();
+    await expect.poll(() => storedThreshold(page)).toBe('5');
+    expect(await page.getByRole('switch', { name: '3次' }).isChecked()).toBe(false);
+    await page.getByRole('button', { name: '关闭', exact: true }).click();
+    await page.getByRole('button', { name: '错题做对删除(5次)' }).waitFor();
+  });
+
+  it('opens the latest questions and the about screen over the personal page', async () => {
+    await page.getByRole('button', { name: '更新题目', exact: true }).click();
+    await page.getByText('更新题目学习').waitFor();
+    await page.getByRole('button', { name: '返回', exact: true }).click();
+    await page.getByRole('button', { name: '关于软件', exact: true }).click();
+    await page.locator('.about-contact').waitFor();
+    await page.getByRole('button', { name: '关闭', exact: true }).click();
+    await hostTitle(page).filter({ hasText: '个人设置' }).waitFor();
+    await closeHost(page);
+  });
+
+  it('saves a name with an apostrophe from the greeting and greets with it', async () => {
+    await page.getByRole('button', { name: /您好，欢迎您$/ }).click();
+    await page.getByRole('button', { name: '返回：个人设置' }).waitFor();
+    await page.getByRole('textbox', { name: '姓名' }).fill(" O'Neil 李 ");
+    await page.getByRole('textbox', { name: '微信' }).fill('oneil_wx');
+    await page.getByRole('textbox', { name: '手机' }).fill('13812345678');
+    await page.getByRole('combobox', { name: '学校' }).selectOption('中国民航大学');
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByText('成功！！！').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await home(page);
+    await page.getByText("O'Neil 李,您好，欢迎您").waitFor();
+    expect(
+      phone.standIn.rows(
+        'SELECT USERNAME, WEIXIN, PHONE, COMPANY FROM USERINFO WHERE USERNAME <> ?',
+        'TEST',
+      ),
+    ).toEqual([
+      { USERNAME: "O'Neil 李", WEIXIN: 'oneil_wx', PHONE: '13812345678', COMPANY: '中国民航大学' },
+    ]);
+  });
+});

@@ -1,0 +1,28 @@
+import { chatbubbles, construct, library, settings } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { SETTINGS } from '../conf/settings';
+import { WebPage } from '../info/WebPage';
+import { PersonPage } from './PersonPage';
+
+export interface SettingTab {
+  title: string;
+  icon: string;
+  page(): ReactElement;
+}
+
+/** What a tab shows until its own page is in the app. */
+function TabPlaceholder({ title }: { title: string }) {
+  return <p className="pending-note">{title}即将开放，敬请期待。</p>;
+}
+
+/** The host's four tabs, in the order of the tab bar. */
+export const SETTING_TABS: readonly SettingTab[] = [
+  { title: '学习资料', icon: library, page: () => <TabPlaceholder title="学习资料" /> },
+  { title: '改进建议', icon: chatbubbles, page: () => <TabPlaceholder title="改进建议" /> },
+  {
+    title: '常用工具',
+    icon: construct,
+    page: () => <WebPage address={`${SETTINGS.SERVICE_ROOT}tool/tools.html`} />,
+  },
+  { title: '个人设置', icon: settings, page: () => <PersonPage /> },
+];
