@@ -12,7 +12,7 @@ import { connectBackButton } from './shell/backButton';
 import { DialogHost } from './shell/DialogHost';
 import { lazyScreen } from './shell/lazyScreen';
 import { Navigation, type RouteTable } from './shell/navigation';
-import { LazyPendingScreen } from './shell/LazyPendingScreen';
+import { Global } from './conf/Global';
 import { LazySetting } from './personal/lazyScreens';
 import { ScreenStack } from './shell/ScreenStack';
 import { StorageStopScreen } from './shell/StorageStopScreen';
@@ -27,6 +27,7 @@ const AboutSoftware = lazyScreen(() => import('./info/AboutSoftware').then((m) =
 const WebInfo = lazyScreen(() => import('./info/WebInfo').then((m) => m.WebInfo));
 const BaguaPage = lazyScreen(() => import('./info/BaguaPage').then((m) => m.BaguaPage));
 const WeatherPage = lazyScreen(() => import('./info/WeatherPage').then((m) => m.WeatherPage));
+const ExamPage = lazyScreen(() => import('./exam/ExamPage').then((m) => m.ExamPage));
 const LatestQuestion = lazyScreen(() =>
   import('./study/LatestQuestion').then((m) => m.LatestQuestion),
 );
@@ -34,7 +35,7 @@ const LatestQuestion = lazyScreen(() =>
 /** Every named route; each opens a new screen on top unless the caller replaces the current one. */
 export const ROUTES: RouteTable = {
   StartPage: () => <MyHomePage />,
-  ExamPage: () => <LazyPendingScreen title="考试模拟" />,
+  ExamPage: () => <ExamPage courseCode={Global.COURSECODE} />,
   SettingPage: () => <LazySetting startTab={2} />,
   About: () => <AboutSoftware />,
   Service: () => <WebInfo title="服务协议" address={`${SETTINGS.SERVICE_ROOT}tool/service.html`} />,

@@ -12,7 +12,8 @@ interface PartProps {
   actions: QuestionActions;
 }
 
-function OptionBox({ view, actions }: PartProps) {
+/** The three options as one radio group; the colours are the policy's. */
+export function OptionBox({ view, actions }: PartProps) {
   const group = useId();
   return (
     <div className="question-box" role="radiogroup" aria-label="选项">

@@ -146,7 +146,7 @@ export abstract class QuestionDesk<V extends DeskView> implements QuestionAction
     // Read once the question is drawn: a request to the service costs the main thread about a
     // millisecond, which would otherwise come before the question appears.
     this.later(0, async () => {
-      this.GetUserNote(question.questionId);
+      if (this.policy.readsNotes) this.GetUserNote(question.questionId);
       await this.GetFavortate();
     });
   }

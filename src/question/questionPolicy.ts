@@ -31,6 +31,8 @@ export interface ChoiceOutcome {
 export interface QuestionPolicy {
   /** Milliseconds from an advancing choice to the next question. */
   readonly advanceMs: number;
+  /** Whether the screen shows the question's notes board, so its notes are worth reading. */
+  readonly readsNotes: boolean;
   /**
    * The choice and backgrounds a question opens with. `showAnswer` is "显示答案"; a screen
    * that never shows the key leaves it unused.

@@ -12,6 +12,7 @@ const ADVANCE_MS = 500;
 export function studyPolicy(inErrorBook: () => boolean): QuestionPolicy {
   return {
     advanceMs: ADVANCE_MS,
+    readsNotes: true,
     opening: (_row, { options, key }, showAnswer) => ({
       chosen: '',
       colours: showAnswer ? answerColours(options, key) : NO_COLOURS,

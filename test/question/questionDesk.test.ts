@@ -27,6 +27,7 @@ function paperPolicy(marked: Set<string>) {
   const markWrites: [string, boolean][] = [];
   const policy: QuestionPolicy = {
     advanceMs: 400,
+    readsNotes: false,
     opening: (row, { options }) => {
       const chosen = String(row.ANSWER);
       return { chosen, colours: highlighted(options, chosen) };

@@ -1,0 +1,88 @@
+import type { Row } from '../database/sql';
+import {
+  INITIAL_DESK,
+  isShownQuestion,
+  logFailure,
+  QuestionDesk,
+  questionLine,
+  type DeskView,
+} from '../question/QuestionDesk';
+import { CreateExamPaper } from './createExamPaper';
+import { examPolicy } from './examPolicy';
+import { readPaperRows } from './examPaperRows';
+import { dropPaper } from './paperAnswers';
+
+/** Where the paper stands: not asked for, being drawn, on screen, or its draw failed. */
+export type PaperState = 'waiting' | 'drawing' | 'shown' | 'failed';
+
+export interface ExamView extends DeskView {
+  paper: PaperState;
+}
+
+/** One mock paper on the exam screen: drawn once, then shown one question at a time. */
+export class ExamSession extends QuestionDesk<ExamView> {
+  private asked = false;
+  private started = false;
+
+  constructor(
+    readonly paperId: string,
+    private readonly courseCode: string,
+  ) {
+    super({ ...INITIAL_DESK, paper: 'waiting' }, examPolicy(paperId));
+  }
+
+  /** Asks once whether to begin; a dialog closed beside its button draws nothing. */
+  async ask(startDialog: () => Promise<true | undefined>): Promise<void> {
+    if (this.asked) return;
+    this.asked = true;
+    if ((await startDialog()) === true) await this.start();
+  }
+
+  /** Draws the paper and shows its first question; a screen draws at most one paper. */
+  async start(): Promise<void> {
+    if (this.started || this.closed) return;
+    this.started = true;
+    this.set({ paper: 'drawing' });
+    try {
+      await CreateExamPaper(this.paperId, this.courseCode);
+    } catch (error) {
+      logFailure(error);
+      this.set({ paper: 'failed' });
+      return;
+    }
+    if (this.closed) {
+      // Left while it was drawn: a paper never seen is no paper taken.
+      void dropPaper(this.paperId).catch(logFailure);
+      return;
+    }
+    this.set({ paper: 'shown', index: 0 });
+    await this.GetQuestionData();
+  }
+
+  /** The paper as stored now, with every answer and mark written so far. */
+  async GetQuestionList(): Promise<Row[]> {
+    const rows = await readPaperRows(this.paperId);
+    this.set({ rows });
+    return rows;
+  }
+
+  async GetQuestionData(): Promise<void> {
+    const rows = await this.GetQuestionList();
+    if (rows.length === 0) return;
+    const index = Math.min(Math.max(this.view.index ?? 0, 0), rows.length - 1);
+    const row = rows[index];
+    this.showRow(row, index, rows.length, {
+      questionText: `${questionLine(row)}\n 当前位置:${index + 1}/${rows.length}`,
+    });
+  }
+
+  /** Until a question is shown, the placeholder options take no answer. */
+  override ChangeColor(chosen: string): void {
+    if (isShownQuestion(this.view.questionId)) super.ChangeColor(chosen);
+  }
+
+  jumpTo(index: number): Promise<void> {
+    this.set({ index });
+    return this.GetQuestionData();
+  }
+}

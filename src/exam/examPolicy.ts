@@ -1,0 +1,38 @@
+import { textOf, type OptionColour } from '../question/judging';
+import type { QuestionPolicy } from '../question/questionPolicy';
+import { readPaperMark, recordAnswer, writePaperMark } from './paperAnswers';
+
+const ADVANCE_MS = 400;
+
+/** The chosen option green, the others plain: an exam never tells whether it was right. */
+function highlight(options: readonly string[], chosen: string): OptionColour[] {
+  const place = chosen === '' ? -1 : options.indexOf(chosen);
+  return options.map((_, index) => (index === place ? 'green' : 'none'));
+}
+
+/**
+ * Taking a mock paper: a choice is stored with its score and the next question follows, the
+ * key is never shown, and the mark is the paper's own, apart from the study favourites.
+ */
+export function examPolicy(paperId: string): QuestionPolicy {
+  return {
+    advanceMs: ADVANCE_MS,
+    readsNotes: false,
+    opening: (row, { options }) => {
+      const chosen = textOf(row.ANSWER);
+      return { chosen, colours: highlight(options, chosen) };
+    },
+    answer: ({ questionId, options, key }, chosen) => {
+      // Compared as texts: a key naming no option shown can never be scored.
+      const chosenAt = options.indexOf(chosen);
+      const score = key !== null && chosenAt === options.indexOf(key) ? 1 : 0;
+      return {
+        colours: highlight(options, chosen),
+        advances: true,
+        record: () => recordAnswer(paperId, questionId, { score, key: key ?? '', chosen }),
+      };
+    },
+    readMark: (questionId) => readPaperMark(paperId, questionId),
+    writeMark: (questionId, marked) => writePaperMark(paperId, questionId, marked),
+  };
+}

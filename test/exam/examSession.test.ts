@@ -1,0 +1,167 @@
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { DBManager } from '../../src/database/DBManager';
+import { ExamSession } from '../../src/exam/ExamSession';
+import { inspect, startBank, type CountingStore } from '../support/bankFixture';
+
+const PAPER = '20191001080509';
+
+// Three questions of one chapter: a short paper of them all, in question order.
+const QUESTIONS = [
+  { QUESTIONID: '3-01-0001', ANSWERA: "pilot's log", ANSWERB: 'b1', ANSWERC: 'c1', KEYANSWER: 'A' },
+  { QUESTIONID: '3-01-0002', ANSWERA: 'a2', ANSWERB: "it's 8 h", ANSWERC: 'c2', KEYANSWER: 'B' },
+  // The key names a column that is not shown: never scored.
+  { QUESTIONID: '3-01-0003', ANSWERA: 'a3', ANSWERB: 'b3', ANSWERC: 'c3', KEYANSWER: 'D' },
+].map((question) => ({ ...question, VERSIONCODE: 3, QUESTIONTYPE: 1 }));
+
+interface StoredRow {
+  QUESTIONID: string;
+  SCORE: number;
+  REALANSWER: string | null;
+  ANSWER: string | null;
+  FAVORATE: string;
+}
+
+const stored = (store: CountingStore) =>
+  inspect(
+    store,
+    (db) =>
+      db
+        .prepare('SELECT * FROM EXAMPAPER WHERE PAPERID = ? ORDER BY QUESTIONID')
+        .all(PAPER) as StoredRow[],
+  );
+
+/** Lets every statement issued so far reach the database. */
+const settled = () => DBManager.GetData('SELECT 1');
+
+async function startedExam() {
+  const store = startBank(QUESTIONS);
+  const session = new ExamSession(PAPER, '3A');
+  onTestFinished(() => session.close());
+  await session.ask(async () => true);
+  return { store, session };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the exam screen', () => {
+  it('shows the first question of the drawn paper with its position', async () => {
+    const { session } = await startedExam();
+    const view = session.getView();
+    expect(view.paper).toBe('shown');
+    expect(view.questionText).toBe(`3-01-0001) question 3-01-0001\n 当前位置:1/3`);
+    expect(view.options).toEqual(["pilot's log", 'b1', 'c1']);
+  });
+
+  it.each([
+    {
+      question: 0,
+      chosen: "pilot's log",
+      colours: ['green', 'none', 'none'],
+      score: 1,
+      key: "pilot's log",
+    },
+    { question: 0, chosen: 'c1', colours: ['none', 'none', 'green'], score: 0, key: "pilot's log" },
+    {
+      question: 1,
+      chosen: "it's 8 h",
+      colours: ['none', 'green', 'none'],
+      score: 1,
+      key: "it's 8 h",
+    },
+    { question: 2, chosen: 'a3', colours: ['green', 'none', 'none'], score: 0, key: '' },
+  ])(
+    'stores $chosen with score $score and only highlights it',
+    async ({ question, chosen, colours, score, key }) => {
+      const { store, session } = await startedExam();
+      await session.jumpTo(question);
+      session.ChangeColor(chosen);
+      expect(session.getView().colours).toEqual(colours);
+      await settled();
+      const row = stored(store)[question];
+      expect(row).toMatchObject({ SCORE: score, REALANSWER: key, ANSWER: chosen });
+    },
+  );
+
+  it('overwrites an answer given again and moves on 400 ms after each', async () => {
+    vi.useFakeTimers();
+    const { store, session } = await startedExam();
+    session.ChangeColor('b1');
+    await vi.advanceTimersByTimeAsync(399);
+    expect(session.getView().index).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await settled();
+    expect(session.getView().index).toBe(1);
+
+    await session.jumpTo(0);
+    expect(session.getView().chosen).toBe('b1');
+    session.ChangeColor("pilot's log");
+    await settled();
+    expect(stored(store)[0]).toMatchObject({
+      SCORE: 1,
+      REALANSWER: "pilot's log",
+      ANSWER: "pilot's log",
+    });
+  });
+
+  it('keeps the last question when it is answered', async () => {
+    vi.useFakeTimers();
+    const { session } = await startedExam();
+    await session.jumpTo(99);
+    expect(session.getView().index).toBe(2);
+    session.ChangeColor('b3');
+    await vi.advanceTimersByTimeAsync(400);
+    await settled();
+    expect(session.getView()).toMatchObject({ index: 2, chosen: 'b3' });
+  });
+
+  it('marks the question in the paper only, never among the favourites', async () => {
+    const { store, session } = await startedExam();
+    session.toggleFavourite();
+    await settled();
+    expect(stored(store)[0].FAVORATE).toBe('true');
+    expect(inspect(store, (db) => db.prepare('SELECT COUNT(*) AS n FROM FAVORATE').get())).toEqual({
+      n: 0,
+    });
+    await session.jumpTo(1);
+    await session.jumpTo(0);
+    await session.GetFavortate();
+    expect(session.getView().favourite).toBe(true);
+  });
+
+  it('draws nothing when the start dialog is closed beside its button', async () => {
+    const store = startBank(QUESTIONS);
+    const session = new ExamSession(PAPER, '3A');
+    onTestFinished(() => session.close());
+    await session.ask(async () => undefined);
+    await session.ask(async () => true);
+    session.ChangeColor('选项A');
+    await settled();
+    expect(session.getView()).toMatchObject({ paper: 'waiting', questionText: '', chosen: '' });
+    expect(stored(store)).toEqual([]);
+  });
+
+  it('says so when the draw fails', async () => {
+    startBank(QUESTIONS, {
+      prepare: (db) =>
+        db.exec(`CREATE TRIGGER full AFTER INSERT ON EXAMPAPER
+          BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`),
+    });
+    const session = new ExamSession(PAPER, '3A');
+    onTestFinished(() => session.close());
+    await session.ask(async () => true);
+    expect(session.getView()).toMatchObject({ paper: 'failed', questionText: '' });
+  });
+
+  it('keeps no paper of a screen left while it was drawn', async () => {
+    const store = startBank(QUESTIONS);
+    const session = new ExamSession(PAPER, '3A');
+    const asked = session.ask(async () => true);
+    session.close();
+    await asked;
+    await settled();
+    expect(stored(store)).toEqual([]);
+    expect(session.getView().questionText).toBe('');
+  });
+});
