@@ -111,7 +111,7 @@ describe.skipIf(!chromiumPath)('the local store in the browser', () => {
     expect(await errorCount(page)).toBe(0);
     expect(await count(page, 'SELECT COUNT(*) FROM FLIGHT')).toBe(shippedQuestionCount());
     await page.getByRole('button', { name: '恢复备份' }).click();
-    await page.getByText('备份还原即将开放').waitFor();
+    await page.getByRole('button', { name: '备份学习记录' }).waitFor();
 
     await page.reload();
     await home(page);
