@@ -81,28 +81,37 @@ describe.skipIf(!chromiumPath)('the home screen', () => {
     const { page } = phone;
     for (const title of ENTRY_TITLES) {
       await page.getByRole('button', { name: title, exact: true }).click();
-      const bar = page.getByRole('button', { name: new RegExp(`^返回`) });
-      await bar.waitFor();
-      await bar.click();
+      if (title === '考试模拟') {
+        // The exam asks first; closed beside its button, it draws nothing. Its title would
+        // open a second home screen, so it is left by the back action.
+        await page.getByRole('button', { name: '开始考试' }).waitFor();
+        await page.keyboard.press('Escape');
+        await page.getByRole('button', { name: '开始考试' }).waitFor({ state: 'detached' });
+        await page.goBack();
+      } else {
+        const bar = page.getByRole('button', { name: /^返回/ });
+        await bar.waitFor();
+        await bar.click();
+      }
       await home(page);
     }
   });
 
   it('closes the top screen with the browser back action, and only that one', async () => {
     const { page } = phone;
-    await page.getByRole('button', { name: '考试模拟', exact: true }).click();
-    await page.getByRole('button', { name: '返回：考试模拟' }).waitFor();
+    await page.getByRole('button', { name: '系统设置', exact: true }).click();
+    await page.getByText('我的收藏').waitFor();
     await page.goBack();
     await home(page);
-    expect(await page.locator('.screen').count()).toBe(1);
+    await expect.poll(() => page.locator('.screen').count()).toBe(1);
 
     await page.getByRole('button', { name: '服务协议' }).click();
     await page.getByRole('button', { name: '关闭' }).click();
     await home(page);
-    await page.getByRole('button', { name: '考试模拟', exact: true }).click();
+    await page.getByRole('button', { name: '系统设置', exact: true }).click();
     await page.goBack();
     await home(page);
-    expect(await page.locator('.screen').count()).toBe(1);
+    await expect.poll(() => page.locator('.screen').count()).toBe(1);
     expect(new URL(page.url()).origin).toBe(new URL(site.appAddress).origin);
   });
 

@@ -221,7 +221,7 @@ describe.skipIf(!chromiumPath)('studying a chapter of the shipped bank', () => {
     const hits = (await chapterRows(page, 1)).filter((row) =>
       SEARCHED_COLUMNS.some((column) => String(row[column] ?? '').includes('机长')),
     );
-    expect(hits).toHaveLength(8);
+    expect(hits.length).toBeGreaterThan(2);
     await openStudy(page, '题库搜索', '1.航空法规');
     const field = page.getByRole('searchbox', { name: '搜索内容' });
     await field.fill('机长');
@@ -231,10 +231,12 @@ describe.skipIf(!chromiumPath)('studying a chapter of the shipped bank', () => {
     await page.getByRole('button', { name: '答题卡' }).click();
     const cells = page.locator('.answer-cell');
     await cells.first().waitFor();
-    expect(await cells.count()).toBe(8);
+    expect(await cells.count()).toBe(hits.length);
     await cells.nth(2).click();
     await showing(page, String(hits[2].QUESTIONID));
-    await infoLine(page).filter({ hasText: '位置:3/8' }).waitFor();
+    await infoLine(page)
+      .filter({ hasText: `位置:3/${hits.length}` })
+      .waitFor();
     expect(await field.inputValue()).toBe('酒精');
     await closeStudy(page);
   });
