@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Global } from '../conf/Global';
 import { hideSystemBars } from '../platform/systemBars';
 import { logFailure } from '../question/QuestionDesk';
-import { GetQuestionImage, OptionBox } from '../question/QuestionBoxes';
+import { GetQuestionImage, MarkButton, OptionBox } from '../question/QuestionBoxes';
 import { useSwipe } from '../question/swipe';
 import { showDialog } from '../shell/dialogs';
 import { lazyScreen } from '../shell/lazyScreen';
@@ -96,17 +96,7 @@ export function ExamPage({ courseCode }: { courseCode: string }) {
         <GetQuestionImage picture={view.picture} />
       </div>
       <div className="exam-bottom">
-        <button
-          className="favourite-button"
-          aria-label="标记"
-          aria-pressed={view.favourite}
-          onClick={() => session.toggleFavourite()}
-        >
-          <img
-            src={view.favourite ? 'images/study/favor32.png' : 'images/study/nofavor32.png'}
-            alt=""
-          />
-        </button>
+        <MarkButton label="标记" view={view} actions={session} />
       </div>
     </div>
   );

@@ -146,6 +146,23 @@ function CheckOption(props: { label: string; checked: boolean; onChange: (on: bo
   );
 }
 
+/** The star of the question's mark: a study favourite, or on a paper the paper's own mark. */
+export function MarkButton({ label, view, actions }: PartProps & { label: string }) {
+  return (
+    <button
+      className="favourite-button"
+      aria-label={label}
+      aria-pressed={view.favourite}
+      onClick={() => actions.toggleFavourite()}
+    >
+      <img
+        src={view.favourite ? 'images/study/favor32.png' : 'images/study/nofavor32.png'}
+        alt=""
+      />
+    </button>
+  );
+}
+
 /** "答对跳转", the favourite button and "显示答案". */
 export function AnswerControls({ view, actions }: PartProps) {
   return (
@@ -155,17 +172,7 @@ export function AnswerControls({ view, actions }: PartProps) {
         checked={view.autoAdvance}
         onChange={(on) => actions.setAutoAdvance(on)}
       />
-      <button
-        className="favourite-button"
-        aria-label="收藏"
-        aria-pressed={view.favourite}
-        onClick={() => actions.toggleFavourite()}
-      >
-        <img
-          src={view.favourite ? 'images/study/favor32.png' : 'images/study/nofavor32.png'}
-          alt=""
-        />
-      </button>
+      <MarkButton label="收藏" view={view} actions={actions} />
       <CheckOption
         label="显示答案"
         checked={view.showAnswer}
