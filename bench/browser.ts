@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { shownQuestion, timeInPage } from './pageTiming';
 import { median } from './timing';
 
 export interface BrowserTimes {
@@ -9,41 +10,6 @@ export interface BrowserTimes {
   search: number;
 }
 
-/**
- * Runs one action inside the page and answers the milliseconds until the condition holds,
- * and until the frame after it is painted. Both run in the page, so the test driver's own
- * round trips are not counted.
- */
-function timeInPage(page: Page, action: string, condition: string) {
-  return page.evaluate(
-    async ([act, done]) => {
-      const holds = new Function(`return (${done})`) as () => boolean;
-      const started = performance.now();
-      new Function(act)();
-      await new Promise<void>((resolve) => {
-        if (holds()) return resolve();
-        const watch = new MutationObserver(() => {
-          if (!holds()) return;
-          watch.disconnect();
-          resolve();
-        });
-        watch.observe(document.body, {
-          subtree: true,
-          childList: true,
-          attributes: true,
-          characterData: true,
-        });
-      });
-      const shown = performance.now() - started;
-      await new Promise(requestAnimationFrame);
-      return { shown, painted: performance.now() - started };
-    },
-    [action, condition] as const,
-  );
-}
-
-const question = `document.querySelector('.screen:not([hidden]) .question-text')?.textContent ?? ''`;
-
 export async function measureBrowser(
   page: Page,
   chapters: { measured: string; other: string; idPrefix: string },
@@ -53,7 +19,7 @@ export async function measureBrowser(
   const taps: number[] = [];
   const painted: number[] = [];
   for (let run = 0; run < runs; run++) {
-    const before = await page.evaluate(question);
+    const before = await page.evaluate(shownQuestion);
     const time = await timeInPage(
       page,
       `document.querySelector('.screen:not([hidden]) .option input').click()`,
@@ -64,7 +30,7 @@ export async function measureBrowser(
     // A right answer moves on by itself after half a second.
     await page.waitForFunction(
       ([text, current]) => new Function(`return (${current})`)() !== text,
-      [before, question] as const,
+      [before, shownQuestion] as const,
     );
   }
 
@@ -77,12 +43,12 @@ export async function measureBrowser(
     await page.evaluate(select(chapters.other));
     await page.waitForFunction(
       (current) => !String(new Function(`return (${current})`)()).includes('B1-01-'),
-      question,
+      shownQuestion,
     );
     const time = await timeInPage(
       page,
       select(chapters.measured),
-      `(${question}).includes(${JSON.stringify(chapters.idPrefix)})`,
+      `(${shownQuestion}).includes(${JSON.stringify(chapters.idPrefix)})`,
     );
     chapterTimes.push(time.shown);
   }
@@ -96,7 +62,7 @@ export async function measureBrowser(
     const time = await timeInPage(
       page,
       `document.querySelector('.screen:not([hidden]) .study-search-button').click()`,
-      `(${question}).includes(${JSON.stringify(wanted)})`,
+      `(${shownQuestion}).includes(${JSON.stringify(wanted)})`,
     );
     searchTimes.push(time.shown);
   }

@@ -1,8 +1,3 @@
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { DBManager } from '../src/database/DBManager';
-import { createNodeDriver } from '../src/database/drivers/nodeDriver';
 import {
   readList,
   readListAndPosition,
@@ -10,7 +5,8 @@ import {
   type ChapterKey,
 } from '../src/study/questionList';
 import { recordRight } from '../src/study/studyRecords';
-import { median } from './timing';
+import { onNativeBank } from './nativeBank';
+import { medianTime } from './timing';
 
 export interface NativeTimes {
   tap: number;
@@ -19,44 +15,19 @@ export interface NativeTimes {
 }
 
 /** The study screen's own statements, through DBManager on better-sqlite3 over the same bank. */
-export async function measureNative(
-  bankFile: string,
-  key: ChapterKey,
-  search: string,
-  runs: number,
-) {
-  const folder = mkdtempSync(join(tmpdir(), 'bench-native-'));
-  copyFileSync(bankFile, join(folder, 'flight.db'));
-  DBManager.setStore({
-    driver: createNodeDriver(folder),
-    readAsset: async () => {
-      throw new Error('the bank is already in place');
-    },
-  });
-  try {
+export function measureNative(bankFile: string, key: ChapterKey, search: string, runs: number) {
+  return onNativeBank(bankFile, async () => {
     const list = await readList('FLIGHT', key);
-    const time = async (work: (run: number) => Promise<unknown>) => {
-      const samples: number[] = [];
-      for (let run = 0; run < runs; run++) {
-        const started = performance.now();
-        await work(run);
-        samples.push(performance.now() - started);
-      }
-      return median(samples);
-    };
     const times: NativeTimes = {
-      tap: await time((run) => recordRight(String(list[run % list.length].QUESTIONID), false)),
-      chapter: await time(async () => {
+      tap: await medianTime(runs, (run) =>
+        recordRight(String(list[run % list.length].QUESTIONID), false),
+      ),
+      chapter: await medianTime(runs, async () => {
         const { rows, position } = await readListAndPosition('FLIGHT', key);
         await storePosition('FLIGHT', key, Math.min(position, rows.length - 1));
       }),
-      search: await time(() => readList('FLIGHT', key, search)),
+      search: await medianTime(runs, () => readList('FLIGHT', key, search)),
     };
     return { times, chapterSize: list.length };
-  } finally {
-    DBManager.setStore(() => {
-      throw new Error('the benchmark has ended');
-    });
-    rmSync(folder, { recursive: true, force: true });
-  }
+  });
 }

@@ -1,5 +1,5 @@
-// The study benchmark: a bank of 20,000 questions with a chapter of 1,000, measured in real
-// Chromium and, for the same statements, on native SQLite in the same run.
+// The study and exam benchmark: a bank of 20,000 questions with a chapter of 1,000, measured in
+// real Chromium and, for the same statements, on native SQLite in the same run.
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,14 +8,23 @@ import { findChromium } from '../config/chromium';
 import { loadSettings } from '../config/settings';
 import { openPhone } from '../e2e/support/browser';
 import { startStandIn } from '../server/standIn';
+import { EXAM_DISTRIBUTIONS, parseDistribution } from '../src/exam/examDistribution';
 import { BENCH_CHAPTER, BENCH_QUESTIONS, writeBenchBank } from './bigBank';
 import { measureBrowser } from './browser';
+import { measureExamBrowser } from './examBrowser';
+import { measureExamNative } from './examNative';
 import { measureNative } from './native';
 
 const RUNS = 15;
 const BUILT_APP = fileURLToPath(new URL('../dist/', import.meta.url));
 const CHAPTERS = { measured: '1.航空法规', other: '2.飞行前准备', idPrefix: 'B1-01-' };
 const SEARCHES = ['第998题', '第500题'];
+// The home screen's course, whose chapters the bench bank fills.
+const EXAM_COURSE = `${BENCH_CHAPTER.level}${BENCH_CHAPTER.letter}`;
+const PAPER_SIZE = parseDistribution(EXAM_DISTRIBUTIONS[BENCH_CHAPTER.level]).reduce(
+  (sum, group) => sum + group.count,
+  0,
+);
 
 const chromiumPath = findChromium();
 if (!chromiumPath)
@@ -31,6 +40,7 @@ const key = {
   chapter: BENCH_CHAPTER.chapter,
 };
 const native = await measureNative(bankFile, key, SEARCHES[0], RUNS);
+const nativeExam = await measureExamNative(bankFile, EXAM_COURSE, PAPER_SIZE, RUNS);
 
 const appFolder = join(folder, 'app');
 cpSync(BUILT_APP, appFolder, { recursive: true });
@@ -54,6 +64,8 @@ try {
   await page.getByRole('button', { name: '章节学习', exact: true }).click();
   await page.locator('.question-text').filter({ hasText: CHAPTERS.idPrefix }).waitFor();
   const browser = await measureBrowser(page, CHAPTERS, SEARCHES, RUNS);
+  await page.goto(site.appAddress);
+  const exam = await measureExamBrowser(page, PAPER_SIZE, RUNS);
 
   const row = (what: string, inBrowser: number, onNative: number, aim: string) =>
     `${what.padEnd(36)} ${inBrowser.toFixed(1).padStart(8)} ms ${onNative.toFixed(2).padStart(9)} ms   ${aim}`;
@@ -76,6 +88,17 @@ try {
     ),
   );
   console.log(row('search over the chapter', browser.search, native.times.search, ''));
+  console.log(`exam of course ${EXAM_COURSE}, a paper of ${PAPER_SIZE} questions each run`);
+  console.log(
+    row('paper drawn to its first question', exam.draw, nativeExam.draw, 'aim: at most 150 ms'),
+  );
+  console.log(row('start tap to the first question', exam.start, nativeExam.draw, ''));
+  console.log(
+    row('swipe to the next question shown', exam.move, nativeExam.move, 'aim: within one frame'),
+  );
+  console.log(
+    row('swipe to the next frame painted', exam.movePainted, nativeExam.move, 'aim: 16 ms'),
+  );
 } finally {
   await phone.close();
   await site.stop();

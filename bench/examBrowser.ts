@@ -1,0 +1,81 @@
+import type { Page } from 'playwright-core';
+import { shownQuestion, timeInPage } from './pageTiming';
+import { median } from './timing';
+
+export interface ExamBrowserTimes {
+  /** From the tap on "开始考试" to the paper's first question shown (the dialog closing too). */
+  start: number;
+  /** From the draw under way ("正在抽取题目…" shown) to the paper's first question shown. */
+  draw: number;
+  /** From a swipe to the next question shown, and to the frame after it painted. */
+  move: number;
+  movePainted: number;
+}
+
+const atPosition = (position: number, size: number) =>
+  `(${shownQuestion}).includes(${JSON.stringify(`当前位置:${position}/${size}`)})`;
+const onExamScreen = (name: string) =>
+  `document.querySelector('.screen:not([hidden]) .exam-paper-${name}') !== null`;
+
+const TAP_START = `[...document.querySelectorAll('ion-alert button')]
+  .find((button) => button.textContent.trim() === '开始考试').click()`;
+
+/** A leftward drag of 100 px over the question, as a finger makes it: on to the next question. */
+const SWIPE_ON = `{
+  const block = document.querySelector('.screen:not([hidden]) .question-top');
+  const at = (type, clientX) => block.dispatchEvent(new PointerEvent(type, {
+    bubbles: true, isPrimary: true, pointerId: 1, pointerType: 'touch', clientX, clientY: 100,
+  }));
+  at('pointerdown', 300);
+  at('pointermove', 250);
+  at('pointerup', 200);
+}`;
+
+/** Opens a new exam screen from the home screen and starts its paper; back home afterwards. */
+async function drawOnePaper(page: Page, paperSize: number, leave: boolean) {
+  await page.getByRole('button', { name: '考试模拟', exact: true }).click();
+  // The dialog's own opening must be over, or its animation is timed too.
+  await page.getByRole('button', { name: '开始考试' }).click({ trial: true });
+  const time = await timeInPage(
+    page,
+    TAP_START,
+    `${atPosition(1, paperSize)} || ${onExamScreen('failed')}`,
+    [onExamScreen('drawing')],
+  );
+  if (await page.evaluate(onExamScreen('failed')))
+    throw new Error('the exam screen could not draw its paper');
+  if (leave) await page.goBack();
+  return { start: time.shown, draw: time.shown - time.milestones[0] };
+}
+
+/**
+ * The exam screen on the home screen's course: each run opens a new screen and so a new paper,
+ * then the last paper is swiped through one question at a time.
+ */
+export async function measureExamBrowser(
+  page: Page,
+  paperSize: number,
+  runs: number,
+): Promise<ExamBrowserTimes> {
+  const starts: number[] = [];
+  const draws: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const time = await drawOnePaper(page, paperSize, run < runs - 1);
+    starts.push(time.start);
+    draws.push(time.draw);
+  }
+
+  const moves: number[] = [];
+  const painted: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const time = await timeInPage(page, SWIPE_ON, atPosition(run + 2, paperSize));
+    moves.push(time.shown);
+    painted.push(time.painted);
+  }
+  return {
+    start: median(starts),
+    draw: median(draws),
+    move: median(moves),
+    movePainted: median(painted),
+  };
+}
