@@ -14,16 +14,16 @@ export const PLACEHOLDER_TOAST = '用户名和电话不能为初始值';
 export const RESTORE_TOAST = '由于系统及网络原因，大概需要5~10秒左右完成数据还原';
 export const RESTORED_MESSAGE = '还原数据完成！';
 export const DAMAGED_MESSAGE = '备份数据已损坏，无法还原';
-export const EXPORT_FAILED_MESSAGE = '导出学习进度失败，请稍后再试';
-export const UNREADABLE_FILE_MESSAGE = '无法读取所选文件';
+const EXPORT_FAILED_MESSAGE = '导出学习进度失败，请稍后再试';
+const UNREADABLE_FILE_MESSAGE = '无法读取所选文件';
 export const IMPORT_TITLE = '从文件导入';
 export const IMPORTED_MESSAGE = '学习进度导入完成！';
 export const IMPORT_FAILED_MESSAGE = '导入失败，学习记录没有改动';
 
-export const exportedToast = (name: string) => `学习进度已导出到文件：${name}`;
+const exportedToast = (name: string) => `学习进度已导出到文件：${name}`;
 
 /** The question before an import: what the file holds, and that it replaces what is here. */
-export function importQuestion(file: ProgressFile): string {
+function importQuestion(file: ProgressFile): string {
   const { answered, favourites, errors, papers } = summarize(file);
   return (
     `文件导出于 ${file.exportedAt}，含已练习题目 ${answered} 道、收藏 ${favourites} 道、` +
