@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from 'react';
 import { useScreen } from '../shell/navigation';
 import type { BackupEntry } from './backupList';
 import { BackupSession } from './BackupSession';
@@ -37,7 +37,17 @@ export function BackupRestore() {
   const [session] = useState(() => new BackupSession(screen));
   const { entries } = useSyncExternalStore(session.subscribe, session.getView);
 
+  const picker = useRef<HTMLInputElement>(null);
+
   useEffect(() => void session.load(), [session]);
+
+  const importChosen = (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    const chosen = input.files?.[0];
+    // Emptied, so that choosing the same file again is a change too.
+    input.value = '';
+    if (chosen) void session.importFile(chosen);
+  };
 
   return (
     <div className="backup-page">
@@ -50,6 +60,19 @@ export function BackupRestore() {
       <button type="button" className="backup-button" onClick={() => void session.backup()}>
         备份学习记录
       </button>
+      <button type="button" className="backup-button" onClick={() => void session.exportFile()}>
+        导出到文件
+      </button>
+      <button type="button" className="backup-button" onClick={() => picker.current?.click()}>
+        从文件导入
+      </button>
+      <input
+        ref={picker}
+        type="file"
+        accept="application/json,.json"
+        hidden
+        onChange={importChosen}
+      />
     </div>
   );
 }

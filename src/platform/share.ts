@@ -16,4 +16,11 @@ export const shareSheet = {
   async share(request: ShareRequest): Promise<void> {
     await navigator.share({ title: request.title, text: request.text, url: request.url });
   },
+  /** Many desktop browsers share links only, or nothing at all. */
+  canShareFile(file: File): boolean {
+    return typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] });
+  },
+  async shareFile(file: File): Promise<void> {
+    await navigator.share({ title: file.name, files: [file] });
+  },
 };

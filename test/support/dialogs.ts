@@ -2,10 +2,11 @@ import { vi } from 'vitest';
 import { Dialogs } from '../../src/shell/dialogs';
 
 /**
- * Answers every alert the code under test opens with its first button, as a user tapping it
- * would, and records the title and text of each.
+ * Answers every alert the code under test opens with the button of that text, or its first
+ * button when it has none of that text, as a user tapping it would, and records the title and
+ * text of each.
  */
-export function answerDialogs() {
+export function answerDialogs(press?: string) {
   const shown = vi.fn<(header: string, message: string) => void>();
   const answered = new Set<number>();
   const stop = Dialogs.subscribe(() => {
@@ -14,7 +15,9 @@ export function answerDialogs() {
       answered.add(request.id);
       shown(request.header, request.message);
       // Settled after the publication that announced it, as the dialog host does.
-      queueMicrotask(() => request.settle(request.buttons[0]?.result));
+      const button =
+        request.buttons.find((candidate) => candidate.text === press) ?? request.buttons[0];
+      queueMicrotask(() => request.settle(button?.result));
     }
   });
   return { shown, stop };
