@@ -58,9 +58,10 @@ function chaptersStatement(level: number, letter: string) {
 
 // A paper belongs to the level of its questions; one opened and left without an answer is no
 // exam taken. Its size is counted on the paper itself, whatever became of its questions since.
+// The level's questions are listed once: a join from FLIGHT would scan the papers per question.
 const PAPERS = `SELECT PAPERID, COUNT(*) AS QUESTIONS, SUM(SCORE) AS SCORE FROM EXAMPAPER
-  WHERE PAPERID IN (SELECT EXAMPAPER.PAPERID FROM EXAMPAPER
-    JOIN FLIGHT ON FLIGHT.QUESTIONID = EXAMPAPER.QUESTIONID WHERE FLIGHT.VERSIONCODE = ?)
+  WHERE PAPERID IN (SELECT PAPERID FROM EXAMPAPER
+    WHERE QUESTIONID IN (SELECT QUESTIONID FROM FLIGHT WHERE VERSIONCODE = ?))
   GROUP BY PAPERID HAVING SUM(${PAPER_ANSWER}) > 0 ORDER BY PAPERID`;
 
 const whole = (value: SqlValue | undefined) => Number(value ?? 0) || 0;
