@@ -23,11 +23,22 @@ const PAPER_ID = '20250101093000';
 const screenshotAt = (name: string) =>
   fileURLToPath(new URL(`../test-results/statistics-${name}.png`, import.meta.url));
 
-async function openStatistics(page: Page) {
+async function openStatistics(page: Page, beforeTap = async () => {}) {
   await page.getByRole('button', { name: '系统设置', exact: true }).click();
-  await page.getByRole('button', { name: '我的成绩' }).click();
+  const counter = page.getByRole('button', { name: '我的成绩' });
+  await counter.waitFor();
+  await beforeTap();
+  await counter.click();
   await page.locator('.title-bar-title', { hasText: '学习统计' }).waitFor();
 }
+
+/** Whether the page has fetched the code of the statistics screen, where the charts are. */
+const chartCodeFetched = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((entry) => /\/StudyStatistics-[^/]+\.js$/.test(entry.name)),
+  );
 
 async function closeStatistics(page: Page) {
   await page.getByRole('button', { name: '返回', exact: true }).click();
@@ -66,8 +77,9 @@ describe.skipIf(!chromiumPath)('the study statistics', () => {
     page = phone.page;
   });
 
-  it('say what to do before anything is answered', async () => {
-    await openStatistics(page);
+  it('fetch the chart code only when opened, and say what to do before anything is answered', async () => {
+    await openStatistics(page, async () => expect(await chartCodeFetched(page)).toBe(false));
+    expect(await chartCodeFetched(page)).toBe(true);
     await page.getByText('已练习 0 / ').waitFor();
     await page.getByText('还没有做过题，去章节学习做几道吧').waitFor();
     await page.getByText('还没有考试记录，去考试模拟试一试').waitFor();
