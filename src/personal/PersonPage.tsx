@@ -6,6 +6,7 @@ import { logFailure } from '../platform/log';
 import { Common } from '../service/Common';
 import { Icon } from '../shell/Icon';
 import { Navigation, useScreen } from '../shell/navigation';
+import { LazyStudyStatistics } from '../stats/LazyStudyStatistics';
 import { LazyStudy } from '../study/LazyStudy';
 import { LazySettingPage } from './lazyScreens';
 import { PANELS, PERSON_ITEMS, type PersonItem } from './personItems';
@@ -97,7 +98,11 @@ export function PersonPage() {
           onTap={() => openStudy(FAVOURITES_MODE)}
         />
         <Counter value={shown.errors} label="我的错题" onTap={() => openStudy(ERROR_BOOK_MODE)} />
-        <Counter value={examScore} label="我的成绩" />
+        <Counter
+          value={examScore}
+          label="我的成绩"
+          onTap={() => void Navigation.open(<LazyStudyStatistics />)}
+        />
       </div>
       <div className="person-panels">
         {PANELS.map((panel) => (

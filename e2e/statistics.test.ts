@@ -1,0 +1,174 @@
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { inApp } from './support/app';
+import { requireChromium } from './support/chromium';
+import { home } from './support/site';
+import {
+  chapterRows,
+  closeStudy,
+  count,
+  keyText,
+  openStudy,
+  phoneAtHome,
+  showing,
+  swipe,
+  questionText,
+  unnamedButtons,
+  wrongText,
+} from './support/study';
+
+const chromiumPath = requireChromium();
+const PAPER_ID = '20250101093000';
+const screenshotAt = (name: string) =>
+  fileURLToPath(new URL(`../test-results/statistics-${name}.png`, import.meta.url));
+
+async function openStatistics(page: Page, beforeTap = async () => {}) {
+  await page.getByRole('button', { name: '系统设置', exact: true }).click();
+  const counter = page.getByRole('button', { name: '我的成绩' });
+  await counter.waitFor();
+  await beforeTap();
+  await counter.click();
+  await page.locator('.title-bar-title', { hasText: '学习统计' }).waitFor();
+}
+
+/** Whether the page has fetched the code of the statistics screen, where the charts are. */
+const chartCodeFetched = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((entry) => /\/StudyStatistics-[^/]+\.js$/.test(entry.name)),
+  );
+
+async function closeStatistics(page: Page) {
+  await page.getByRole('button', { name: '返回', exact: true }).click();
+  await page.getByRole('button', { name: '返回首页' }).click();
+  await home(page);
+}
+
+/** How many pixels of the canvas have this colour, give or take the edges' blending. */
+function pixelsOf(canvas: Locator, [red, green, blue]: number[]): Promise<number> {
+  return canvas.evaluate(
+    (element, colour) => {
+      const drawing = element as HTMLCanvasElement;
+      const context = drawing.getContext('2d');
+      if (!context) return 0;
+      const { data } = context.getImageData(0, 0, drawing.width, drawing.height);
+      let found = 0;
+      for (let at = 0; at < data.length; at += 4) {
+        const near = [0, 1, 2].every((part) => Math.abs(data[at + part] - colour[part]) < 8);
+        if (near && data[at + 3] > 200) found++;
+      }
+      return found;
+    },
+    [red, green, blue],
+  );
+}
+
+const RIGHT = [0x4c, 0xaf, 0x50];
+const WRONG = [0xf4, 0x43, 0x36];
+const SCORE = [0x13, 0xb3, 0xde];
+
+describe.skipIf(!chromiumPath)('the study statistics', () => {
+  const phone = phoneAtHome(chromiumPath as string);
+  let page: Page;
+
+  beforeAll(() => {
+    page = phone.page;
+  });
+
+  it('fetch the chart code only when opened, and say what to do before anything is answered', async () => {
+    await openStatistics(page, async () => expect(await chartCodeFetched(page)).toBe(false));
+    expect(await chartCodeFetched(page)).toBe(true);
+    await page.getByText('已练习 0 / ').waitFor();
+    await page.getByText('还没有做过题，去章节学习做几道吧').waitFor();
+    await page.getByText('还没有考试记录，去考试模拟试一试').waitFor();
+    expect(await page.locator('.study-statistics canvas').count()).toBe(0);
+    expect(await unnamedButtons(page)).toEqual([]);
+    await closeStatistics(page);
+  });
+
+  it('show the answers of the study screen and a short exam as bars and one exam point', async () => {
+    const weather = await chapterRows(page, 3);
+    await openStudy(page, '章节学习', '3.气象学');
+    await showing(page, String(weather[0].QUESTIONID));
+    await page.getByRole('radio', { name: keyText(weather[0]), exact: true }).click();
+    await showing(page, String(weather[1].QUESTIONID));
+    await page.getByRole('radio', { name: wrongText(weather[1]), exact: true }).click();
+    await swipe(page, questionText(page), -150, 'mouse');
+    await showing(page, String(weather[2].QUESTIONID));
+    await closeStudy(page);
+
+    // A paper of five questions of chapter 1, four answered right, stands for a whole exam.
+    const laws = (await chapterRows(page, 1)).slice(0, 5);
+    await inApp(
+      page,
+      async (store, paperId: string, answers: [string, number, string][]) => {
+        for (const [questionId, score, answer] of answers) {
+          await store.UpdateDB(
+            "INSERT INTO EXAMPAPER(PAPERID,QUESTIONID,SCORE,FAVORATE,ANSWER)VALUES(?,?,?,'false',?)",
+            [paperId, questionId, score, answer],
+          );
+        }
+      },
+      PAPER_ID,
+      laws.map((row, index) => [String(row.QUESTIONID), index < 4 ? 1 : 0, keyText(row)]),
+    );
+    const questions = await count(
+      page,
+      "SELECT COUNT(*) FROM FLIGHT WHERE VERSIONCODE = 1 AND UPDATOR LIKE '%A%' AND QUESTIONTYPE BETWEEN 1 AND 11",
+    );
+
+    await openStatistics(page);
+    await page.getByText(`已练习 7 / ${questions} 题，正确率 71%`).waitFor();
+    expect(await page.locator('.chapter-statistics canvas').count()).toBe(11);
+    const weatherBar = page.getByRole('img', {
+      name: `3.气象学：做对 1 题，做错 1 题，未答 ${weather.length - 2} 题`,
+    });
+    const lawsBar = page.getByRole('img', { name: /^1\.航空法规：做对 4 题，做错 1 题，未答/ });
+    await weatherBar.waitFor();
+    await lawsBar.waitFor();
+    expect(await pixelsOf(weatherBar, RIGHT)).toBeGreaterThan(0);
+    expect(await pixelsOf(weatherBar, WRONG)).toBeGreaterThan(0);
+
+    const examChart = page.getByRole('img', { name: '模拟考试成绩：2025-01-01 09:30 得分 4 / 5' });
+    await examChart.waitFor();
+    expect(await pixelsOf(examChart, SCORE)).toBeGreaterThan(0);
+    expect(await page.getByRole('list', { name: '最近的考试' }).innerText()).toMatch(
+      /^2025-01-01 09:30\s+得分 4 \/ 5，合格$/,
+    );
+  });
+
+  it.each([320, 430])('redraw at %i pixels wide, legible and within the width', async (width) => {
+    await page.setViewportSize({ width, height: 844 });
+    const canvases = page.locator('.study-statistics canvas');
+    // Each chart's drawing follows the box it is given, at the display's two pixels per point.
+    await expect
+      .poll(() =>
+        canvases.evaluateAll((all) =>
+          all.every(
+            (canvas) =>
+              canvas.parentElement !== null &&
+              (canvas as HTMLCanvasElement).width ===
+                Math.round(canvas.parentElement.clientWidth * 2),
+          ),
+        ),
+      )
+      .toBe(true);
+    const layout = await page.locator('.statistics-content').evaluate((content) => ({
+      overflow: content.scrollWidth - content.clientWidth,
+      smallestText: Math.min(
+        ...[...content.querySelectorAll('*')]
+          .filter((element) => element.childNodes[0]?.nodeType === Node.TEXT_NODE)
+          .map((element) => parseFloat(getComputedStyle(element).fontSize)),
+      ),
+    }));
+    expect(layout.overflow).toBe(0);
+    expect(layout.smallestText).toBeGreaterThanOrEqual(12);
+    await page.locator('.statistics-content').evaluate((content) => content.scrollTo(0, 0));
+    await page.screenshot({ path: screenshotAt(`${width}-chapters`) });
+    await page
+      .getByRole('region', { name: '模拟考试' })
+      .screenshot({ path: screenshotAt(`${width}-exams`) });
+  });
+});

@@ -1,0 +1,122 @@
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { Global } from '../conf/Global';
+import { logFailure } from '../platform/log';
+import { Icon } from '../shell/Icon';
+import { useScreen } from '../shell/navigation';
+import { StatusStrip } from '../shell/StatusStrip';
+import { TitleBar } from '../shell/TitleBar';
+import { barParts, ChapterBar } from './ChapterBar';
+import { SCORE_COLOUR, WRONG_COLOUR } from './chartSetup';
+import { ExamChart } from './ExamChart';
+import { NO_ANSWERS, NO_PAPERS, paperDate, paperScoreText, totalsLine } from './statisticsTexts';
+import {
+  readStudyStatistics,
+  type PaperResult,
+  type StudyStatistics as Statistics,
+} from './studyStatistics';
+import './studyStatistics.css';
+
+const NEWEST_SHOWN = 3;
+
+function ChapterSection({ statistics }: { statistics: Statistics }) {
+  if (statistics.totals.answered === 0) return <p className="statistics-empty">{NO_ANSWERS}</p>;
+  return (
+    <>
+      <ul className="statistics-legend" aria-hidden="true">
+        {barParts(statistics.totals).map((part) => (
+          <li key={part.label}>
+            <span className="statistics-swatch" style={{ background: part.colour }} />
+            {part.label}
+          </li>
+        ))}
+      </ul>
+      <ul className="chapter-statistics-list">
+        {statistics.chapters.map((chapter) => (
+          <ChapterBar key={chapter.name} chapter={chapter} />
+        ))}
+      </ul>
+    </>
+  );
+}
+
+function ExamSection({ papers }: { papers: readonly PaperResult[] }) {
+  if (papers.length === 0) return <p className="statistics-empty">{NO_PAPERS}</p>;
+  return (
+    <>
+      <ul className="statistics-legend" aria-hidden="true">
+        <li>
+          <span
+            className="statistics-swatch statistics-point"
+            style={{ background: SCORE_COLOUR }}
+          />
+          得分
+        </li>
+        <li>
+          <span className="statistics-dash" style={{ borderTopColor: WRONG_COLOUR }} />
+          合格线（80%）
+        </li>
+      </ul>
+      <ExamChart papers={papers} />
+      <ul className="exam-statistics-newest" aria-label="最近的考试">
+        {papers
+          .slice(-NEWEST_SHOWN)
+          .reverse()
+          .map((paper) => (
+            <li key={paper.paperId}>
+              <span>{paperDate(paper.paperId)}</span>
+              <span>{paperScoreText(paper)}</span>
+            </li>
+          ))}
+      </ul>
+    </>
+  );
+}
+
+/** The selected course's progress per chapter and its mock exams, read once per opening. */
+export function StudyStatistics() {
+  const screen = useScreen();
+  const [statistics, setStatistics] = useState<Statistics | null>(null);
+
+  // A failed read leaves the waiting text.
+  useEffect(() => {
+    let current = true;
+    void readStudyStatistics(Global.COURSECODE)
+      .then((read) => current && setStatistics(read))
+      .catch(logFailure);
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  return (
+    <div className="page study-statistics">
+      <StatusStrip />
+      <TitleBar
+        title="学习统计"
+        left={
+          <button className="title-bar-button" aria-label="返回" onClick={() => screen.close()}>
+            <Icon icon={arrowBack} className="title-bar-arrow" />
+          </button>
+        }
+      />
+      <div className="statistics-content">
+        {statistics ? (
+          <>
+            <section className="statistics-panel" aria-label="章节练习">
+              <h2>{Global.COURSENAME}</h2>
+              <p className="statistics-totals">{totalsLine(statistics.totals)}</p>
+              <ChapterSection statistics={statistics} />
+            </section>
+            <section className="statistics-panel" aria-label="模拟考试">
+              <h2>模拟考试</h2>
+              <ExamSection papers={statistics.papers} />
+            </section>
+          </>
+        ) : (
+          <p className="statistics-empty">正在统计</p>
+        )}
+      </div>
+    </div>
+  );
+}
