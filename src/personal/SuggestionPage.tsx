@@ -28,14 +28,16 @@ function SuggestionBlock({ suggestion, banded, onReply }: BlockProps) {
     onKeyDown: (event: KeyboardEvent) => event.key === 'Enter' && onReply(),
   };
   return (
-    <li className={banded ? 'suggestion-block light-green-band' : 'suggestion-block'} {...action}>
-      <div className="suggestion-heading">
-        <span>用户：{texts.sender}</span>
-        <span>类型：{texts.type}</span>
+    <li className={banded ? 'suggestion-block light-green-band' : 'suggestion-block'}>
+      <div {...action}>
+        <div className="suggestion-heading">
+          <span>用户：{texts.sender}</span>
+          <span>类型：{texts.type}</span>
+        </div>
+        <div>时间：{texts.time}</div>
+        <div className="suggestion-text">建议内容：{texts.text}</div>
+        <div className="suggestion-answer">反馈：{texts.answer}</div>
       </div>
-      <div>时间：{texts.time}</div>
-      <div className="suggestion-text">建议内容：{texts.text}</div>
-      <div className="suggestion-answer">反馈：{texts.answer}</div>
     </li>
   );
 }
