@@ -57,9 +57,11 @@ export function AdminUserPage() {
             onChange={(event) => setInput(event.target.value)}
           />
         </label>
-        <button type="submit">查询</button>
+        <button type="submit" className="filled-button">
+          查询
+        </button>
       </form>
-      <ul className="admin-user-list" aria-label="用户列表">
+      <ul className="scrolling-list" aria-label="用户列表">
         {users.map((user, position) => (
           <UserBlock key={position} user={user} position={position} />
         ))}

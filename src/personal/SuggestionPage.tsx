@@ -96,12 +96,12 @@ export function SuggestionPage() {
               <option key={name}>{name}</option>
             ))}
           </select>
-          <button type="button" onClick={() => void submit()}>
+          <button type="button" className="filled-button" onClick={() => void submit()}>
             提交
           </button>
         </div>
       </div>
-      <ul className="suggestion-list" aria-label="建议列表">
+      <ul className="scrolling-list" aria-label="建议列表">
         {suggestions.map((suggestion, index) => (
           <SuggestionBlock
             key={index}

@@ -1,7 +1,12 @@
 import { Global } from '../conf/Global';
 import { Common } from '../service/Common';
 import { textRecords, type TextRecord } from '../service/replyRows';
-import { NEWEST_SUGGESTIONS, replyStatement, suggestionStatement } from '../service/statements';
+import {
+  NEWEST_SUGGESTIONS,
+  replyStatement,
+  SUGGESTION_COLUMNS,
+  suggestionStatement,
+} from '../service/statements';
 import type { Screen } from '../shell/navigation';
 import { dateTimeText, localDateTime } from '../util/time';
 
@@ -11,16 +16,6 @@ export const TOO_SHORT_MESSAGE = '留言内容太少！';
 const SHORTEST_SUGGESTION = 10;
 const PHONE_LENGTH = 11;
 const NO_PHONE = '00000000000';
-
-const SUGGESTION_COLUMNS = [
-  'SUGGESTTIME',
-  'PHONENUMBER',
-  'IMEINUMBER',
-  'SUGGESTION',
-  'SUGGESTTYPE',
-  'ANSWER',
-  'SUGGESTDAY',
-] as const;
 
 export type SuggestionModel = TextRecord<(typeof SUGGESTION_COLUMNS)[number]>;
 

@@ -1,20 +1,6 @@
 import { Common } from '../service/Common';
 import { replyRows, textRecords, type TextRecord } from '../service/replyRows';
-import { USER_COUNT, usersStatement } from '../service/statements';
-
-const USER_COLUMNS = [
-  'USERNAME',
-  'COMPANY',
-  'WEIXIN',
-  'BIRTHDAY',
-  'PHONE',
-  'PHOTO',
-  'IMEINUMBER',
-  'MODEL',
-  'OSVERSION',
-  'REGISTERDATE',
-  'LASTUPDATETIME',
-] as const;
+import { USER_COLUMNS, USER_COUNT, usersStatement } from '../service/statements';
 
 export type UserModel = TextRecord<(typeof USER_COLUMNS)[number]>;
 

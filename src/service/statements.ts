@@ -96,9 +96,18 @@ export function backupsOfUser(phone: string, name: string): string {
   );
 }
 
+export const SUGGESTION_COLUMNS = [
+  'SUGGESTTIME',
+  'PHONENUMBER',
+  'IMEINUMBER',
+  'SUGGESTION',
+  'SUGGESTTYPE',
+  'ANSWER',
+  'SUGGESTDAY',
+] as const;
+
 /** The hundred newest suggestions of all users. */
-export const NEWEST_SUGGESTIONS =
-  'SELECT TOP 100 SUGGESTTIME,PHONENUMBER,IMEINUMBER,SUGGESTION,SUGGESTTYPE,ANSWER,SUGGESTDAY FROM SUGGESTION ORDER BY SUGGESTTIME DESC';
+export const NEWEST_SUGGESTIONS = `SELECT TOP 100 ${SUGGESTION_COLUMNS.join(',')} FROM SUGGESTION ORDER BY SUGGESTTIME DESC`;
 
 export interface NewSuggestion {
   time: string;
@@ -130,12 +139,23 @@ export function replyStatement(answer: string, to: SuggestionKey): string {
 
 export const USER_COUNT = 'SELECT COUNT(*) AS TOTALCOUNT FROM USERINFO';
 
-const USER_COLUMNS =
-  'USERNAME,COMPANY,WEIXIN,BIRTHDAY,PHONE,PHOTO,IMEINUMBER,MODEL,OSVERSION,REGISTERDATE,LASTUPDATETIME';
+export const USER_COLUMNS = [
+  'USERNAME',
+  'COMPANY',
+  'WEIXIN',
+  'BIRTHDAY',
+  'PHONE',
+  'PHOTO',
+  'IMEINUMBER',
+  'MODEL',
+  'OSVERSION',
+  'REGISTERDATE',
+  'LASTUPDATETIME',
+] as const;
 
 /** The 200 most recently active users; with a search text, those whose name, phone or WeChat holds it. */
 export function usersStatement(search: string): string {
-  const head = `SELECT TOP 200 ${USER_COLUMNS} FROM USERINFO`;
+  const head = `SELECT TOP 200 ${USER_COLUMNS.join(',')} FROM USERINFO`;
   const order = ' ORDER BY LASTUPDATETIME DESC';
   if (search === '') return head + order;
   const pattern = sqlText(`%${search}%`);
