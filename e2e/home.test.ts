@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { loadSettings } from '../config/settings';
 import { inApp } from './support/app';
 import { openPhone, type PhoneBrowser } from './support/browser';
 import { requireChromium } from './support/chromium';
 import { unnamedButtons } from './support/study';
-import { home, routeService, startSite } from './support/site';
+import { deviceId, home, routeService, startSite } from './support/site';
 
 const chromiumPath = requireChromium();
 
@@ -20,12 +19,6 @@ const ENTRY_TITLES = [
   '常用工具',
   '系统设置',
 ];
-
-const deviceId = (page: Page) =>
-  page.evaluate(
-    (channel) => localStorage.getItem(`${channel}/deviceId`) ?? '',
-    loadSettings().DEVICE_CHANNEL,
-  );
 
 describe.skipIf(!chromiumPath)('the home screen', () => {
   let phone: PhoneBrowser;

@@ -42,3 +42,10 @@ export async function routeService(
 export async function home(page: Page): Promise<void> {
   await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 15_000 });
 }
+
+/** The identifier the phone signs in with, as the host channel keeps it. */
+export const deviceId = (page: Page) =>
+  page.evaluate(
+    (channel) => localStorage.getItem(`${channel}/deviceId`) ?? '',
+    loadSettings().DEVICE_CHANNEL,
+  );

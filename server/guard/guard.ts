@@ -1,3 +1,4 @@
+import { storedValue } from '../tables/answerForm';
 import { columnsOf } from '../tables/schema';
 import { refusedColumn } from './refusedValues';
 import { SHAPES, type Operation, type Pattern, type Shape } from './shapes';
@@ -115,7 +116,7 @@ function plan(shape: Shape, statement: Statement): Plan {
       return `(${part.parts.map(condition).join(part.kind === 'and' ? ' AND ' : ' OR ')})`;
     }
     if (part.test === 'IS NOT NULL') return `${quoted(part.column)} IS NOT NULL`;
-    args.push(part.value);
+    args.push(storedValue(part.column, part.value));
     return `${quoted(part.column)} ${part.test} ?`;
   };
   const where = (part: Condition | undefined) => (part ? ` WHERE ${condition(part)}` : '');
@@ -139,13 +140,13 @@ function plan(shape: Shape, statement: Statement): Plan {
         return { kind: 'register', record: Object.fromEntries(statement.values) };
       }
       const columns = statement.values.map(([column]) => quoted(column)).join(', ');
-      args.push(...statement.values.map(([, value]) => value));
+      args.push(...statement.values.map(([column, value]) => storedValue(column, value)));
       const places = statement.values.map(() => '?').join(', ');
       return { kind: 'change', sql: `INSERT INTO ${table} (${columns}) VALUES (${places})`, args };
     }
     case 'update': {
       const set = statement.values.map(([column]) => `${quoted(column)} = ?`).join(', ');
-      args.push(...statement.values.map(([, value]) => value));
+      args.push(...statement.values.map(([column, value]) => storedValue(column, value)));
       return { kind: 'change', sql: `UPDATE ${table} SET ${set}${where(statement.where)}`, args };
     }
   }

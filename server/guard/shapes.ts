@@ -213,12 +213,13 @@ export const SHAPES: readonly Shape[] = [
     owner: 'IMEINUMBER',
   },
   {
-    name: 'reply to the suggestions of a device and day',
+    name: 'reply to one suggestion',
     operation: 'UpdateOrInsertData',
     statement: 'update',
     table: 'SUGGESTION',
     columns: ['ANSWER'],
-    where: all(eq('IMEINUMBER'), eq('SUGGESTDAY')),
+    // The device and day alone would overwrite the replies of that day's other suggestions.
+    where: all(eq('IMEINUMBER'), eq('SUGGESTDAY'), eq('SUGGESTTIME')),
     role: STAFF,
   },
   {

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { existsSync, readFileSync } from 'node:fs';
 import { QUESTION_COLUMNS } from '../../src/database/questionColumns';
 import { LIBRARY } from '../documents';
+import { SUGGESTIONS } from '../suggestions';
 
 export const APP_VERSION = '1.70';
 
@@ -59,9 +60,21 @@ function seedDocuments(db: Database.Database) {
   for (const document of LIBRARY) insert.run(document.name, `doc/${document.file}`, document.type);
 }
 
+function seedSuggestions(db: Database.Database) {
+  if (!isEmpty(db, 'SUGGESTION')) return;
+  const insert = db.prepare(
+    `INSERT INTO SUGGESTION (SUGGESTTIME, PHONENUMBER, IMEINUMBER, SUGGESTION, SUGGESTTYPE, ANSWER, SUGGESTDAY)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const { time, phone, device, text, type, answer } of SUGGESTIONS) {
+    insert.run(time, phone, device, text, type, answer, time.slice(0, 10));
+  }
+}
+
 /** Fills each seeded table that is still empty; users are never seeded. */
 export function seed(db: Database.Database, masterBank: string, log: (line: string) => void) {
   seedMasterBank(db, masterBank, log);
   seedVersions(db);
   seedDocuments(db);
+  seedSuggestions(db);
 }

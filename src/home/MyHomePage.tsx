@@ -8,9 +8,9 @@ import { fileSystem } from '../platform/files';
 import { log } from '../platform/log';
 import { hideSystemBars } from '../platform/systemBars';
 import { Navigation, useScreen } from '../shell/navigation';
-import { LazyPendingScreen } from '../shell/LazyPendingScreen';
 import { StatusStrip } from '../shell/StatusStrip';
-import { LazySettingPage } from '../personal/lazyScreens';
+import { LazyAdminUserPage, LazySettingPage } from '../personal/lazyScreens';
+import { isStaff } from '../personal/staff';
 import { CourseDrawer } from './CourseDrawer';
 import {
   chooseCourse,
@@ -23,7 +23,6 @@ import './home.css';
 import { GetDeviceID, GetLogin } from './signIn';
 
 const MAX_TOP_BAR_HEIGHT = 30.0;
-const ADMIN_TYPES = ['ADMIN', 'SELLER'];
 
 /** The status strip never grows beyond 30 logical pixels, whatever the display reserves. */
 export function applyTopBarHeight(inset: number): void {
@@ -100,7 +99,7 @@ export function MyHomePage() {
   };
 
   const openAdministration = () => {
-    if (ADMIN_TYPES.includes(Global.USER_TYPE)) void open(<LazyPendingScreen title="用户管理" />);
+    if (isStaff()) void open(<LazyAdminUserPage />);
   };
 
   return (

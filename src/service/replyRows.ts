@@ -8,3 +8,34 @@ export function replyRows(reply: string): unknown[] | null {
     return null;
   }
 }
+
+/** A record of a reply's row: each named column as text, or null when missing or not a text. */
+export type TextRecord<K extends string> = Record<K, string | null>;
+
+/**
+ * The rows of a reply as records of the named columns; null for a failed request or a reply
+ * that is no array of rows. Numbers become their text.
+ */
+export function textRecords<K extends string>(
+  reply: string,
+  columns: readonly K[],
+): TextRecord<K>[] | null {
+  const rows = replyRows(reply);
+  if (!rows?.every(isRow)) return null;
+  return rows.map(
+    (row) =>
+      Object.fromEntries(
+        columns.map((column) => {
+          const value = row[column];
+          return [
+            column,
+            typeof value === 'string' || typeof value === 'number' ? String(value) : null,
+          ];
+        }),
+      ) as TextRecord<K>,
+  );
+}
+
+function isRow(row: unknown): row is Record<string, unknown> {
+  return typeof row === 'object' && row !== null && !Array.isArray(row);
+}

@@ -95,3 +95,69 @@ export function backupsOfUser(phone: string, name: string): string {
     `WHERE BACKUPRECORD IS NOT NULL AND (PHONE = ${sqlText(phone)} OR USERNAME = ${sqlText(name)})`
   );
 }
+
+export const SUGGESTION_COLUMNS = [
+  'SUGGESTTIME',
+  'PHONENUMBER',
+  'IMEINUMBER',
+  'SUGGESTION',
+  'SUGGESTTYPE',
+  'ANSWER',
+  'SUGGESTDAY',
+] as const;
+
+/** The hundred newest suggestions of all users. */
+export const NEWEST_SUGGESTIONS = `SELECT TOP 100 ${SUGGESTION_COLUMNS.join(',')} FROM SUGGESTION ORDER BY SUGGESTTIME DESC`;
+
+export interface NewSuggestion {
+  time: string;
+  phone: string;
+  deviceId: string;
+  day: string;
+  text: string;
+  type: string;
+}
+
+export function suggestionStatement(sent: NewSuggestion): string {
+  const values = [sent.time, sent.phone, sent.deviceId, sent.day, sent.text, sent.type];
+  return `INSERT INTO SUGGESTION(SUGGESTTIME,PHONENUMBER,IMEINUMBER,SUGGESTDAY,SUGGESTION,SUGGESTTYPE)VALUES(${values.map(sqlText).join(',')})`;
+}
+
+/** Which suggestion a reply is for: a device sends several on one day, told apart by the time. */
+export interface SuggestionKey {
+  deviceId: string;
+  day: string;
+  time: string;
+}
+
+export function replyStatement(answer: string, to: SuggestionKey): string {
+  return (
+    `UPDATE SUGGESTION SET ANSWER = ${sqlText(answer)} WHERE IMEINUMBER = ${sqlText(to.deviceId)} ` +
+    `AND SUGGESTDAY = ${sqlText(to.day)} AND SUGGESTTIME = ${sqlText(to.time)}`
+  );
+}
+
+export const USER_COUNT = 'SELECT COUNT(*) AS TOTALCOUNT FROM USERINFO';
+
+export const USER_COLUMNS = [
+  'USERNAME',
+  'COMPANY',
+  'WEIXIN',
+  'BIRTHDAY',
+  'PHONE',
+  'PHOTO',
+  'IMEINUMBER',
+  'MODEL',
+  'OSVERSION',
+  'REGISTERDATE',
+  'LASTUPDATETIME',
+] as const;
+
+/** The 200 most recently active users; with a search text, those whose name, phone or WeChat holds it. */
+export function usersStatement(search: string): string {
+  const head = `SELECT TOP 200 ${USER_COLUMNS.join(',')} FROM USERINFO`;
+  const order = ' ORDER BY LASTUPDATETIME DESC';
+  if (search === '') return head + order;
+  const pattern = sqlText(`%${search}%`);
+  return `${head} WHERE USERNAME LIKE ${pattern} OR PHONE LIKE ${pattern} OR WEIXIN LIKE ${pattern}${order}`;
+}

@@ -13,3 +13,8 @@ export function localTimeText(date: Date = new Date()): string {
 export function localDateTime(date: Date = new Date()): string {
   return localTimeText(date).slice(0, 19);
 }
+
+/** A date-time as the service answers it ("T" between date and time), as the lists show it. */
+export function dateTimeText(answered: string): string {
+  return answered.replaceAll('T', ' ');
+}

@@ -4,7 +4,12 @@ import { STATEMENT_LIMIT } from '../../server/operations';
 import { Common } from '../../src/service/Common';
 import { Global } from '../../src/conf/Global';
 import { SETTINGS } from '../../src/conf/settings';
-import { noteOfDevice, notesOfQuestion, saveNoteStatement } from '../../src/service/statements';
+import {
+  noteOfDevice,
+  notesOfQuestion,
+  replyStatement,
+  saveNoteStatement,
+} from '../../src/service/statements';
 import { postBody, postStatement, statementForm } from '../support/rawRequest';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';
 import { registration } from '../support/statements';
@@ -101,7 +106,7 @@ describe('hostile statements are refused and change nothing', () => {
     [
       'a reply to suggestions from an ordinary user',
       'UpdateOrInsertData',
-      `UPDATE SUGGESTION SET ANSWER = 'x' WHERE IMEINUMBER = '${VICTIM}' AND SUGGESTDAY = '2024-01-01'`,
+      replyStatement('x', { deviceId: VICTIM, day: '2024-01-01', time: '2024-01-01T00:00:00' }),
     ],
     [
       'the user count for an ordinary user',

@@ -54,6 +54,8 @@ async function query(sql: string, device: string) {
 
 beforeAll(async () => {
   standIn = await startTestStandIn();
+  // Only the suggestion written below, not the stand-in's own.
+  standIn.change('DELETE FROM SUGGESTION');
   for (const device of [WRITER, READER, ADMIN, SELLER]) {
     expect(
       (await postStatement(standIn.serviceRoot, 'GetLogin', registration(device), device)).status,

@@ -5,12 +5,17 @@ import { Common } from '../../src/service/Common';
 import { Global } from '../../src/conf/Global';
 import { sqlText as q } from '../../src/service/sqlText';
 import {
+  NEWEST_SUGGESTIONS,
   noteOfDevice,
   notesOfQuestion,
   offeredVersion,
   questionsChangedSince,
   registrationStatement,
+  replyStatement,
   saveNoteStatement,
+  suggestionStatement,
+  USER_COUNT,
+  usersStatement,
 } from '../../src/service/statements';
 import { answerDialogs } from '../support/dialogs';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';
@@ -19,13 +24,18 @@ import { startTestStandIn, type TestStandIn } from '../support/standIn';
 // service dialect treats as an ordinary character.
 const TRAINEE = "IMEI'TRAINEE-01";
 const ADMIN = "IMEI'ADMIN-0001";
-const USER_RECORD =
-  'USERNAME,COMPANY,WEIXIN,BIRTHDAY,PHONE,PHOTO,IMEINUMBER,MODEL,OSVERSION,REGISTERDATE,LASTUPDATETIME';
 
 const SIGNED_UP = "2024-01-01 10:00:00'";
 const registration = (device: string) =>
   registrationStatement(device, { model: "Apple,iPhone'15", osVersion: "iOS'17.2" }, SIGNED_UP);
 const NOTE = { questionId: "1-03-0002'", writer: "TE'ST", deviceId: TRAINEE };
+const SUGGESTION = {
+  time: "2024-03-02 10:00:00'",
+  phone: "0000000000'0",
+  deviceId: TRAINEE,
+  day: "2024-03-02'",
+  type: "题库'管理",
+};
 
 interface Case {
   shape: string;
@@ -167,27 +177,17 @@ const CASES: Case[] = [
     shape: 'new suggestion',
     device: TRAINEE,
     send: 'change',
-    sql:
-      'INSERT INTO SUGGESTION(SUGGESTTIME,PHONENUMBER,IMEINUMBER,SUGGESTDAY,SUGGESTION,SUGGESTTYPE)VALUES(' +
-      [
-        q("2024-03-02 10:00:00'"),
-        q("0000000000'0"),
-        q(TRAINEE),
-        q("2024-03-02'"),
-        q("Question 1-03-0002's key is wrong"),
-        q("题库'管理"),
-      ].join(',') +
-      ')',
+    sql: suggestionStatement({ ...SUGGESTION, text: "Question 1-03-0002's key is wrong" }),
     expected: (_, standIn) =>
       expect(standIn.rows('SELECT SUGGESTION, ANSWER FROM SUGGESTION')).toEqual([
         { SUGGESTION: "Question 1-03-0002's key is wrong", ANSWER: null },
       ]),
   },
   {
-    shape: 'reply to the suggestions of a device and day',
+    shape: 'reply to one suggestion',
     device: ADMIN,
     send: 'change',
-    sql: `UPDATE SUGGESTION SET ANSWER = ${q("Fixed, it's B now")} WHERE IMEINUMBER = ${q(TRAINEE)} AND SUGGESTDAY = ${q("2024-03-02'")}`,
+    sql: replyStatement("Fixed, it's B now", SUGGESTION),
     expected: (_, standIn) =>
       expect(standIn.rows('SELECT ANSWER FROM SUGGESTION')).toEqual([
         { ANSWER: "Fixed, it's B now" },
@@ -197,7 +197,7 @@ const CASES: Case[] = [
     shape: 'newest suggestions',
     device: ADMIN,
     send: 'query',
-    sql: 'SELECT TOP 100 SUGGESTTIME,PHONENUMBER,IMEINUMBER,SUGGESTION,SUGGESTTYPE,ANSWER,SUGGESTDAY FROM SUGGESTION ORDER BY SUGGESTTIME DESC',
+    sql: NEWEST_SUGGESTIONS,
     expected: (rows) =>
       expect(rows).toEqual([
         expect.objectContaining({
@@ -224,14 +224,14 @@ const CASES: Case[] = [
     shape: 'number of users',
     device: ADMIN,
     send: 'query',
-    sql: 'SELECT COUNT(*) AS TOTALCOUNT FROM USERINFO',
+    sql: USER_COUNT,
     expected: (rows) => expect(rows).toEqual([{ TOTALCOUNT: 2 }]),
   },
   {
     shape: 'most recently active users',
     device: ADMIN,
     send: 'query',
-    sql: `SELECT TOP 200 ${USER_RECORD} FROM USERINFO ORDER BY LASTUPDATETIME DESC`,
+    sql: usersStatement(''),
     expected: (rows) =>
       expect((rows as { IMEINUMBER: string }[]).map((row) => row.IMEINUMBER).sort()).toEqual(
         [ADMIN, TRAINEE].sort(),
@@ -241,7 +241,7 @@ const CASES: Case[] = [
     shape: 'users found by name, phone or WeChat',
     device: ADMIN,
     send: 'query',
-    sql: `SELECT TOP 200 ${USER_RECORD} FROM USERINFO WHERE USERNAME LIKE ${q("%O'B%")} OR PHONE LIKE ${q("%O'B%")} OR WEIXIN LIKE ${q("%O'B%")} ORDER BY LASTUPDATETIME DESC`,
+    sql: usersStatement("O'B"),
     expected: (rows) =>
       expect(rows).toEqual([expect.objectContaining({ USERNAME: "O'Brien", IMEINUMBER: TRAINEE })]),
   },
@@ -270,6 +270,8 @@ describe('every statement the app sends is accepted', () => {
   let standIn: TestStandIn;
   beforeAll(async () => {
     standIn = await startTestStandIn();
+    // The cases read back exactly what they wrote, without the stand-in's own suggestions.
+    standIn.change('DELETE FROM SUGGESTION');
     Global.DEVICEID = ADMIN;
     await Common.PostLogin(registration(ADMIN));
     standIn.setUserType(ADMIN, 'ADMIN');

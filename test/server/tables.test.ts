@@ -10,7 +10,7 @@ import { FIXTURE_BANK, startTestStandIn } from '../support/standIn';
 const folders: string[] = [];
 afterEach(() => folders.splice(0).forEach((folder) => rmSync(folder, { recursive: true })));
 
-test('a first run seeds the master bank, both versions at 1.70, the documents and no users', async () => {
+test('a first run seeds the master bank, both versions at 1.70, the documents, a few suggestions and no users', async () => {
   const standIn = await startTestStandIn();
   try {
     const tables = standIn.snapshot();
@@ -24,6 +24,14 @@ test('a first run seeds the master bank, both versions at 1.70, the documents an
     ]);
     expect(tables.DOCUMENT.length).toBeGreaterThan(2);
     expect(tables.USERINFO).toEqual([]);
+    const suggestions = tables.SUGGESTION as {
+      SUGGESTTIME: string;
+      SUGGESTDAY: string;
+      ANSWER: string | null;
+    }[];
+    expect(suggestions.some((row) => row.ANSWER === null)).toBe(true);
+    expect(suggestions.some((row) => row.ANSWER !== null)).toBe(true);
+    for (const row of suggestions) expect(row.SUGGESTTIME.slice(0, 10)).toBe(row.SUGGESTDAY);
     expect(JSON.parse(await Common.GetJSONDataBySQL(offeredVersion('ANDROID')))).toEqual([
       { VERSION: '1.70', ADDRESSURL: `${standIn.serviceRoot}appdis.html` },
     ]);

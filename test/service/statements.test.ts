@@ -10,7 +10,10 @@ import {
   profileStatement,
   questionsChangedSince,
   registrationStatement,
+  replyStatement,
   saveNoteStatement,
+  suggestionStatement,
+  usersStatement,
 } from '../../src/service/statements';
 
 // Each value carries a single quote, a backslash and Chinese text: the quote must be doubled,
@@ -36,6 +39,8 @@ interface Case {
   shape: string;
   /** The values in the order the guard binds them; for the registration, the record. */
   bound: string[] | Record<string, string>;
+  /** The sender's user type, when the shape is for staff only. */
+  userType?: string;
 }
 
 const CASES: Case[] = [
@@ -121,11 +126,49 @@ const CASES: Case[] = [
     shape: 'backups of a phone or a name',
     bound: [PHONE, NAME],
   },
+  {
+    builder: 'suggestionStatement',
+    operation: 'UpdateOrInsertData',
+    sql: suggestionStatement({
+      time: MOMENT,
+      phone: PHONE,
+      deviceId: DEVICE,
+      day: QUESTION,
+      text: NOTE,
+      type: SCHOOL,
+    }),
+    shape: 'new suggestion',
+    bound: [MOMENT, PHONE, DEVICE, QUESTION, NOTE, SCHOOL],
+  },
+  {
+    builder: 'replyStatement',
+    operation: 'UpdateOrInsertData',
+    sql: replyStatement(NOTE, { deviceId: DEVICE, day: QUESTION, time: MOMENT }),
+    shape: 'reply to one suggestion',
+    bound: [NOTE, DEVICE, QUESTION, MOMENT],
+    userType: 'SELLER',
+  },
+  {
+    builder: 'usersStatement, no search text',
+    operation: 'GetJSONData',
+    sql: usersStatement(''),
+    shape: 'most recently active users',
+    bound: [],
+    userType: 'ADMIN',
+  },
+  {
+    builder: 'usersStatement, a search text',
+    operation: 'GetJSONData',
+    sql: usersStatement(NAME),
+    shape: 'users found by name, phone or WeChat',
+    bound: [`%${NAME}%`, `%${NAME}%`, `%${NAME}%`],
+    userType: 'ADMIN',
+  },
 ];
 
 describe("the stand-in's guard accepts every statement the app builds", () => {
-  it.each(CASES)('$builder as $shape', ({ operation, sql, shape, bound }) => {
-    const verdict = guard(operation, sql, { device: DEVICE, userType: () => 'USER' });
+  it.each(CASES)('$builder as $shape', ({ operation, sql, shape, bound, userType = 'USER' }) => {
+    const verdict = guard(operation, sql, { device: DEVICE, userType: () => userType });
     if (!verdict.allowed) throw new Error(`refused: ${verdict.reason}`);
     expect(verdict.shape.name).toBe(shape);
     if (verdict.plan.kind === 'register') expect(verdict.plan.record).toMatchObject(bound);
@@ -199,6 +242,22 @@ describe('the backup texts', () => {
     expect(backupsOfUser("138'00", "O'Neil")).toBe(
       'SELECT TOP 10 MODEL,OSVERSION,BACKUPRECORD,BACKUPDATE FROM USERINFO ' +
         "WHERE BACKUPRECORD IS NOT NULL AND (PHONE = N'138''00' OR USERNAME = N'O''Neil')",
+    );
+  });
+});
+
+describe('the user directory texts', () => {
+  it.each([
+    ['no search text', '', ''],
+    [
+      'a search text, its quote doubled',
+      "O'Neil",
+      " WHERE USERNAME LIKE N'%O''Neil%' OR PHONE LIKE N'%O''Neil%' OR WEIXIN LIKE N'%O''Neil%'",
+    ],
+  ])('ask for 200 users with %s', (_, search, where) => {
+    expect(usersStatement(search)).toBe(
+      'SELECT TOP 200 USERNAME,COMPANY,WEIXIN,BIRTHDAY,PHONE,PHOTO,IMEINUMBER,MODEL,OSVERSION,REGISTERDATE,LASTUPDATETIME ' +
+        `FROM USERINFO${where} ORDER BY LASTUPDATETIME DESC`,
     );
   });
 });
