@@ -1,6 +1,7 @@
 import { chatbubbles, construct, library, settings } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { SETTINGS } from '../conf/settings';
+import { DocumentPage } from '../documents/DocumentPage';
 import { WebPage } from '../info/WebPage';
 import { PersonPage } from './PersonPage';
 
@@ -17,7 +18,7 @@ function TabPlaceholder({ title }: { title: string }) {
 
 /** The host's four tabs, in the order of the tab bar. */
 export const SETTING_TABS: readonly SettingTab[] = [
-  { title: '学习资料', icon: library, page: () => <TabPlaceholder title="学习资料" /> },
+  { title: '学习资料', icon: library, page: () => <DocumentPage /> },
   { title: '改进建议', icon: chatbubbles, page: () => <TabPlaceholder title="改进建议" /> },
   {
     title: '常用工具',

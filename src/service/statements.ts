@@ -95,3 +95,6 @@ export function backupsOfUser(phone: string, name: string): string {
     `WHERE BACKUPRECORD IS NOT NULL AND (PHONE = ${sqlText(phone)} OR USERNAME = ${sqlText(name)})`
   );
 }
+
+/** Every document of the library: its name, where its file is, and its category's type. */
+export const DOCUMENT_LIST = 'SELECT DOCUMENTNAME,FILEADDRESS,DOCUMENTTYPE FROM DOCUMENT';

@@ -5,6 +5,7 @@ import { Common } from '../../src/service/Common';
 import { Global } from '../../src/conf/Global';
 import { sqlText as q } from '../../src/service/sqlText';
 import {
+  DOCUMENT_LIST,
   noteOfDevice,
   notesOfQuestion,
   offeredVersion,
@@ -211,7 +212,7 @@ const CASES: Case[] = [
     shape: 'documents',
     device: TRAINEE,
     send: 'query',
-    sql: 'SELECT DOCUMENTNAME,FILEADDRESS,DOCUMENTTYPE FROM DOCUMENT',
+    sql: DOCUMENT_LIST,
     expected: (rows) =>
       expect(rows).toContainEqual(
         expect.objectContaining({
