@@ -14,7 +14,7 @@ export interface BrowserTimes {
  * and until the frame after it is painted. Both run in the page, so the test driver's own
  * round trips are not counted.
  */
-function timeInPage(page: Page, action: string, condition: string) {
+export function timeInPage(page: Page, action: string, condition: string) {
   return page.evaluate(
     async ([act, done]) => {
       const holds = new Function(`return (${done})`) as () => boolean;

@@ -4,9 +4,11 @@ import { logFailure } from '../platform/log';
 import { Icon } from '../shell/Icon';
 import { DOCUMENT_CATEGORIES, documentIcon, type DocumentCategory } from './documentCategories';
 import { documentsOfType, readDocumentList, type LibraryDocument } from './libraryDocument';
-import { openDocument } from './openDocument';
+import { openDocument, prepareViewer } from './openDocument';
 import '../personal/menuItem.css';
 import './documentPage.css';
+
+const VIEWER_PREPARATION_DELAY_MS = 300;
 
 interface SectionProps {
   category: DocumentCategory;
@@ -51,6 +53,12 @@ export function DocumentPage() {
     if (!next.delete(type)) next.add(type);
     setExpanded(next);
   };
+
+  useEffect(() => {
+    // After the list's first drawing, which it would otherwise hold up.
+    const timer = setTimeout(prepareViewer, VIEWER_PREPARATION_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   // Every drawing asks the service again (so opening a section retries after a failed read); a
   // list that did not come back keeps the one shown, and only a changed list draws once more.

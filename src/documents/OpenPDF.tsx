@@ -9,6 +9,8 @@ import { StatusStrip } from '../shell/StatusStrip';
 import { TitleBar } from '../shell/TitleBar';
 import { openStoredDocument } from './documentStore';
 import { openPdf } from './pdfEngine';
+
+export { prepareRenderer } from './pdfEngine';
 import { PdfView } from './PdfView';
 import './openPdf.css';
 

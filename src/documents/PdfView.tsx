@@ -106,9 +106,12 @@ export function PdfView({ pdf }: { pdf: PDFDocumentProxy }) {
     };
   }, [pdf]);
 
+  // Pages are laid out once the view's width is known: before, all of them would be of no
+  // height, all near the view, and all drawn at once.
+  const laidOut = viewWidth > 0;
   useEffect(() => {
     const scroller = view.current;
-    if (!scroller || !pages.current) return;
+    if (!laidOut || !scroller || !pages.current) return;
     const observer = new IntersectionObserver(
       (entries) =>
         setNear((previous) => {
@@ -124,7 +127,7 @@ export function PdfView({ pdf }: { pdf: PDFDocumentProxy }) {
     );
     for (const page of pages.current.children) observer.observe(page);
     return () => observer.disconnect();
-  }, [pdf]);
+  }, [pdf, laidOut]);
 
   useEffect(() => {
     const scroller = view.current;
@@ -180,16 +183,17 @@ export function PdfView({ pdf }: { pdf: PDFDocumentProxy }) {
     <div className="pdf-view">
       <div ref={view} className="pdf-scroller" onScroll={onScroll}>
         <div ref={pages} className="pdf-pages" style={{ padding: PAGE_MARGIN }}>
-          {numbers.map((number) => (
-            <PdfPageView
-              key={number}
-              pdf={pdf}
-              number={number}
-              width={pageWidth}
-              guessedAspect={guessedAspect}
-              near={near.has(number)}
-            />
-          ))}
+          {laidOut &&
+            numbers.map((number) => (
+              <PdfPageView
+                key={number}
+                pdf={pdf}
+                number={number}
+                width={pageWidth}
+                guessedAspect={guessedAspect}
+                near={near.has(number)}
+              />
+            ))}
         </div>
       </div>
       <div className="pdf-controls">

@@ -1,3 +1,4 @@
+import { logFailure } from '../platform/log';
 import { Common } from '../service/Common';
 import type { DownloadOutcome } from '../service/documentDownload';
 import { showCard } from '../shell/dialogs';
@@ -11,8 +12,16 @@ import { localFileName } from './localFileName';
 
 export const DOWNLOAD_FAILED = '资料下载失败，请稍后再试';
 
-// The viewer brings the PDF renderer, so its code arrives with the first document opened.
-const LazyOpenPDF = lazyScreen(() => import('./OpenPDF').then((m) => m.OpenPDF));
+// The viewer brings the PDF renderer, so its code is fetched only once the library is shown.
+const loadViewer = () => import('./OpenPDF');
+const LazyOpenPDF = lazyScreen(() => loadViewer().then((m) => m.OpenPDF));
+
+/** Fetches the viewer's code and starts its worker while the user looks through the list. */
+export function prepareViewer(): void {
+  loadViewer()
+    .then((viewer) => viewer.prepareRenderer())
+    .catch(logFailure);
+}
 
 /** Downloads with the progress card up; closing the card any way but by its end cancels. */
 async function downloadShowingProgress(address: string, path: string): Promise<DownloadOutcome> {

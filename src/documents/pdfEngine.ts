@@ -11,6 +11,11 @@ function sharedWorker(): PDFWorker {
   return worker;
 }
 
+/** Starts the worker before the first document, which then opens sooner. */
+export function prepareRenderer(): void {
+  sharedWorker();
+}
+
 /** Rejects when the bytes are no PDF that the renderer can read. */
 export function openPdf(bytes: Uint8Array): Promise<PDFDocumentProxy> {
   return getDocument({ data: bytes, worker: sharedWorker() }).promise;
