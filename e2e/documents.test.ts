@@ -86,6 +86,31 @@ function picture(page: Page, number: number) {
   });
 }
 
+/** Two fingers on the view, spread apart horizontally about its middle. */
+async function pinch(page: Page, fromApart: number, toApart: number) {
+  const box = await page.locator('.pdf-scroller').boundingBox();
+  if (!box) throw new Error('no view to pinch');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const fingers = (apart: number) => [
+    { x: x - apart / 2, y, id: 1 },
+    { x: x + apart / 2, y, id: 2 },
+  ];
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: fingers(fromApart),
+  });
+  for (let step = 1; step <= 5; step++) {
+    const apart = fromApart + ((toApart - fromApart) * step) / 5;
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(apart),
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
 async function painted(page: Page, number: number) {
   await page.locator(`.open-pdf .pdf-page[data-page="${number}"][data-painted] canvas`).waitFor();
 }
@@ -173,6 +198,12 @@ describe.skipIf(!chromiumPath)('the documents library', () => {
     await expect.poll(async () => (await picture(page, 1))?.pixelsPerCssPixel).toBeCloseTo(2, 1);
     await page.getByRole('button', { name: '缩小' }).click();
     await expect.poll(async () => (await picture(page, 1))?.cssWidth).toBe(before?.cssWidth);
+
+    // Two fingers spread from 100 to 200 pixels apart: twice the size.
+    await pinch(page, 100, 200);
+    await expect
+      .poll(async () => (await picture(page, 1))?.cssWidth)
+      .toBeCloseTo((before?.cssWidth ?? 0) * 2, 0);
     await closeViewer(page);
   });
 
