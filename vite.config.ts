@@ -50,7 +50,7 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,wasm,png,jpg,svg,db3}'],
+        globPatterns: ['**/*.{js,mjs,css,html,wasm,png,jpg,svg,db3}'],
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
       },
     }),

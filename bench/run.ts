@@ -13,6 +13,7 @@ import { BENCH_CHAPTER, BENCH_QUESTIONS, writeBenchBank } from './bigBank';
 import { measureBrowser } from './browser';
 import { measureExamBrowser } from './examBrowser';
 import { measureExamNative } from './examNative';
+import { MEASURED_PAGES, measureDocumentOpening } from './documents';
 import { measureNative } from './native';
 
 const RUNS = 15;
@@ -67,12 +68,23 @@ try {
   await page.goto(site.appAddress);
   const exam = await measureExamBrowser(page, PAPER_SIZE, RUNS);
 
-  const row = (what: string, inBrowser: number, onNative: number, aim: string) =>
-    `${what.padEnd(36)} ${inBrowser.toFixed(1).padStart(8)} ms ${onNative.toFixed(2).padStart(9)} ms   ${aim}`;
+  // The library's list and its documents come from the stand-in from here on.
+  await page.unroute(`${loadSettings().SERVICE_ROOT}**`);
+  await page.route(`${loadSettings().SERVICE_ROOT}**`, (route) =>
+    route.continue({
+      url: route.request().url().replace(loadSettings().SERVICE_ROOT, site.serviceRoot),
+    }),
+  );
+  await page.goto(site.appAddress);
+  const documents = await measureDocumentOpening(page, RUNS);
+
+  const WIDTH = 62;
+  const row = (what: string, inBrowser: number, onNative: number | null, aim: string) =>
+    `${what.padEnd(WIDTH)} ${inBrowser.toFixed(1).padStart(8)} ms ${onNative === null ? ''.padStart(12) : `${onNative.toFixed(2).padStart(9)} ms`}   ${aim}`;
   console.log(
     `bank of ${BENCH_QUESTIONS} questions, chapter of ${native.chapterSize}; median of ${RUNS} runs`,
   );
-  console.log(`${''.padEnd(36)} ${'Chromium'.padStart(11)} ${'native'.padStart(12)}`);
+  console.log(`${''.padEnd(WIDTH)} ${'Chromium'.padStart(11)} ${'native'.padStart(12)}`);
   console.log(
     row('tap to coloured options', browser.tap, native.times.tap, 'aim: within one frame'),
   );
@@ -99,6 +111,15 @@ try {
   console.log(
     row('swipe to the next frame painted', exam.movePainted, nativeExam.move, 'aim: 16 ms'),
   );
+  console.log(
+    row(
+      `opening a stored ${MEASURED_PAGES}-page document to its first page painted`,
+      documents.stored,
+      null,
+      'aim: under 300 ms',
+    ),
+  );
+  console.log(row('  the first opening after a start', documents.first, null, ''));
 } finally {
   await phone.close();
   await site.stop();

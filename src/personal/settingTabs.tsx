@@ -1,6 +1,7 @@
 import { chatbubbles, construct, library, settings } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { SETTINGS } from '../conf/settings';
+import { DocumentPage } from '../documents/DocumentPage';
 import { WebPage } from '../info/WebPage';
 import { LazySuggestionPage } from './lazyScreens';
 import { PersonPage } from './PersonPage';
@@ -11,14 +12,9 @@ export interface SettingTab {
   page(): ReactElement;
 }
 
-/** What a tab shows until its own page is in the app. */
-function TabPlaceholder({ title }: { title: string }) {
-  return <p className="pending-note">{title}即将开放，敬请期待。</p>;
-}
-
 /** The host's four tabs, in the order of the tab bar. */
 export const SETTING_TABS: readonly SettingTab[] = [
-  { title: '学习资料', icon: library, page: () => <TabPlaceholder title="学习资料" /> },
+  { title: '学习资料', icon: library, page: () => <DocumentPage /> },
   { title: '改进建议', icon: chatbubbles, page: () => <LazySuggestionPage /> },
   {
     title: '常用工具',

@@ -1,6 +1,7 @@
 import { CleanCache, delDir, loadCache, _getTotalSizeOfFilesInDir, _renderSize } from './cache';
 import { ShowMessage } from '../shell/ShowMessage';
 import type { ShowNoteDialog } from '../question/ShowNoteDialog';
+import { DownloadDocument } from './documentDownload';
 import { CheckSubjectUpdate, UpdateDatabase } from './questionUpdate';
 import { GetJSONDataBySQL, PostLogin, UpdateDBBySQL } from './protocol';
 import { joinQQGroup, launchURL, WechatShare } from './social';
@@ -19,6 +20,7 @@ export class Common {
   static CheckSubjectUpdate = CheckSubjectUpdate;
   static UpdateSoftware = UpdateSoftware;
   static DownloadFilebyURL = DownloadFilebyURL;
+  static DownloadDocument = DownloadDocument;
   static CleanCache = CleanCache;
   static loadCache = loadCache;
   static delDir = delDir;

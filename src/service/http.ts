@@ -12,7 +12,8 @@ export interface HttpReply<T> {
 
 /**
  * One request with its own time-outs; every call is independent of every other. Rejects on
- * any transport failure or time-out; the status is the caller's to judge.
+ * any transport failure or time-out, and when the caller's signal aborts it; the status is the
+ * caller's to judge.
  */
 export async function httpRequest<T>(
   url: string,
@@ -21,6 +22,10 @@ export async function httpRequest<T>(
   read: (reply: Response) => Promise<T>,
 ): Promise<HttpReply<T>> {
   const abort = new AbortController();
+  const callerSignal = init.signal;
+  const cancel = () => abort.abort(callerSignal?.reason);
+  if (callerSignal?.aborted) cancel();
+  callerSignal?.addEventListener('abort', cancel);
   let timer = setTimeout(() => abort.abort(new Error('connect time-out')), timeouts.connectMs);
   try {
     const reply = await fetch(url, { ...init, signal: abort.signal });
@@ -29,11 +34,19 @@ export async function httpRequest<T>(
     return { status: reply.status, body: await read(reply) };
   } finally {
     clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', cancel);
   }
 }
 
-/** The reply's body, read until it ends; rejects once it grows past the limit. */
-export async function readLimited(reply: Response, limitBytes: number): Promise<Uint8Array> {
+/**
+ * The reply's body, read until it ends; rejects once it grows past the limit. `received` hears
+ * the bytes read so far after each piece.
+ */
+export async function readLimited(
+  reply: Response,
+  limitBytes: number,
+  received?: (bytes: number) => void,
+): Promise<Uint8Array> {
   const reader = reply.body?.getReader();
   if (!reader) return new Uint8Array();
   const chunks: Uint8Array[] = [];
@@ -47,6 +60,7 @@ export async function readLimited(reply: Response, limitBytes: number): Promise<
       throw new Error('reply too large');
     }
     chunks.push(value);
+    received?.(length);
   }
   const body = new Uint8Array(length);
   let at = 0;

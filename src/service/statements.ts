@@ -161,3 +161,5 @@ export function usersStatement(search: string): string {
   const pattern = sqlText(`%${search}%`);
   return `${head} WHERE USERNAME LIKE ${pattern} OR PHONE LIKE ${pattern} OR WEIXIN LIKE ${pattern}${order}`;
 }
+/** Every document of the library: its name, where its file is, and its category's type. */
+export const DOCUMENT_LIST = 'SELECT DOCUMENTNAME,FILEADDRESS,DOCUMENTTYPE FROM DOCUMENT';

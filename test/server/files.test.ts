@@ -47,10 +47,11 @@ describe('pages', () => {
     expect(await response.text()).toContain(`<title>${title}</title>`);
   });
 
-  test('every document of the library is a PDF whose cross-reference table is where it says', async () => {
+  test('every document of the library is a PDF whose cross-reference table points at its objects', async () => {
     const documents = JSON.parse(
       await Common.GetJSONDataBySQL('SELECT DOCUMENTNAME,FILEADDRESS,DOCUMENTTYPE FROM DOCUMENT'),
     ) as { FILEADDRESS: string }[];
+    const pageCounts: number[] = [];
     for (const { FILEADDRESS } of documents) {
       const response = await fetch(FILEADDRESS);
       expect(response.headers.get('content-type')).toBe('application/pdf');
@@ -58,7 +59,19 @@ describe('pages', () => {
       expect(pdf.startsWith('%PDF-1.4\n')).toBe(true);
       const xref = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(pdf)?.[1]);
       expect(pdf.slice(xref, xref + 4)).toBe('xref');
+      const offsets = [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((match) =>
+        Number(match[1]),
+      );
+      offsets.forEach((offset, index) => {
+        expect(pdf.startsWith(`${index + 1} 0 obj\n`, offset)).toBe(true);
+      });
+      const count = Number(/\/Type \/Pages \/Kids \[[^\]]*\] \/Count (\d+)/.exec(pdf)?.[1]);
+      expect(pdf.match(/\/Type \/Page /g)).toHaveLength(count);
+      pageCounts.push(count);
     }
+    // Several pages each, and one long enough to scroll through.
+    expect(Math.min(...pageCounts)).toBeGreaterThan(1);
+    expect(pageCounts).toContain(20);
   });
 
   // Each names a file that exists outside the folder the port serves.

@@ -6,6 +6,7 @@ import { Global } from '../../src/conf/Global';
 import { sqlText as q } from '../../src/service/sqlText';
 import {
   NEWEST_SUGGESTIONS,
+  DOCUMENT_LIST,
   noteOfDevice,
   notesOfQuestion,
   offeredVersion,
@@ -211,7 +212,7 @@ const CASES: Case[] = [
     shape: 'documents',
     device: TRAINEE,
     send: 'query',
-    sql: 'SELECT DOCUMENTNAME,FILEADDRESS,DOCUMENTTYPE FROM DOCUMENT',
+    sql: DOCUMENT_LIST,
     expected: (rows) =>
       expect(rows).toContainEqual(
         expect.objectContaining({

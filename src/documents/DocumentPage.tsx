@@ -1,0 +1,92 @@
+import { chevronDown, chevronForward } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { logFailure } from '../platform/log';
+import { Icon } from '../shell/Icon';
+import { DOCUMENT_CATEGORIES, documentIcon, type DocumentCategory } from './documentCategories';
+import { documentsOfType, readDocumentList, type LibraryDocument } from './libraryDocument';
+import { openDocument, prepareViewer } from './openDocument';
+import '../personal/menuItem.css';
+import './documentPage.css';
+
+const VIEWER_PREPARATION_DELAY_MS = 300;
+
+interface SectionProps {
+  category: DocumentCategory;
+  documents: readonly LibraryDocument[] | null;
+  expanded: boolean;
+  onToggle: () => void;
+}
+
+function CategorySection({ category, documents, expanded, onToggle }: SectionProps) {
+  return (
+    <section className="document-section">
+      <button className="document-section-heading" aria-expanded={expanded} onClick={onToggle}>
+        <span>{category.title}</span>
+        <Icon icon={expanded ? chevronDown : chevronForward} className="menu-item-arrow" />
+      </button>
+      {expanded &&
+        (documents === null ? (
+          <p className="document-waiting">正在获取图书</p>
+        ) : (
+          <ul className="document-items">
+            {documentsOfType(documents, category.type).map((document, index) => (
+              <li key={index}>
+                <button className="menu-item" onClick={() => void openDocument(document)}>
+                  <img src={documentIcon(document.DOCUMENTTYPE)} alt="" width={32} height={32} />
+                  <span className="menu-item-title">{document.DOCUMENTNAME}</span>
+                  <Icon icon={chevronForward} className="menu-item-arrow" />
+                </button>
+              </li>
+            ))}
+          </ul>
+        ))}
+    </section>
+  );
+}
+
+/** The documents library: one collapsible section per category, all collapsed at first. */
+export function DocumentPage() {
+  const [documents, setDocuments] = useState<LibraryDocument[] | null>(null);
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  const toggle = (type: string) => {
+    const next = new Set(expanded);
+    if (!next.delete(type)) next.add(type);
+    setExpanded(next);
+  };
+
+  useEffect(() => {
+    // After the list's first drawing, which it would otherwise hold up.
+    const timer = setTimeout(prepareViewer, VIEWER_PREPARATION_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // Every drawing asks the service again (so opening a section retries after a failed read); a
+  // list that did not come back keeps the one shown, and only a changed list draws once more.
+  useEffect(() => {
+    let current = true;
+    void readDocumentList()
+      .then((read) => {
+        if (current && read && JSON.stringify(read) !== JSON.stringify(documents)) {
+          setDocuments(read);
+        }
+      })
+      .catch(logFailure);
+    return () => {
+      current = false;
+    };
+  });
+
+  return (
+    <div className="document-page">
+      {DOCUMENT_CATEGORIES.map((category) => (
+        <CategorySection
+          key={category.type}
+          category={category}
+          documents={documents}
+          expanded={expanded.has(category.type)}
+          onToggle={() => toggle(category.type)}
+        />
+      ))}
+    </div>
+  );
+}

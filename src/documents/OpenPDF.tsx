@@ -1,0 +1,64 @@
+import { arrowBack } from 'ionicons/icons';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { useEffect, useState } from 'react';
+import { hideSystemBars, showSystemBars } from '../platform/systemBars';
+import { Common } from '../service/Common';
+import { Icon } from '../shell/Icon';
+import { useScreen } from '../shell/navigation';
+import { StatusStrip } from '../shell/StatusStrip';
+import { TitleBar } from '../shell/TitleBar';
+import { openStoredDocument } from './documentStore';
+import { openPdf } from './pdfEngine';
+
+export { prepareRenderer } from './pdfEngine';
+import { PdfView } from './PdfView';
+import './openPdf.css';
+
+export const BROKEN_DOCUMENT = '资料文件无法打开，已删除，请再次点击重新下载';
+
+/** The stored document under a bar with its name; the system's bars show meanwhile. */
+export function OpenPDF({ name, path }: { name: string; path: string }) {
+  const screen = useScreen();
+  const [pdf, setPdf] = useState<PDFDocumentProxy | null>(null);
+
+  useEffect(() => {
+    showSystemBars();
+    return hideSystemBars;
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    let opened: PDFDocumentProxy | null = null;
+    openStoredDocument(path, openPdf).then(
+      (document) => {
+        opened = document;
+        if (live) setPdf(document);
+        else void document.loadingTask.destroy();
+      },
+      () => {
+        if (!live) return;
+        void Common.ShowMessage(null, BROKEN_DOCUMENT);
+        screen.close();
+      },
+    );
+    return () => {
+      live = false;
+      void opened?.loadingTask.destroy();
+    };
+  }, [path, screen]);
+
+  return (
+    <div className="page open-pdf">
+      <StatusStrip />
+      <TitleBar
+        title={name}
+        left={
+          <button className="title-bar-button" aria-label="返回" onClick={() => screen.close()}>
+            <Icon icon={arrowBack} className="title-bar-arrow" />
+          </button>
+        }
+      />
+      {pdf ? <PdfView pdf={pdf} /> : <p className="pdf-opening">正在打开资料…</p>}
+    </div>
+  );
+}
