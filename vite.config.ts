@@ -3,6 +3,7 @@ import { availableParallelism } from 'node:os';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { ionicTreeShaking } from './config/ionicTreeShaking.ts';
+import { pictureCaching } from './config/pictureCache.ts';
 import { loadSettings } from './config/settings.ts';
 import { startupSizeReport } from './config/startupSizeReport.ts';
 import { E2E_SETTINGS } from './e2e/support/settings.ts';
@@ -13,13 +14,14 @@ const APP_COLOR = '#16cbfc';
 // about when its longest file does; more would only crowd the browsers of an eight-core machine.
 const E2E_WORKERS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
+const settingsFor = (mode: string) =>
+  loadSettings(mode === 'e2e' ? { ...process.env, ...E2E_SETTINGS } : process.env);
+
 export default defineConfig(({ mode }) => ({
   // Relative asset paths let the app run from any folder of a host.
   base: './',
   define: {
-    __APP_SETTINGS__: JSON.stringify(
-      loadSettings(mode === 'e2e' ? { ...process.env, ...E2E_SETTINGS } : process.env),
-    ),
+    __APP_SETTINGS__: JSON.stringify(settingsFor(mode)),
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -52,6 +54,7 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         globPatterns: ['**/*.{js,mjs,css,html,wasm,png,jpg,svg,db3}'],
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
+        runtimeCaching: [pictureCaching(settingsFor(mode).SERVICE_ROOT)],
       },
     }),
   ],

@@ -29,8 +29,8 @@ describe.skipIf(!chromiumPath)('the pictures of a question', () => {
 
   beforeAll(async () => {
     page = phone.page;
-    // Registered after the service's route, so it answers first.
-    await page.route(`${BUILT_SERVICE_ROOT}PIC/**`, (route) => {
+    // On the browser, not the page: the service worker fetches the pictures it keeps.
+    await page.context().route(`${BUILT_SERVICE_ROOT}PIC/**`, (route) => {
       fetched.push(route.request().url());
       return route.fulfill({ contentType: 'image/jpeg', body: PICTURE });
     });

@@ -4,6 +4,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
+import '@ionic/react/css/palettes/dark.system.css';
 import { useEffect } from 'react';
 import { SETTINGS } from './conf/settings';
 import { MyHomePage } from './home/MyHomePage';

@@ -39,7 +39,12 @@ export function ExamEvaluate({ paperId, rows }: { paperId: string; rows: readonl
       <div className="evaluation-list">
         {entries.map((entry, index) => (
           <details key={index} className="evaluation-entry">
-            <summary style={{ background: entry.background }}>{entry.title}</summary>
+            <summary
+              className={entry.background ? 'evaluation-marked' : undefined}
+              style={{ background: entry.background }}
+            >
+              {entry.title}
+            </summary>
             <p>{entry.question}</p>
             <p>{entry.keyLine}</p>
             <p>{entry.chosenLine}</p>

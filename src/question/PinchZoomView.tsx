@@ -9,6 +9,7 @@ import {
   type Size,
   type Zoom,
 } from './zoom';
+import { QuestionPicture } from './QuestionPicture';
 import './pinchZoomView.css';
 
 const TAP_MS = 300;
@@ -109,7 +110,7 @@ export function PinchZoomView({ src, alt }: { src: string; alt: string }) {
       onPointerCancel={onPointerEnd}
       onWheel={onWheel}
     >
-      <img
+      <QuestionPicture
         src={src}
         alt={alt}
         draggable={false}

@@ -3,6 +3,7 @@ import { lazyScreen } from '../shell/lazyScreen';
 import { Navigation } from '../shell/navigation';
 import { pictureAddress, pictureNames } from './pictures';
 import type { DeskView, NotesStatus, QuestionActions } from './QuestionDesk';
+import { QuestionPicture } from './QuestionPicture';
 import './questionBoxes.css';
 
 const MagnifyPic = lazyScreen(() => import('./MagnifyPic').then((m) => m.MagnifyPic));
@@ -43,7 +44,7 @@ export function GetQuestionImage({ picture }: { picture: DeskView['picture'] }) 
       onClick={() => void Navigation.open(<MagnifyPic picture={String(picture)} />)}
     >
       {names.map((name, place) => (
-        <img
+        <QuestionPicture
           key={place}
           src={pictureAddress(name)}
           alt={`图片${place + 1}`}

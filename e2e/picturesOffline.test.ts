@@ -1,0 +1,77 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TestStandIn } from '../test/support/standIn';
+import { openPhone, type PhoneBrowser } from './support/browser';
+import { requireChromium } from './support/chromium';
+import { BUILT_SERVICE_ROOT, home, routeService, startSite } from './support/site';
+import { closeStudy, openStudy, questionText, seedChapter, showing, swipe } from './support/study';
+
+const chromiumPath = requireChromium();
+const PICTURE = readFileSync(new URL('../public/images/back.jpg', import.meta.url));
+const NEEDS_NETWORK = '图片需要联网加载';
+
+const pictureRow = (page: Page) => page.getByRole('button', { name: '查看图片' });
+const loaded = (picture: Locator) =>
+  picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
+describe.skipIf(!chromiumPath)('question pictures without a network', () => {
+  let phone: PhoneBrowser;
+  let site: TestStandIn;
+  let page: Page;
+  let online = true;
+  const fetched: string[] = [];
+
+  beforeAll(async () => {
+    site = await startSite();
+    phone = await openPhone(chromiumPath as string, { serviceWorkers: 'allow' });
+    page = phone.page;
+    await routeService(phone.context, null);
+    // On the browser, so it also answers the service worker; offline, nothing answers.
+    await phone.context.route(`${BUILT_SERVICE_ROOT}PIC/**`, (route) => {
+      if (!online) return route.abort('internetdisconnected');
+      fetched.push(new URL(route.request().url()).pathname);
+      return route.fulfill({ contentType: 'image/jpeg', body: PICTURE });
+    });
+    await page.goto(site.appAddress);
+    await home(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await seedChapter(page, 2, [
+      { QUESTIONID: 'O-1', PICTURE: 'seen' },
+      { QUESTIONID: 'O-2', PICTURE: 'unseen' },
+    ]);
+  });
+  afterAll(async () => {
+    await phone?.close();
+    await site?.stop();
+  });
+
+  it('shows a picture seen online again offline, after a reload', async () => {
+    await openStudy(page, '章节学习', '2.飞行前准备');
+    await showing(page, 'O-1');
+    await expect.poll(() => loaded(pictureRow(page).locator('img'))).toBe(true);
+    await closeStudy(page);
+    expect(fetched).toEqual(['/PIC/seen.jpg']);
+
+    online = false;
+    await phone.context.setOffline(true);
+    await page.reload();
+    await home(page);
+    await openStudy(page, '章节学习', '2.飞行前准备');
+    await showing(page, 'O-1');
+    await expect.poll(() => loaded(pictureRow(page).locator('img'))).toBe(true);
+    await expect(pictureRow(page).getByText(NEEDS_NETWORK).count()).resolves.toBe(0);
+  });
+
+  it('says a picture never seen needs the network, in the row and in the viewer', async () => {
+    await swipe(page, questionText(page), -90, 'mouse');
+    await showing(page, 'O-2');
+    await pictureRow(page).getByRole('img', { name: '图片1' }).getByText(NEEDS_NETWORK).waitFor();
+    expect(await pictureRow(page).locator('img').count()).toBe(0);
+    await pictureRow(page).click();
+    await page.locator('.pinch-zoom').getByText(NEEDS_NETWORK).waitFor();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await showing(page, 'O-2');
+    expect(fetched).toEqual(['/PIC/seen.jpg']);
+  });
+});
