@@ -36,7 +36,7 @@ const markButton = (page: Page) => page.getByRole('button', { name: '标记', ex
 const markPicture = (page: Page) => markButton(page).locator('img').getAttribute('src');
 
 async function openCard(page: Page) {
-  await page.getByRole('button', { name: '答题卡' }).click();
+  await page.getByRole('button', { name: '答题卡', exact: true }).click();
   await page.getByRole('button', { name: '返回：答题卡' }).waitFor();
 }
 
@@ -127,10 +127,11 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
   it.each(['mouse', 'touch'] as const)(
     'moves on a swipe of 71 pixels by %s and not on one of 70',
     async (by) => {
-      await swipe(page, questionText(page), -70, by);
-      await swipe(page, questionText(page), 70, by);
-      await page.waitForTimeout(300);
-      await atPosition(page, MARKED);
+      for (const dx of [-70, 70]) {
+        await swipe(page, questionText(page), dx, by);
+        await page.waitForTimeout(300);
+        await atPosition(page, MARKED);
+      }
       await swipe(page, questionText(page), -71, by);
       await atPosition(page, MARKED + 1);
       expect(await markButton(page).getAttribute('aria-pressed')).toBe('false');
@@ -140,7 +141,17 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
     },
   );
 
-  it('shows the paper on a card of 10 by 10 cells with the answered and marked pictures', async () => {
+  it.each([
+    ['"OK" from the title bar', () => page.getByRole('button', { name: '返回：答题卡' }).click()],
+    ['the back action', () => page.goBack()],
+  ])('keeps the question after the card is left by %s', async (_, leave) => {
+    await openCard(page);
+    await leave();
+    await cells(page).first().waitFor({ state: 'detached' });
+    await atPosition(page, MARKED);
+  });
+
+  it('shows the paper on a card of 10 by 10 cells, and question 7 after a tap on cell 7', async () => {
     await openCard(page);
     expect(await cells(page).count()).toBe(100);
     const places = await cells(page).evaluateAll((all) =>
@@ -165,23 +176,9 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
       await page.getByRole('button', { name: `第${n}题：${state}` }).waitFor();
       expect(await pictures(n)).toEqual(shown);
     }
-  });
-
-  it.each([
-    ['"OK" from the title bar', () => page.getByRole('button', { name: '返回：答题卡' }).click()],
-    ['the back action', () => page.goBack()],
-  ])('keeps the question after the card is left by %s', async (_, leave) => {
-    if (!(await cells(page).first().isVisible())) await openCard(page);
-    await leave();
-    await cells(page).first().waitFor({ state: 'detached' });
-    await atPosition(page, MARKED);
-  });
-
-  it('shows question 7 after a tap on cell 7', async () => {
-    await openCard(page);
     await page.getByRole('button', { name: '第7题：未答' }).click();
     await atPosition(page, 7);
-    expect(await questionText(page).innerText()).toContain(String(rows[6].QUESTIONID));
+    expect(await questionText(page).textContent()).toContain(String(rows[6].QUESTIONID));
   });
 
   it('submits to the evaluation: the total, coloured entries and both answers of each', async () => {
@@ -250,9 +247,7 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
     await home(page);
     expect(await page.locator('.exam').count()).toBe(0);
     expect(await paperIds(page)).toEqual([paperId, newest]);
-    expect(
-      await count(page, 'SELECT SUM(SCORE) FROM EXAMPAPER WHERE PAPERID = ?', newest),
-    ).toBe(1);
+    expect(await count(page, 'SELECT SUM(SCORE) FROM EXAMPAPER WHERE PAPERID = ?', newest)).toBe(1);
     expect(await startDialog(page).count()).toBe(0);
   });
 });

@@ -10,9 +10,9 @@ export const startDialog = (page: Page, title = '私照飞机考试') =>
   page.getByRole('alertdialog', { name: title });
 
 /** Opens the exam screen from its home entry and waits for the start dialog. */
-export async function openExam(page: Page): Promise<Locator> {
+export async function openExam(page: Page, title?: string): Promise<Locator> {
   await page.getByRole('button', { name: '考试模拟', exact: true }).click();
-  const dialog = startDialog(page);
+  const dialog = startDialog(page, title);
   await dialog.waitFor();
   // A tap outside closes the dialog only once it has come in.
   await dialog.evaluate((shown) =>
