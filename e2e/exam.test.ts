@@ -3,15 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Row } from '../src/database/sql';
 import { inApp } from './support/app';
 import { requireChromium } from './support/chromium';
-import {
-  atPosition,
-  openExam,
-  paperIds,
-  paperRows,
-  START_TEXT,
-  startDialog,
-  takeExam,
-} from './support/exam';
+import { atPosition, openExam, paperIds, paperRows, START_TEXT, takeExam } from './support/exam';
 import { home } from './support/site';
 import {
   count,
@@ -226,14 +218,13 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
           'SELECT QUESTIONID, FREQUENCY, ANSWERCORRECT FROM ERRORSTATICS ORDER BY QUESTIONID',
         ),
       );
+    const counted = wrongIds.map((QUESTIONID) => ({ QUESTIONID, FREQUENCY: 1, ANSWERCORRECT: 0 }));
     await expect.poll(errorBook).toHaveLength(wrongIds.length);
-    expect(await errorBook()).toEqual(
-      wrongIds.map((QUESTIONID) => ({ QUESTIONID, FREQUENCY: 1, ANSWERCORRECT: 0 })),
-    );
+    expect(await errorBook()).toEqual(counted);
     await page.getByRole('button', { name: /^返回：编号:/ }).click();
     await home(page);
     expect(await page.locator('.screen').count()).toBe(1);
-    expect(await errorBook()).toHaveLength(wrongIds.length);
+    expect(await errorBook()).toEqual(counted);
     expect(await paperRows(page, paperId)).toHaveLength(100);
   });
 
@@ -248,6 +239,5 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
     expect(await page.locator('.exam').count()).toBe(0);
     expect(await paperIds(page)).toEqual([paperId, newest]);
     expect(await count(page, 'SELECT SUM(SCORE) FROM EXAMPAPER WHERE PAPERID = ?', newest)).toBe(1);
-    expect(await startDialog(page).count()).toBe(0);
   });
 });

@@ -6,7 +6,7 @@ import { questionText } from './study';
 export const START_TEXT = '考试即将开始，点击即开始即将随机抽取口试题目!';
 
 /** The start dialog of an exam screen, named by its title. */
-export const startDialog = (page: Page, title = '私照飞机考试') =>
+const startDialog = (page: Page, title = '私照飞机考试') =>
   page.getByRole('alertdialog', { name: title });
 
 /** Opens the exam screen from its home entry and waits for the start dialog. */
