@@ -2,31 +2,32 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { inApp } from './support/app';
 import { requireChromium } from './support/chromium';
+import { closeHost, closeSubPage, hostTitle, openHost, openSubPage } from './support/personal';
 import { home } from './support/site';
 import { phoneAtHome } from './support/study';
 
 const chromiumPath = requireChromium();
 
-/** The settings frame is not in this build yet, so the test opens the page on its own. */
 async function openBackups(page: Page) {
-  await page.evaluate(() =>
-    (
-      window as unknown as { __tamsolo: { openBackupRestore(): void } }
-    ).__tamsolo.openBackupRestore(),
-  );
+  await openHost(page, '系统设置', '个人设置');
+  await openSubPage(page, '备份还原');
   await page.getByRole('heading', { name: '还原列表' }).waitFor();
 }
 
 async function closeBackups(page: Page) {
-  await page.evaluate(() => {
-    const { Navigation } = (
-      window as unknown as {
-        __tamsolo: { Navigation: { entries(): { key: number }[]; close(key: number): void } };
-      }
-    ).__tamsolo;
-    Navigation.close(Navigation.entries().at(-1)?.key ?? -1);
-  });
-  await home(page);
+  await closeSubPage(page);
+  await closeHost(page);
+}
+
+/** Clears the favourites and the error book as a trainee does, on the record-clearing sub-page. */
+async function clearRecords(page: Page) {
+  await openHost(page, '系统设置', '个人设置');
+  await openSubPage(page, '清空学习记录');
+  for (const choice of ['收藏记录', '错题记录']) await page.getByLabel(choice).check();
+  await page.getByRole('button', { name: '清空记录' }).click();
+  await page.getByText('收藏记录清除完毕！').waitFor();
+  await hostTitle(page).filter({ hasText: '个人设置' }).waitFor();
+  await closeHost(page);
 }
 
 async function confirm(page: Page, text: string) {
@@ -54,7 +55,7 @@ describe.skipIf(!chromiumPath)('backup and restore of study records, against the
     await openBackups(page);
     await page.getByText('用户名和电话不能为初始值').waitFor();
     await page.getByRole('button', { name: '备份学习记录' }).waitFor();
-    expect(await page.getByRole('button', { name: '还原' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: '还原', exact: true }).count()).toBe(0);
     expect(sentOf('SELECT TOP 10 MODEL')).toEqual([]);
     await closeBackups(page);
   });
@@ -92,12 +93,11 @@ describe.skipIf(!chromiumPath)('backup and restore of study records, against the
     expect(sentOf('UPDATE USERINFO SET BACKUPRECORD')).toHaveLength(1);
     await closeBackups(page);
 
-    await inApp(page, async (store) => {
-      await store.UpdateDB('DELETE FROM FAVORATE');
-      await store.UpdateDB('DELETE FROM ERRORSTATICS');
-      await store.UpdateDB('UPDATE FLIGHT SET FLAG = 0');
-    });
-    expect(await idsOf(page, 'SELECT QUESTIONID FROM FAVORSUBJECT')).toEqual([]);
+    await clearRecords(page);
+    // The clearing leaves the marks in the bank; taking them too shows the restore writes them.
+    await inApp(page, (store) => store.UpdateDB('UPDATE FLIGHT SET FLAG = 0'));
+    expect(await idsOf(page, 'SELECT QUESTIONID FROM FAVORATE')).toEqual([]);
+    expect(await idsOf(page, 'SELECT QUESTIONID FROM ERRORSTATICS')).toEqual([]);
 
     const [row] = phone.standIn.rows(
       'SELECT MODEL, OSVERSION, BACKUPDATE FROM USERINFO WHERE IMEINUMBER = ?',

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { loadSettings } from '../config/settings';
 import { inApp } from './support/app';
 import { openPhone, type PhoneBrowser } from './support/browser';
 import { requireChromium } from './support/chromium';
+import { openExam } from './support/exam';
 import { unnamedButtons } from './support/study';
 import { deviceId, home, routeService, startSite } from './support/site';
 
@@ -19,6 +21,16 @@ const ENTRY_TITLES = [
   '常用工具',
   '系统设置',
 ];
+
+/** The first back action closes the exam's start dialog, the second the exam screen. */
+async function leaveExamByBack(page: Page) {
+  // The course chosen in the drawer names the exam.
+  const dialog = await openExam(page, '仪表直升机考试');
+  await page.goBack();
+  await dialog.waitFor({ state: 'detached' });
+  await page.goBack();
+  await home(page);
+}
 
 describe.skipIf(!chromiumPath)('the home screen', () => {
   let phone: PhoneBrowser;
@@ -72,39 +84,26 @@ describe.skipIf(!chromiumPath)('the home screen', () => {
 
   it('opens a screen for every entry and comes back from it', async () => {
     const { page } = phone;
-    for (const title of ENTRY_TITLES) {
+    // The exam screen has no closing bar: the next test leaves it by the back action.
+    for (const title of ENTRY_TITLES.filter((entry) => entry !== '考试模拟')) {
       await page.getByRole('button', { name: title, exact: true }).click();
-      if (title === '考试模拟') {
-        // The exam asks first; closed beside its button, it draws nothing. Its title would
-        // open a second home screen, so it is left by the back action.
-        await page.getByRole('button', { name: '开始考试' }).waitFor();
-        await page.keyboard.press('Escape');
-        await page.getByRole('button', { name: '开始考试' }).waitFor({ state: 'detached' });
-        await page.goBack();
-      } else {
-        const bar = page.getByRole('button', { name: /^返回/ });
-        await bar.waitFor();
-        await bar.click();
-      }
+      const bar = page.getByRole('button', { name: new RegExp(`^返回`) });
+      await bar.waitFor();
+      await bar.click();
       await home(page);
     }
   });
 
   it('closes the top screen with the browser back action, and only that one', async () => {
     const { page } = phone;
-    await page.getByRole('button', { name: '系统设置', exact: true }).click();
-    await page.getByText('我的收藏').waitFor();
-    await page.goBack();
-    await home(page);
-    await expect.poll(() => page.locator('.screen').count()).toBe(1);
+    await leaveExamByBack(page);
+    expect(await page.locator('.screen').count()).toBe(1);
 
     await page.getByRole('button', { name: '服务协议' }).click();
     await page.getByRole('button', { name: '关闭' }).click();
     await home(page);
-    await page.getByRole('button', { name: '系统设置', exact: true }).click();
-    await page.goBack();
-    await home(page);
-    await expect.poll(() => page.locator('.screen').count()).toBe(1);
+    await leaveExamByBack(page);
+    expect(await page.locator('.screen').count()).toBe(1);
     expect(new URL(page.url()).origin).toBe(new URL(site.appAddress).origin);
   });
 

@@ -3,10 +3,14 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadSettings } from '../config/settings';
 import { inApp, openRoute } from './support/app';
 import { requireChromium } from './support/chromium';
+import { atPosition, paperIds, paperRows, takeExam } from './support/exam';
+import { closeHost, closeSubPage, hostTitle, openHost, openSubPage } from './support/personal';
 import { home } from './support/site';
 import {
   chapterRows,
+  count,
   closeStudy,
+  keyText,
   openStudy,
   phoneAtHome,
   showing,
@@ -18,21 +22,9 @@ import {
 
 const chromiumPath = requireChromium();
 
-const hostTitle = (page: Page) => page.locator('.setting .title-bar-title');
 const counter = (page: Page, label: string) =>
   page.locator('.person-counter', { hasText: label }).locator('.person-count');
-
-async function openHost(page: Page, entry: string, title: string) {
-  await page.getByRole('button', { name: entry, exact: true }).click();
-  await hostTitle(page)
-    .filter({ hasText: new RegExp(`^${title}$`) })
-    .waitFor();
-}
-
-async function closeHost(page: Page) {
-  await page.getByRole('button', { name: '返回首页' }).click();
-  await home(page);
-}
+const evaluationHeader = (page: Page) => page.locator('.exam-evaluate .title-bar-title');
 
 const storedThreshold = (page: Page) =>
   inApp<string>(page, (store) =>
@@ -151,5 +143,45 @@ describe.skipIf(!chromiumPath)('the personal centre', () => {
     ).toEqual([
       { USERNAME: "O'Neil 李", WEIXIN: 'oneil_wx', PHONE: '13812345678', COMPANY: '中国民航大学' },
     ]);
+  });
+
+  it('lists a paper taken in the exam screen, and opens its evaluation again', async () => {
+    await openHost(page, '系统设置', '个人设置');
+    await openSubPage(page, '考试记录');
+    await page.getByText('没有任何考试记录').waitFor();
+    await closeSubPage(page);
+    await closeHost(page);
+
+    await takeExam(page);
+    const [paperId] = await paperIds(page);
+    const [right, wrong] = await paperRows(page, paperId);
+    const frequency = async () =>
+      (await count(
+        page,
+        'SELECT FREQUENCY FROM ERRORSTATICS WHERE QUESTIONID = ?',
+        String(wrong.QUESTIONID),
+      )) ?? 0;
+    const before = await frequency();
+    await page.getByRole('radio', { name: keyText(right), exact: true }).click();
+    await atPosition(page, 2);
+    await page.getByRole('radio', { name: wrongText(wrong), exact: true }).click();
+    await atPosition(page, 3);
+    await page.getByRole('button', { name: '交卷' }).click();
+    await evaluationHeader(page).filter({ hasText: '成绩:1' }).waitFor();
+    await expect.poll(frequency).toBe(before + 1);
+    await page.getByRole('button', { name: /^返回：编号:/ }).click();
+    await home(page);
+
+    await openHost(page, '系统设置', '个人设置');
+    await expect.poll(() => counter(page, '我的成绩').innerText()).toBe('1');
+    await openSubPage(page, '考试记录');
+    await page.getByRole('button', { name: paperId, exact: true }).click();
+    await evaluationHeader(page).filter({ hasText: '成绩:1' }).waitFor();
+    expect(await evaluationHeader(page).textContent()).toBe(`编号:${paperId}  成绩:1`);
+    expect(await page.locator('.evaluation-entry').count()).toBe(100);
+    await expect.poll(frequency).toBe(before + 2);
+    await page.getByRole('button', { name: /^返回：编号:/ }).click();
+    await closeSubPage(page);
+    await closeHost(page);
   });
 });

@@ -19,18 +19,7 @@ if (import.meta.env.MODE === 'e2e') {
     void import('./shell/BrokenScreen').then(({ BrokenScreen }) =>
       Navigation.open(<BrokenScreen />, options),
     );
-  // Until the settings frame that holds it is in this build, a bare page shows the backups.
-  const openBackupRestore = () =>
-    void import('./personal/BackupRestore').then(({ BackupRestore }) =>
-      Navigation.open(
-        <div className="page">
-          <BackupRestore />
-        </div>,
-      ),
-    );
-  Object.assign(window, {
-    __tamsolo: { DBManager, Navigation, openBrokenScreen, openBackupRestore },
-  });
+  Object.assign(window, { __tamsolo: { DBManager, Navigation, openBrokenScreen } });
 }
 
 createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);

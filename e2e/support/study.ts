@@ -180,11 +180,12 @@ type Fingers = { x: number; y: number }[];
 /** Moves fingers from their first places to their last in a few steps, as a touch screen reports. */
 export async function touchPath(page: Page, from: Fingers, to: Fingers, steps = 6): Promise<void> {
   const cdp = await touchSession(page);
+  // Whole pixels, so the moves of a drag add up to exactly its length.
   const at = (t: number) =>
     from.map((start, id) => ({
       id,
-      x: start.x + (to[id].x - start.x) * t,
-      y: start.y + (to[id].y - start.y) * t,
+      x: Math.round(start.x + (to[id].x - start.x) * t),
+      y: Math.round(start.y + (to[id].y - start.y) * t),
     }));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (let step = 1; step <= steps; step++) {
@@ -200,19 +201,23 @@ export async function touchPath(page: Page, from: Fingers, to: Fingers, steps = 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+const SWIPE_STEPS = 6;
+
 /** A horizontal drag across the middle of an element, by finger or by mouse. */
 export async function swipe(page: Page, target: Locator, dx: number, by: PointerKind) {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe on');
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2 - dx / 2;
+  const y = Math.round(box.y + box.height / 2);
+  const x = Math.round(box.x + box.width / 2 - dx / 2);
   if (by === 'touch') {
     await touchPath(page, [{ x, y }], [{ x: x + dx, y }]);
     return;
   }
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 6 });
+  for (let step = 1; step <= SWIPE_STEPS; step++) {
+    await page.mouse.move(Math.round(x + (dx * step) / SWIPE_STEPS), y);
+  }
   await page.mouse.up();
 }
 

@@ -1,0 +1,243 @@
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Row } from '../src/database/sql';
+import { inApp } from './support/app';
+import { requireChromium } from './support/chromium';
+import { atPosition, openExam, paperIds, paperRows, START_TEXT, takeExam } from './support/exam';
+import { home } from './support/site';
+import {
+  count,
+  keyText,
+  optionColours,
+  phoneAtHome,
+  questionText,
+  swipe,
+  unnamedButtons,
+  wrongText,
+} from './support/study';
+
+const chromiumPath = requireChromium();
+
+/** How the first five questions are answered: with the key or with another option. */
+const ANSWERS = ['right', 'wrong', 'right', 'wrong', 'wrong'] as const;
+const RIGHT_TOTAL = ANSWERS.filter((answer) => answer === 'right').length;
+const MARKED = 6;
+
+const cells = (page: Page) => page.locator('.answer-cell');
+const markButton = (page: Page) => page.getByRole('button', { name: '标记', exact: true });
+const markPicture = (page: Page) => markButton(page).locator('img').getAttribute('src');
+
+async function openCard(page: Page) {
+  await page.getByRole('button', { name: '答题卡', exact: true }).click();
+  await page.getByRole('button', { name: '返回：答题卡' }).waitFor();
+}
+
+describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', () => {
+  const phone = phoneAtHome(chromiumPath as string, { reachesService: true });
+  let page: Page;
+  let paperId: string;
+  let rows: Row[];
+
+  beforeAll(() => {
+    page = phone.page;
+  });
+
+  it('draws nothing when the start dialog is closed by a tap outside it', async () => {
+    const dialog = await openExam(page);
+    expect(await dialog.locator('.alert-message').innerText()).toBe(START_TEXT);
+    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['开始考试']);
+    await page.mouse.click(10, 10);
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.locator('.option').allInnerTexts()).toEqual(['选项A', '选项B', '选项C']);
+    await page.getByRole('radio', { name: '选项A' }).click();
+    expect(await optionColours(page)).toEqual(['none', 'none', 'none']);
+    expect(await count(page, 'SELECT COUNT(*) FROM EXAMPAPER')).toBe(0);
+    await page.goBack();
+    await home(page);
+    expect(await count(page, 'SELECT COUNT(*) FROM EXAMPAPER')).toBe(0);
+  });
+
+  it('draws a paper of 100 questions after "开始考试" and shows the first', async () => {
+    await takeExam(page);
+    const ids = await paperIds(page);
+    expect(ids).toHaveLength(1);
+    [paperId] = ids;
+    expect(paperId).toMatch(/^\d{14}$/);
+    rows = await paperRows(page, paperId);
+    expect(rows).toHaveLength(100);
+    expect(rows.every((row) => row.SCORE === 0 && row.FAVORATE === 'false')).toBe(true);
+    expect(rows.filter((row) => row.ANSWER !== null || row.REALANSWER !== null)).toEqual([]);
+    // The blank before the position is in the text, though the line's layout does not show it.
+    expect(await questionText(page).textContent()).toBe(
+      `${String(rows[0].QUESTIONID)}) ${String(rows[0].QUESTION)}\n 当前位置:1/100`,
+    );
+    expect(await unnamedButtons(page)).toEqual([]);
+  });
+
+  it('highlights each choice green, judges none, and moves on after 400 ms', async () => {
+    for (const [index, answer] of ANSWERS.entries()) {
+      const row = rows[index];
+      const chosen = answer === 'right' ? keyText(row) : wrongText(row);
+      const chosenAt = ['ANSWERA', 'ANSWERB', 'ANSWERC'].findIndex((c) => row[c] === chosen);
+      const tapped = Date.now();
+      await page.getByRole('radio', { name: chosen, exact: true }).tap();
+      expect(await optionColours(page)).toEqual(
+        [0, 1, 2].map((place) => (place === chosenAt ? 'green' : 'none')),
+      );
+      await atPosition(page, index + 2);
+      expect(Date.now() - tapped).toBeGreaterThanOrEqual(400);
+      expect(await optionColours(page)).toEqual(['none', 'none', 'none']);
+    }
+    const stored = (await paperRows(page, paperId)).slice(0, ANSWERS.length);
+    expect(stored.map((row) => [row.SCORE, row.REALANSWER, row.ANSWER])).toEqual(
+      ANSWERS.map((answer, index) => [
+        answer === 'right' ? 1 : 0,
+        keyText(rows[index]),
+        answer === 'right' ? keyText(rows[index]) : wrongText(rows[index]),
+      ]),
+    );
+  });
+
+  it('marks a question on the paper only, with the picture favor32', async () => {
+    await atPosition(page, MARKED);
+    expect(await markPicture(page)).toBe('images/study/nofavor32.png');
+    await markButton(page).tap();
+    await expect.poll(() => markButton(page).getAttribute('aria-pressed')).toBe('true');
+    expect(await markPicture(page)).toBe('images/study/favor32.png');
+    const mark = () =>
+      count(
+        page,
+        'SELECT COUNT(*) FROM EXAMPAPER WHERE PAPERID = ? AND QUESTIONID = ? AND FAVORATE = ?',
+        paperId,
+        String(rows[MARKED - 1].QUESTIONID),
+        'true',
+      );
+    await expect.poll(mark).toBe(1);
+    expect(await count(page, 'SELECT COUNT(*) FROM FAVORATE')).toBe(0);
+  });
+
+  it.each(['mouse', 'touch'] as const)(
+    'moves on a swipe of 71 pixels by %s and not on one of 70',
+    async (by) => {
+      for (const dx of [-70, 70]) {
+        await swipe(page, questionText(page), dx, by);
+        await page.waitForTimeout(300);
+        await atPosition(page, MARKED);
+      }
+      await swipe(page, questionText(page), -71, by);
+      await atPosition(page, MARKED + 1);
+      expect(await markButton(page).getAttribute('aria-pressed')).toBe('false');
+      await swipe(page, questionText(page), 71, by);
+      await atPosition(page, MARKED);
+      await expect.poll(() => markButton(page).getAttribute('aria-pressed')).toBe('true');
+    },
+  );
+
+  it.each([
+    ['"OK" from the title bar', () => page.getByRole('button', { name: '返回：答题卡' }).click()],
+    ['the back action', () => page.goBack()],
+  ])('keeps the question after the card is left by %s', async (_, leave) => {
+    await openCard(page);
+    await leave();
+    await cells(page).first().waitFor({ state: 'detached' });
+    await atPosition(page, MARKED);
+  });
+
+  it('shows the paper on a card of 10 by 10 cells, and question 7 after a tap on cell 7', async () => {
+    await openCard(page);
+    expect(await cells(page).count()).toBe(100);
+    const places = await cells(page).evaluateAll((all) =>
+      all.map((cell) => {
+        const { top, left } = cell.getBoundingClientRect();
+        return [Math.round(top), Math.round(left)];
+      }),
+    );
+    expect(new Set(places.map(([top]) => top)).size).toBe(10);
+    expect(new Set(places.map(([, left]) => left)).size).toBe(10);
+    const pictures = (n: number) =>
+      cells(page)
+        .nth(n - 1)
+        .locator('img')
+        .evaluateAll((images) => images.map((image) => image.getAttribute('src')));
+    for (const [n, state, shown] of [
+      [1, '已答', ['images/study/answer.png', 'images/study/nofavor.png']],
+      [5, '已答', ['images/study/answer.png', 'images/study/nofavor.png']],
+      [MARKED, '未答，标记', ['images/study/noanswer.png', 'images/study/favor32.png']],
+      [7, '未答', ['images/study/noanswer.png', 'images/study/nofavor.png']],
+    ] as const) {
+      await page.getByRole('button', { name: `第${n}题：${state}` }).waitFor();
+      expect(await pictures(n)).toEqual(shown);
+    }
+    await page.getByRole('button', { name: '第7题：未答' }).click();
+    await atPosition(page, 7);
+    expect(await questionText(page).textContent()).toContain(String(rows[6].QUESTIONID));
+  });
+
+  it('submits to the evaluation: the total, coloured entries and both answers of each', async () => {
+    await page.getByRole('button', { name: '交卷' }).click();
+    const header = page.locator('.exam-evaluate .title-bar-title');
+    await header.filter({ hasText: /成绩:\d/ }).waitFor();
+    expect(await header.textContent()).toBe(`编号:${paperId}  成绩:${RIGHT_TOTAL}`);
+    const entries = page.locator('.evaluation-entry');
+    expect(await entries.count()).toBe(100);
+    const backgrounds = await entries
+      .locator('summary')
+      .evaluateAll((lines) => lines.map((line) => getComputedStyle(line).backgroundColor));
+    const expected = rows.map((_, index) => {
+      const answer = ANSWERS[index];
+      if (answer === undefined) return 'rgba(0, 0, 0, 0)';
+      return answer === 'right' ? 'rgb(76, 175, 80)' : 'rgb(255, 82, 82)';
+    });
+    expect(backgrounds).toEqual(expected);
+    expect(await entries.nth(1).locator('summary').textContent()).toBe(
+      `2) 编号:${String(rows[1].QUESTIONID)}  得分: 0`,
+    );
+
+    for (const [index, chosen] of [
+      [1, wrongText(rows[1])],
+      [2, keyText(rows[2])],
+      [6, '未作答'],
+    ] as const) {
+      const entry = entries.nth(index);
+      await entry.locator('summary').click();
+      expect(await entry.locator('p').allInnerTexts()).toEqual([
+        `${String(rows[index].QUESTIONID)})${String(rows[index].QUESTION)}`,
+        `正确答案:${keyText(rows[index])}`,
+        `所选答案:${chosen}`,
+      ]);
+    }
+  });
+
+  it('puts the wrong answers in the error book once, and keeps the paper after going home', async () => {
+    const wrongIds = ANSWERS.flatMap((answer, index) =>
+      answer === 'wrong' ? [String(rows[index].QUESTIONID)] : [],
+    ).sort();
+    const errorBook = () =>
+      inApp<Row[]>(page, (store) =>
+        store.GetData(
+          'SELECT QUESTIONID, FREQUENCY, ANSWERCORRECT FROM ERRORSTATICS ORDER BY QUESTIONID',
+        ),
+      );
+    const counted = wrongIds.map((QUESTIONID) => ({ QUESTIONID, FREQUENCY: 1, ANSWERCORRECT: 0 }));
+    await expect.poll(errorBook).toHaveLength(wrongIds.length);
+    expect(await errorBook()).toEqual(counted);
+    await page.getByRole('button', { name: /^返回：编号:/ }).click();
+    await home(page);
+    expect(await page.locator('.screen').count()).toBe(1);
+    expect(await errorBook()).toEqual(counted);
+    expect(await paperRows(page, paperId)).toHaveLength(100);
+  });
+
+  it('leaves for a new home screen by the title "模拟考试", keeping the paper', async () => {
+    await takeExam(page);
+    const [, newest] = await paperIds(page);
+    const first = (await paperRows(page, newest))[0];
+    await page.getByRole('radio', { name: keyText(first), exact: true }).click();
+    await atPosition(page, 2);
+    await page.getByRole('button', { name: '模拟考试' }).click();
+    await home(page);
+    expect(await page.locator('.exam').count()).toBe(0);
+    expect(await paperIds(page)).toEqual([paperId, newest]);
+    expect(await count(page, 'SELECT SUM(SCORE) FROM EXAMPAPER WHERE PAPERID = ?', newest)).toBe(1);
+  });
+});

@@ -1,0 +1,56 @@
+import type { Locator, Page } from 'playwright-core';
+import type { Row } from '../../src/database/sql';
+import { inApp } from './app';
+import { questionText } from './study';
+
+export const START_TEXT = '考试即将开始，点击即开始即将随机抽取口试题目!';
+
+/** The start dialog of an exam screen, named by its title. */
+const startDialog = (page: Page, title = '私照飞机考试') =>
+  page.getByRole('alertdialog', { name: title });
+
+/** Opens the exam screen from its home entry and waits for the start dialog. */
+export async function openExam(page: Page, title?: string): Promise<Locator> {
+  await page.getByRole('button', { name: '考试模拟', exact: true }).click();
+  const dialog = startDialog(page, title);
+  await dialog.waitFor();
+  // A tap outside closes the dialog only once it has come in.
+  await dialog.evaluate((shown) =>
+    Promise.all(shown.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  );
+  return dialog;
+}
+
+/** Waits until the exam screen shows the question at this place of the paper. */
+export async function atPosition(page: Page, place: number, total = 100): Promise<void> {
+  await questionText(page)
+    .filter({ hasText: `当前位置:${place}/${total}` })
+    .waitFor();
+}
+
+/** Opens the exam screen, begins, and waits for the first question of the drawn paper. */
+export async function takeExam(page: Page): Promise<void> {
+  const dialog = await openExam(page);
+  await dialog.getByRole('button', { name: '开始考试' }).click();
+  await atPosition(page, 1);
+}
+
+/** The stored paper ids, oldest first. */
+export function paperIds(page: Page): Promise<string[]> {
+  return inApp<Row[]>(page, (store) =>
+    store.GetData('SELECT DISTINCT PAPERID FROM EXAMPAPER ORDER BY PAPERID'),
+  ).then((rows) => rows.map((row) => String(row.PAPERID)));
+}
+
+/** A paper's questions with their bank columns, in the order the exam screens show them. */
+export function paperRows(page: Page, paperId: string): Promise<Row[]> {
+  return inApp<Row[]>(
+    page,
+    (store, id: string) =>
+      store.GetData(
+        'SELECT * FROM EXAMANSWER WHERE PAPERID = ? ORDER BY QUESTIONTYPE ASC, QUESTIONID ASC',
+        [id],
+      ),
+    paperId,
+  );
+}
