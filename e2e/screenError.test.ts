@@ -36,6 +36,7 @@ describe.skipIf(!chromiumPath)('a screen that fails while drawing', () => {
     ['the back action', () => page.goBack()],
   ])('is left by %s for the screen under it, which keeps working', async (_way, leave) => {
     await openStudy(page, '章节学习');
+    await questionText(page).filter({ hasText: ') ' }).waitFor();
     const question = await questionText(page).innerText();
     logged.length = 0;
 
