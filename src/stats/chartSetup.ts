@@ -20,11 +20,12 @@ Chart.register(
   PointElement,
 );
 
-Chart.defaults.font.family = getComputedStyle(document.documentElement)
-  .getPropertyValue('--ion-font-family')
-  .trim();
+const rootStyle = getComputedStyle(document.documentElement);
+Chart.defaults.font.family = rootStyle.getPropertyValue('--ion-font-family').trim();
 Chart.defaults.font.size = 12;
-Chart.defaults.color = '#52606d';
+// The secondary text colour of the look the system asks for, light or dark.
+Chart.defaults.color = rootStyle.getPropertyValue('--app-text-secondary').trim() || '#52606d';
+Chart.defaults.borderColor = rootStyle.getPropertyValue('--app-divider').trim() || '#e8eaed';
 // Each chart fills the box its parent sets and follows the box's width.
 Chart.defaults.maintainAspectRatio = false;
 // Drawn at once, so a chart redrawn at a new width does not replay its growth.
