@@ -15,7 +15,10 @@ export function parseColour(text: string): Colour {
     const [r, g, b] = [0, 2, 4].map((at) => parseInt(full.slice(at, at + 2), 16));
     return { r, g, b, a: 1 };
   }
-  const channels = /^rgba?\(([^)]+)\)$/.exec(value)?.[1].split(/[\s,/]+/).map(Number);
+  const channels = /^rgba?\(([^)]+)\)$/
+    .exec(value)?.[1]
+    .split(/[\s,/]+/)
+    .map(Number);
   if (!channels || channels.length < 3 || channels.some(Number.isNaN)) {
     throw new Error(`not a colour: ${text}`);
   }
