@@ -169,12 +169,15 @@ export class DBManager {
   /** Counts one more wrong answer; a question new to the error book starts at 1. */
   static AddError(questionId: string): Promise<boolean> {
     return this.enqueue(async (handle) => {
+      // Bound: a question id may come from the service's bank update.
       const counted = await handle.run(
-        `UPDATE ERRORSTATICS SET FREQUENCY = FREQUENCY + 1 WHERE QUESTIONID = '${questionId}'`,
+        'UPDATE ERRORSTATICS SET FREQUENCY = FREQUENCY + 1 WHERE QUESTIONID = ?',
+        [questionId],
       );
       if (counted > 0) return true;
       const inserted = await handle.run(
-        `INSERT INTO ERRORSTATICS(QUESTIONID,FREQUENCY,ANSWERCORRECT)VALUES('${questionId}',1,0)`,
+        'INSERT INTO ERRORSTATICS(QUESTIONID,FREQUENCY,ANSWERCORRECT)VALUES(?,1,0)',
+        [questionId],
       );
       return inserted > 0;
     });

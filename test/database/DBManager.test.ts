@@ -223,6 +223,16 @@ describe('changes', () => {
     ]);
   });
 
+  it('AddError stores a question id with a quote as it is, and nothing else', async () => {
+    start();
+    const id = "x'); DELETE FROM FLIGHT; --";
+    expect(await DBManager.AddError(id)).toBe(true);
+    expect(await DBManager.GetData('SELECT QUESTIONID, FREQUENCY FROM ERRORSTATICS')).toEqual([
+      { QUESTIONID: id, FREQUENCY: 1 },
+    ]);
+    expect(await DBManager.GetCount('SELECT COUNT(*) FROM FLIGHT')).toBeGreaterThan(0);
+  });
+
   it.each([
     [
       'a list',
