@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Global } from '../conf/Global';
 import type { Row } from '../database/sql';
-import { logFailure } from '../question/QuestionDesk';
+import { logFailure } from '../platform/log';
 import { useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { ClosingTitleBar } from '../shell/TitleBar';

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Global } from '../conf/Global';
 import { hideSystemBars } from '../platform/systemBars';
-import { logFailure } from '../question/QuestionDesk';
+import { logFailure } from '../platform/log';
 import { GetQuestionImage, MarkButton, OptionBox } from '../question/QuestionBoxes';
 import { useSwipe } from '../question/swipe';
 import { showDialog } from '../shell/dialogs';

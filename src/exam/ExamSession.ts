@@ -2,11 +2,11 @@ import type { Row } from '../database/sql';
 import {
   INITIAL_DESK,
   isShownQuestion,
-  logFailure,
   QuestionDesk,
   questionLine,
   type DeskView,
 } from '../question/QuestionDesk';
+import { logFailure } from '../platform/log';
 import { CreateExamPaper } from './createExamPaper';
 import { examPolicy } from './examPolicy';
 import { readPaperRows } from './examPaperRows';

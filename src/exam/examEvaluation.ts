@@ -1,7 +1,7 @@
 import { DBManager } from '../database/DBManager';
 import type { Row } from '../database/sql';
 import { keyOptionText, textOf } from '../question/judging';
-import { logFailure } from '../question/QuestionDesk';
+import { logFailure } from '../platform/log';
 import { isAnswered } from './examPaperRows';
 
 /** The paper's total; null while the paper has no rows, where SUM yields no number. */

@@ -5,7 +5,7 @@ import { useGlobal } from '../conf/useGlobal';
 import { SETTINGS } from '../conf/settings';
 import { topInset } from '../platform/display';
 import { fileSystem } from '../platform/files';
-import { log } from '../platform/log';
+import { logFailure } from '../platform/log';
 import { hideSystemBars } from '../platform/systemBars';
 import { Navigation, useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
@@ -37,8 +37,6 @@ function FooterPicture(props: { name: string; picture: string; onTap: () => void
     </button>
   );
 }
-
-const logFailure = (error: unknown) => log(`错误信息：${String(error)}`);
 
 /** The hub of the app; it stays at the bottom of the screen stack. */
 export function MyHomePage() {

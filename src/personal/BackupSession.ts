@@ -1,7 +1,7 @@
 import { Common } from '../service/Common';
 import type { Screen } from '../shell/navigation';
 import { showToast } from '../platform/toast';
-import { logFailure } from '../question/QuestionDesk';
+import { logFailure } from '../platform/log';
 import { showDialog } from '../shell/dialogs';
 import { hasPlaceholderProfile, readBackupList, type BackupEntry } from './backupList';
 import { makeBackup } from './makeBackup';

@@ -1,5 +1,5 @@
 import type { Row, SqlValue } from '../database/sql';
-import { log } from '../platform/log';
+import { logFailure } from '../platform/log';
 import { keyOptionText, NO_COLOURS, optionTexts, textOf, type OptionColour } from './judging';
 import { readNotes, readOwnNote, type NoteEntry, type OwnNote } from './notes';
 import type { QuestionPolicy, ShownQuestion } from './questionPolicy';
@@ -64,8 +64,6 @@ export interface QuestionActions {
   setAutoAdvance(on: boolean): void;
   setShowAnswer(on: boolean): void;
 }
-
-export const logFailure = (error: unknown) => log(`错误信息：${String(error)}`);
 
 /** A question is on screen, not a placeholder. */
 export function isShownQuestion(questionId: string): boolean {

@@ -19,7 +19,7 @@ import {
   type ClearChoices,
 } from './answerCard';
 import { AnswerGrid, AnswerLegend } from '../question/AnswerGrid';
-import { logFailure } from '../question/QuestionDesk';
+import { logFailure } from '../platform/log';
 import './answerList.css';
 
 const CLEAR_ROWS: { choice: keyof ClearChoices; picture: string; label: string }[] = [

@@ -3,13 +3,8 @@ import { DBManager } from '../database/DBManager';
 import type { Statement } from '../database/sql';
 import type { Screen } from '../shell/navigation';
 import { textOf } from '../question/judging';
-import {
-  INITIAL_DESK,
-  logFailure,
-  QuestionDesk,
-  questionLine,
-  type DeskView,
-} from '../question/QuestionDesk';
+import { INITIAL_DESK, QuestionDesk, questionLine, type DeskView } from '../question/QuestionDesk';
+import { logFailure } from '../platform/log';
 import { clampIndex, courseCondition, courseOf, type Course } from './questionList';
 import { studyPolicy } from './studyPolicy';
 

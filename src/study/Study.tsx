@@ -8,7 +8,7 @@ import { lazyScreen } from '../shell/lazyScreen';
 import { Navigation, useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { TitleBar } from '../shell/TitleBar';
-import { logFailure } from '../question/QuestionDesk';
+import { logFailure } from '../platform/log';
 import { AnswerControls, QuestionBoxes } from '../question/QuestionBoxes';
 import { SEARCH_MODE, STUDY_MODES } from './studyModes';
 import { StudySession, type StudyView } from './StudySession';

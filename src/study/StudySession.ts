@@ -7,13 +7,13 @@ import { NO_COLOURS, textOf } from '../question/judging';
 import {
   INITIAL_DESK,
   isShownQuestion,
-  logFailure,
   PLACEHOLDER_ID,
   PLACEHOLDER_OPTIONS,
   QuestionDesk,
   questionLine,
   type DeskView,
 } from '../question/QuestionDesk';
+import { logFailure } from '../platform/log';
 import {
   chaptersOfLevel,
   clampIndex,
