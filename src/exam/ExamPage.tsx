@@ -6,6 +6,7 @@ import { GetQuestionImage, MarkButton, OptionBox } from '../question/QuestionBox
 import { useSwipe } from '../question/swipe';
 import { showDialog } from '../shell/dialogs';
 import { lazyScreen } from '../shell/lazyScreen';
+import { LazyExamEvaluate } from './LazyExamEvaluate';
 import { Navigation } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { TitleBar } from '../shell/TitleBar';
@@ -14,7 +15,6 @@ import { ExamSession, type PaperState } from './ExamSession';
 import './examPage.css';
 
 const ExamAnswerList = lazyScreen(() => import('./ExamAnswerList').then((m) => m.ExamAnswerList));
-const ExamEvaluate = lazyScreen(() => import('./ExamEvaluate').then((m) => m.ExamEvaluate));
 
 const START_TEXT = '考试即将开始，点击即开始即将随机抽取口试题目!';
 
@@ -48,7 +48,9 @@ export function ExamPage({ courseCode }: { courseCode: string }) {
 
   const submit = async () => {
     const rows = await session.GetQuestionList();
-    void Navigation.open(<ExamEvaluate paperId={session.paperId} rows={rows} />, { replace: true });
+    void Navigation.open(<LazyExamEvaluate paperId={session.paperId} rows={rows} />, {
+      replace: true,
+    });
   };
 
   const note = PAPER_NOTES[view.paper];

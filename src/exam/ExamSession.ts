@@ -7,6 +7,7 @@ import {
   type DeskView,
 } from '../question/QuestionDesk';
 import { logFailure } from '../platform/log';
+import { clampIndex } from '../util/range';
 import { CreateExamPaper } from './createExamPaper';
 import { examPolicy } from './examPolicy';
 import { readPaperRows } from './examPaperRows';
@@ -69,7 +70,7 @@ export class ExamSession extends QuestionDesk<ExamView> {
   async GetQuestionData(): Promise<void> {
     const rows = await this.GetQuestionList();
     if (rows.length === 0) return;
-    const index = Math.min(Math.max(this.view.index ?? 0, 0), rows.length - 1);
+    const index = clampIndex(this.view.index ?? 0, rows.length);
     const row = rows[index];
     this.showRow(row, index, rows.length, {
       questionText: `${questionLine(row)}\n 当前位置:${index + 1}/${rows.length}`,

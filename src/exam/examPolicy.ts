@@ -1,14 +1,12 @@
-import { textOf, type OptionColour } from '../question/judging';
+import { answerColours, textOf } from '../question/judging';
 import type { QuestionPolicy } from '../question/questionPolicy';
 import { readPaperMark, recordAnswer, writePaperMark } from './paperAnswers';
 
 const ADVANCE_MS = 400;
 
 /** The chosen option green, the others plain: an exam never tells whether it was right. */
-function highlight(options: readonly string[], chosen: string): OptionColour[] {
-  const place = chosen === '' ? -1 : options.indexOf(chosen);
-  return options.map((_, index) => (index === place ? 'green' : 'none'));
-}
+const highlight = (options: readonly string[], chosen: string) =>
+  answerColours(options, chosen === '' ? null : chosen);
 
 /**
  * Taking a mock paper: a choice is stored with its score and the next question follows, the

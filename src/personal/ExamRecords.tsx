@@ -3,16 +3,14 @@ import { useEffect, useState } from 'react';
 import { readPaperRows } from '../exam/examPaperRows';
 import { logFailure } from '../platform/log';
 import { Icon } from '../shell/Icon';
-import { lazyScreen } from '../shell/lazyScreen';
+import { LazyExamEvaluate } from '../exam/LazyExamEvaluate';
 import { Navigation } from '../shell/navigation';
 import { readPaperIds } from './records';
 import './menuItem.css';
 
-const ExamEvaluate = lazyScreen(() => import('../exam/ExamEvaluate').then((m) => m.ExamEvaluate));
-
 async function openEvaluation(paperId: string): Promise<void> {
   const rows = await readPaperRows(paperId);
-  await Navigation.open(<ExamEvaluate paperId={paperId} rows={rows} />);
+  await Navigation.open(<LazyExamEvaluate paperId={paperId} rows={rows} />);
 }
 
 /** Every stored mock paper, read once per opening; a tap shows its evaluation. */

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { showToast } from '../platform/toast';
+import { clampIndex } from '../util/range';
 import { useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { ClosingTitleBar } from '../shell/TitleBar';
@@ -21,7 +22,7 @@ export function MagnifyPic({ picture }: { picture: string }) {
     const next = index + by;
     if (next < 0) showToast('已经是第一张图片');
     if (next >= names.length) showToast('已经是最后一张图片');
-    setIndex(Math.min(Math.max(next, 0), names.length - 1));
+    setIndex(clampIndex(next, names.length));
   };
 
   const name = names[index];

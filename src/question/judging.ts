@@ -29,7 +29,10 @@ function keyPlace(options: readonly string[], key: string | null): number {
   return key === null ? -1 : options.indexOf(key);
 }
 
-/** With "显示答案" on, the key option is green before any choice. */
+/**
+ * The first option with this text green, the others plain: the key before any choice with
+ * "显示答案" on, and on a paper the option chosen.
+ */
 export function answerColours(options: readonly string[], key: string | null): OptionColour[] {
   const place = keyPlace(options, key);
   return options.map((_, index) => (index === place ? 'green' : 'none'));

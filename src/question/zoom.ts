@@ -1,3 +1,5 @@
+import { within } from '../util/range';
+
 /** A picture's zoom: scaled about the view's top left corner, then moved by x and y. */
 export interface Zoom {
   scale: number;
@@ -14,12 +16,9 @@ export interface Size {
   width: number;
   height: number;
 }
-
 const MAX_SCALE = 6;
 const DOUBLE_TAP_SCALE = 3;
 export const UNZOOMED: Zoom = { scale: 1, x: 0, y: 0 };
-
-const within = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 
 /** Between the whole picture and six times it, with no gap opening at any edge of the view. */
 export function clampZoom(zoom: Zoom, view: Size): Zoom {

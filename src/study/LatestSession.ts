@@ -5,7 +5,8 @@ import type { Screen } from '../shell/navigation';
 import { textOf } from '../question/judging';
 import { INITIAL_DESK, QuestionDesk, questionLine, type DeskView } from '../question/QuestionDesk';
 import { logFailure } from '../platform/log';
-import { clampIndex, courseCondition, courseOf, type Course } from './questionList';
+import { clampIndex } from '../util/range';
+import { courseCondition, courseOf, type Course } from './questionList';
 import { studyPolicy } from './studyPolicy';
 
 const NO_LATEST_MESSAGE = '没有更新的题目!';

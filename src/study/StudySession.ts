@@ -1,5 +1,6 @@
 import { Common } from '../service/Common';
 import { parseDecimalInteger } from '../util/decimal';
+import { clampIndex } from '../util/range';
 import type { Row } from '../database/sql';
 import type { Screen } from '../shell/navigation';
 import { chapterNumber } from './chapters';
@@ -16,7 +17,6 @@ import {
 import { logFailure } from '../platform/log';
 import {
   chaptersOfLevel,
-  clampIndex,
   courseOf,
   readList,
   readListAndPosition,

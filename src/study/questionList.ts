@@ -88,8 +88,3 @@ export function storePosition(source: Source, key: ChapterKey, index: number): P
   const { sql, args } = writeSetting(positionOf(source, key), String(index));
   return DBManager.UpdateDB(sql, args);
 }
-
-/** An index kept inside a list of the given length (which is not empty). */
-export function clampIndex(index: number, count: number): number {
-  return Math.min(Math.max(index, 0), count - 1);
-}
