@@ -63,18 +63,7 @@ function openDb(): Database {
   return db;
 }
 
-function queryOne({ sql, args = [] }: Statement): PackedRows {
-  if (!sqlite || !prepared) throw new Error('database is not open');
-  const statement = prepared.get(sql);
-  try {
-    if (args.length) statement.bind([...args]);
-    return readRows(sqlite, statement);
-  } finally {
-    statement.reset(true);
-  }
-}
-
-/** The draw's statements repeat a few texts some two hundred times: kept prepared. */
+/** Statements run through the prepared ones kept, which most reads and the draw repeat. */
 function stepPrepared<T>({ sql, args = [] }: Statement, read: (statement: PreparedStatement) => T) {
   if (!prepared) throw new Error('database is not open');
   const statement = prepared.get(sql);
@@ -84,6 +73,12 @@ function stepPrepared<T>({ sql, args = [] }: Statement, read: (statement: Prepar
   } finally {
     statement.reset(true);
   }
+}
+
+function queryOne(query: Statement): PackedRows {
+  if (!sqlite) throw new Error('database is not open');
+  const loaded = sqlite;
+  return stepPrepared(query, (statement) => readRows(loaded, statement));
 }
 
 const drawAccess: DrawAccess = {
