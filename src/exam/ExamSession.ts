@@ -23,7 +23,6 @@ export interface ExamView extends DeskView {
 /** One mock paper on the exam screen: drawn once, then shown one question at a time. */
 export class ExamSession extends QuestionDesk<ExamView> {
   private asked = false;
-  private started = false;
 
   constructor(
     readonly paperId: string,
@@ -32,17 +31,19 @@ export class ExamSession extends QuestionDesk<ExamView> {
     super({ ...INITIAL_DESK, paper: 'waiting' }, examPolicy(paperId));
   }
 
-  /** Asks once whether to begin; a dialog closed beside its button draws nothing. */
+  /**
+   * Asks once whether to begin, so a screen draws at most one paper; a dialog closed beside its
+   * button draws nothing.
+   */
   async ask(startDialog: () => Promise<true | undefined>): Promise<void> {
     if (this.asked) return;
     this.asked = true;
     if ((await startDialog()) === true) await this.start();
   }
 
-  /** Draws the paper and shows its first question; a screen draws at most one paper. */
-  async start(): Promise<void> {
-    if (this.started || this.closed) return;
-    this.started = true;
+  /** Draws the paper and shows its first question. */
+  private async start(): Promise<void> {
+    if (this.closed) return;
     this.set({ paper: 'drawing' });
     try {
       await CreateExamPaper(this.paperId, this.courseCode);
