@@ -1,7 +1,8 @@
 import { Global } from '../conf/Global';
 import { Common } from '../service/Common';
-import { replyRows } from '../service/replyRows';
-import { backupsOfUser } from '../service/statements';
+import { textRecords, type TextRecord } from '../service/replyRows';
+import { BACKUP_COLUMNS, backupsOfUser } from '../service/statements';
+import { dateTimeText } from '../util/time';
 
 /** One backup as the list shows it. */
 export interface BackupEntry {
@@ -21,32 +22,18 @@ export function systemText(osVersion: string): string {
   return osVersion.includes('iOS') ? osVersion : `Android ${osVersion}`;
 }
 
-/** The service gives the time back with a "T" between date and time. */
-export function backupTimeText(backupDate: string): string {
-  return backupDate.replaceAll('T', ' ');
-}
-
-function text(row: Record<string, unknown>, column: string): string {
-  const value = row[column];
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function entryOf(row: Record<string, unknown>): BackupEntry {
+function entryOf(row: TextRecord<(typeof BACKUP_COLUMNS)[number]>): BackupEntry {
   return {
-    model: text(row, 'MODEL'),
-    system: systemText(text(row, 'OSVERSION')),
-    time: backupTimeText(text(row, 'BACKUPDATE')),
-    record: text(row, 'BACKUPRECORD'),
+    model: row.MODEL ?? '',
+    system: systemText(row.OSVERSION ?? ''),
+    time: dateTimeText(row.BACKUPDATE ?? ''),
+    record: row.BACKUPRECORD ?? '',
   };
 }
 
-const isRow = (row: unknown): row is Record<string, unknown> =>
-  typeof row === 'object' && row !== null && !Array.isArray(row);
-
 /** The entries of a reply; null for a failed request or a reply that is no list of rows. */
 export function backupEntriesOf(reply: string): BackupEntry[] | null {
-  const rows = replyRows(reply);
-  return rows?.every(isRow) ? rows.map(entryOf) : null;
+  return textRecords(reply, BACKUP_COLUMNS)?.map(entryOf) ?? null;
 }
 
 /** The backups of the user's phone or name, in the service's order. */

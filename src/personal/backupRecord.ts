@@ -1,4 +1,5 @@
 import type { Row, SqlValue } from '../database/sql';
+import { isRecord } from '../util/isRecord';
 
 /** One question's progress mark as a backup carries it. */
 export interface SavedMark {
@@ -23,8 +24,8 @@ export function encodeBackupRecord(rows: readonly Row[]): string {
 }
 
 function markOfElement(element: unknown): SavedMark | null {
-  if (typeof element !== 'object' || element === null || Array.isArray(element)) return null;
-  const { ID: id, FLAG: flag } = element as Record<string, unknown>;
+  if (!isRecord(element)) return null;
+  const { ID: id, FLAG: flag } = element;
   if (typeof id !== 'string' && typeof id !== 'number') return null;
   const value = typeof flag === 'string' && /^[0-3]$/.test(flag) ? Number(flag) : flag;
   return isMark(value) ? { id: String(id), flag: value } : null;

@@ -1,4 +1,5 @@
 import { COURSES, type Course } from '../home/courses';
+import { isRecord } from '../util/isRecord';
 import {
   PROGRESS_TABLE_NAMES,
   PROGRESS_TABLES,
@@ -43,9 +44,6 @@ const FILE_KEYS = [
   'threshold',
   'tables',
 ];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const hasExactly = (record: Record<string, unknown>, keys: readonly string[]) =>
   Object.keys(record).length === keys.length && keys.every((key) => Object.hasOwn(record, key));

@@ -1,4 +1,4 @@
-import type { Row, Statement } from '../database/sql';
+import type { Row, SqlValue, Statement } from '../database/sql';
 
 /**
  * What a column of a progress row holds: the question it belongs to (text, never absent), or
@@ -44,6 +44,11 @@ export function readStatement(table: ProgressTableName): Statement {
   return { sql: `SELECT ${columns} FROM ${table} WHERE ${condition} ORDER BY rowid` };
 }
 
+/** Sets one question's progress mark. */
+export function markStatement(questionId: string, flag: SqlValue): Statement {
+  return { sql: 'UPDATE FLIGHT SET FLAG = ? WHERE QUESTIONID = ?', args: [flag, questionId] };
+}
+
 /** Replaces a table's progress by the rows given: every mark back to 0, every other row gone. */
 export function replaceStatements(
   table: ProgressTableName,
@@ -52,10 +57,7 @@ export function replaceStatements(
   if (table === 'FLIGHT') {
     return [
       { sql: 'UPDATE FLIGHT SET FLAG = 0 WHERE FLAG IS NOT 0' },
-      ...rows.map((row) => ({
-        sql: 'UPDATE FLIGHT SET FLAG = ? WHERE QUESTIONID = ?',
-        args: [row.FLAG ?? null, row.QUESTIONID],
-      })),
+      ...rows.map((row) => markStatement(row.QUESTIONID, row.FLAG ?? null)),
     ];
   }
   const columns = columnsOf(table);

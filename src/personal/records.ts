@@ -3,6 +3,7 @@ import type { Statement } from '../database/sql';
 import { THRESHOLD_ROW, writeSetting } from '../database/settingsRows';
 import { logFailure } from '../platform/log';
 import { NEWEST_CHANGE_QUERY } from '../service/questionUpdate';
+import { PAPER_ANSWER } from '../stats/paperAnswer';
 
 /** The level of a course code ("2A" → 2): the bank keeps each level's rows under it. */
 export function courseLevel(courseCode: string): number {
@@ -33,7 +34,7 @@ export async function newestAnsweredTotal(): Promise<number> {
   const total = await DBManager.GetCount(
     `SELECT SUM(SCORE) FROM EXAMPAPER WHERE PAPERID = (
        SELECT MAX(PAPERID) FROM EXAMPAPER
-       WHERE ANSWER IS NOT NULL AND ANSWER <> '' AND ANSWER <> 'null')`,
+       WHERE ${PAPER_ANSWER})`,
   );
   return total ?? 0;
 }

@@ -1,16 +1,14 @@
 import { DBManager } from '../database/DBManager';
 import type { Statement } from '../database/sql';
 import { decodeBackupRecord, type SavedMark } from './backupRecord';
+import { markStatement } from './progressTables';
 
 /** The whole restore: the favourites and the error book rebuilt from every course's marks. */
 export function restoreStatements(marks: readonly SavedMark[]): Statement[] {
   return [
     { sql: 'DELETE FROM FAVORATE' },
     { sql: 'DELETE FROM ERRORSTATICS' },
-    ...marks.map((mark) => ({
-      sql: 'UPDATE FLIGHT SET FLAG = ? WHERE QUESTIONID = ?',
-      args: [mark.flag, mark.id],
-    })),
+    ...marks.map((mark) => markStatement(mark.id, mark.flag)),
     { sql: 'INSERT INTO FAVORATE(QUESTIONID) SELECT QUESTIONID FROM FLIGHT WHERE FLAG = 2' },
     { sql: "UPDATE FAVORATE SET LOGINID ='TEST',UPDATETIME = '2019-10-01 00:00:00'" },
     { sql: 'INSERT INTO ERRORSTATICS(QUESTIONID) SELECT QUESTIONID FROM FLIGHT WHERE FLAG = 3' },

@@ -2,6 +2,7 @@ import { DBManager } from '../database/DBManager';
 import { QuestionListModel, type QuestionModel } from '../database/QuestionModel';
 import type { Screen } from '../shell/navigation';
 import { ShowMessage } from '../shell/ShowMessage';
+import { isRecord } from '../util/isRecord';
 import { replyRows } from './replyRows';
 import { GetJSONDataBySQL } from './protocol';
 import { questionsChangedSince } from './statements';
@@ -9,8 +10,7 @@ import { questionsChangedSince } from './statements';
 /** The questions of a reply; null when it is not an array of records of the right types. */
 function questionsOfReply(reply: string): QuestionModel[] | null {
   const rows = replyRows(reply);
-  const records = (row: unknown) => typeof row === 'object' && row !== null && !Array.isArray(row);
-  if (!rows?.every(records)) return null;
+  if (!rows?.every(isRecord)) return null;
   try {
     return QuestionListModel.fromJson(rows).data;
   } catch {

@@ -1,3 +1,5 @@
+import { isRecord } from '../util/isRecord';
+
 /** The rows of a service reply, or null for a failed request or a reply that is no array. */
 export function replyRows(reply: string): unknown[] | null {
   if (reply === 'NODATA') return null;
@@ -21,7 +23,7 @@ export function textRecords<K extends string>(
   columns: readonly K[],
 ): TextRecord<K>[] | null {
   const rows = replyRows(reply);
-  if (!rows?.every(isRow)) return null;
+  if (!rows?.every(isRecord)) return null;
   return rows.map(
     (row) =>
       Object.fromEntries(
@@ -34,8 +36,4 @@ export function textRecords<K extends string>(
         }),
       ) as TextRecord<K>,
   );
-}
-
-function isRow(row: unknown): row is Record<string, unknown> {
-  return typeof row === 'object' && row !== null && !Array.isArray(row);
 }

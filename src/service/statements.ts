@@ -88,10 +88,12 @@ export function backupStatement(record: string, time: string, deviceId: string):
   return `UPDATE USERINFO SET BACKUPRECORD = ${sqlText(record)},BACKUPDATE = ${sqlText(time)} WHERE IMEINUMBER = ${sqlText(deviceId)}`;
 }
 
+export const BACKUP_COLUMNS = ['MODEL', 'OSVERSION', 'BACKUPRECORD', 'BACKUPDATE'] as const;
+
 /** The backups of every device that carries the user's phone or name. */
 export function backupsOfUser(phone: string, name: string): string {
   return (
-    'SELECT TOP 10 MODEL,OSVERSION,BACKUPRECORD,BACKUPDATE FROM USERINFO ' +
+    `SELECT TOP 10 ${BACKUP_COLUMNS.join(',')} FROM USERINFO ` +
     `WHERE BACKUPRECORD IS NOT NULL AND (PHONE = ${sqlText(phone)} OR USERNAME = ${sqlText(name)})`
   );
 }

@@ -2,6 +2,7 @@ import { DBManager } from '../database/DBManager';
 import type { Row, SqlValue } from '../database/sql';
 import { chaptersOfLevel, courseCondition, courseOf } from '../study/questionList';
 import { chapterNumber } from '../study/chapters';
+import { PAPER_ANSWER } from './paperAnswer';
 
 export interface ChapterStatistics {
   name: string;
@@ -35,7 +36,6 @@ export interface StudyStatistics {
 // question is answered when it was right, or carries the error mark, or is in the error book
 // (only wrong answers and a restored error mark put it there), or has an answer on a paper.
 // FLAG 2 alone says nothing of an answer: every favourite gets it.
-const PAPER_ANSWER = "ANSWER IS NOT NULL AND ANSWER <> '' AND ANSWER <> 'null'";
 const RIGHT = `(FLAG = 1
   OR QUESTIONID IN (SELECT QUESTIONID FROM ERRORSTATICS WHERE ANSWERCORRECT > 0)
   OR QUESTIONID IN (SELECT QUESTIONID FROM EXAMPAPER WHERE SCORE = 1 AND ${PAPER_ANSWER}))`;
