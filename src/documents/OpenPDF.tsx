@@ -1,12 +1,10 @@
-import { arrowBack } from 'ionicons/icons';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useState } from 'react';
 import { hideSystemBars, showSystemBars } from '../platform/systemBars';
 import { Common } from '../service/Common';
-import { Icon } from '../shell/Icon';
 import { useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
-import { TitleBar } from '../shell/TitleBar';
+import { BackButton, TitleBar } from '../shell/TitleBar';
 import { openStoredDocument } from './documentStore';
 import { openPdf } from './pdfEngine';
 
@@ -50,14 +48,7 @@ export function OpenPDF({ name, path }: { name: string; path: string }) {
   return (
     <div className="page open-pdf">
       <StatusStrip />
-      <TitleBar
-        title={name}
-        left={
-          <button className="title-bar-button" aria-label="返回" onClick={() => screen.close()}>
-            <Icon icon={arrowBack} className="title-bar-arrow" />
-          </button>
-        }
-      />
+      <TitleBar title={name} left={<BackButton onBack={() => screen.close()} />} />
       {pdf ? <PdfView pdf={pdf} /> : <p className="pdf-opening">正在打开资料…</p>}
     </div>
   );

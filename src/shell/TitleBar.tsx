@@ -38,6 +38,15 @@ export function TitleBar({
   );
 }
 
+/** The back arrow at the left end of a title bar. */
+export function BackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <button className="title-bar-button" aria-label="返回" onClick={onBack}>
+      <Icon icon={arrowBack} className="title-bar-arrow" />
+    </button>
+  );
+}
+
 /** The bar of the information screens: back arrow, title and the closing mark; a tap closes. */
 export function ClosingTitleBar(props: {
   title: string;

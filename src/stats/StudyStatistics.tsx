@@ -1,11 +1,9 @@
-import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Global } from '../conf/Global';
 import { logFailure } from '../platform/log';
-import { Icon } from '../shell/Icon';
 import { useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
-import { TitleBar } from '../shell/TitleBar';
+import { BackButton, TitleBar } from '../shell/TitleBar';
 import { barParts, ChapterBar } from './ChapterBar';
 import { SCORE_COLOUR, WRONG_COLOUR } from './chartSetup';
 import { ExamChart } from './ExamChart';
@@ -92,14 +90,7 @@ export function StudyStatistics() {
   return (
     <div className="page study-statistics">
       <StatusStrip />
-      <TitleBar
-        title="学习统计"
-        left={
-          <button className="title-bar-button" aria-label="返回" onClick={() => screen.close()}>
-            <Icon icon={arrowBack} className="title-bar-arrow" />
-          </button>
-        }
-      />
+      <TitleBar title="学习统计" left={<BackButton onBack={() => screen.close()} />} />
       <div className="statistics-content">
         {statistics ? (
           <>

@@ -1,5 +1,3 @@
-import { arrowBack } from 'ionicons/icons';
-import { Icon } from '../shell/Icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showCard, type CardControl } from '../shell/dialogs';
 import { ModalCardActions, ModalCardBody } from '../shell/ModalCard';
@@ -8,7 +6,7 @@ import { hideSystemBars } from '../platform/systemBars';
 import { showToast } from '../platform/toast';
 import { useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
-import { TitleBar } from '../shell/TitleBar';
+import { BackButton, TitleBar } from '../shell/TitleBar';
 import {
   clearChapterRecords,
   LEGEND_ORDER,
@@ -116,11 +114,7 @@ export function AnswerList(list: CardList) {
       <StatusStrip />
       <TitleBar
         titleSize={25}
-        left={
-          <button className="title-bar-button" aria-label="返回" onClick={closeOk}>
-            <Icon icon={arrowBack} className="title-bar-arrow" />
-          </button>
-        }
+        left={<BackButton onBack={closeOk} />}
         title={
           <button className="title-bar-button answer-list-title" onClick={closeOk}>
             答题卡

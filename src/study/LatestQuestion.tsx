@@ -1,10 +1,8 @@
-import { arrowBack } from 'ionicons/icons';
-import { Icon } from '../shell/Icon';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Global } from '../conf/Global';
 import { useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
-import { TitleBar } from '../shell/TitleBar';
+import { BackButton, TitleBar } from '../shell/TitleBar';
 import { LatestSession } from './LatestSession';
 import { AnswerControls, QuestionBoxes } from '../question/QuestionBoxes';
 import { useSwipe } from '../question/swipe';
@@ -22,14 +20,7 @@ export function LatestQuestion() {
   return (
     <div className="page">
       <StatusStrip />
-      <TitleBar
-        title="更新题目学习"
-        left={
-          <button className="title-bar-button" aria-label="返回" onClick={() => screen.close()}>
-            <Icon icon={arrowBack} className="title-bar-arrow" />
-          </button>
-        }
-      />
+      <TitleBar title="更新题目学习" left={<BackButton onBack={() => screen.close()} />} />
       <div className="question-top" {...swipe}>
         <p className="question-text">{view.questionText}</p>
       </div>
