@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { loadSettings } from '../../config/settings';
 import { decodeRequest } from '../../server/protocol';
@@ -37,6 +38,21 @@ export async function routeService(
       ? route.continue({ url: request.url().replace(BUILT_SERVICE_ROOT, standInRoot) })
       : route.abort('connectionrefused');
   });
+}
+
+const PICTURE = readFileSync(new URL('../../public/images/back.jpg', import.meta.url));
+
+/**
+ * Answers every question picture with one photo and answers the addresses fetched, in order.
+ * On the browser, not the page: the service worker fetches the pictures it keeps.
+ */
+export async function servePictures(page: Page): Promise<string[]> {
+  const fetched: string[] = [];
+  await page.context().route(`${BUILT_SERVICE_ROOT}PIC/**`, (route) => {
+    fetched.push(route.request().url());
+    return route.fulfill({ contentType: 'image/jpeg', body: PICTURE });
+  });
+  return fetched;
 }
 
 export async function home(page: Page): Promise<void> {
