@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { inApp } from './support/app';
+import { appRows, inApp } from './support/app';
 import { requireChromium } from './support/chromium';
 import { closeHost, closeSubPage, hostTitle, openHost, openSubPage } from './support/personal';
 import { home } from './support/site';
@@ -37,9 +37,7 @@ async function confirm(page: Page, text: string) {
 }
 
 const idsOf = (page: Page, sql: string) =>
-  inApp<{ QUESTIONID: string }[]>(page, (store, query: string) => store.GetData(query), sql).then(
-    (rows) => rows.map((row) => row.QUESTIONID),
-  );
+  appRows<{ QUESTIONID: string }>(page, sql).then((rows) => rows.map((row) => row.QUESTIONID));
 
 describe.skipIf(!chromiumPath)('backup and restore of study records, against the stand-in', () => {
   const phone = phoneAtHome(chromiumPath as string, { reachesService: true });
