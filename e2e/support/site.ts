@@ -11,8 +11,10 @@ export function startSite(masterBank = MASTER_BANK): Promise<TestStandIn> {
   return startTestStandIn(masterBank, { appFolder: E2E_BUILD });
 }
 
+const SETTINGS = loadSettings();
+
 /** The service root the browser-test build was made with. */
-export const BUILT_SERVICE_ROOT = loadSettings().SERVICE_ROOT;
+export const BUILT_SERVICE_ROOT = SETTINGS.SERVICE_ROOT;
 
 export interface SentStatement {
   operation: string;
@@ -31,9 +33,11 @@ export async function routeService(
 ): Promise<void> {
   await page.route(`${BUILT_SERVICE_ROOT}**`, (route) => {
     const request = route.request();
-    const operation = /Tamsolo\.asmx\/(\w+)$/.exec(request.url())?.[1];
-    const decoded = operation ? decodeRequest(request.postData() ?? '', loadSettings()) : null;
-    if (operation && decoded && 'sql' in decoded) sent?.({ operation, sql: decoded.sql });
+    if (sent) {
+      const operation = /Tamsolo\.asmx\/(\w+)$/.exec(request.url())?.[1];
+      const decoded = operation ? decodeRequest(request.postData() ?? '', SETTINGS) : null;
+      if (operation && decoded && 'sql' in decoded) sent({ operation, sql: decoded.sql });
+    }
     return standInRoot
       ? route.continue({ url: request.url().replace(BUILT_SERVICE_ROOT, standInRoot) })
       : route.abort('connectionrefused');
@@ -63,5 +67,5 @@ export async function home(page: Page): Promise<void> {
 export const deviceId = (page: Page) =>
   page.evaluate(
     (channel) => localStorage.getItem(`${channel}/deviceId`) ?? '',
-    loadSettings().DEVICE_CHANNEL,
+    SETTINGS.DEVICE_CHANNEL,
   );
