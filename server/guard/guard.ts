@@ -111,7 +111,7 @@ const quoted = (name: string) => `"${name}"`;
 function plan(shape: Shape, statement: Statement): Plan {
   const table = quoted(shape.table);
   const args: string[] = [];
-  // Every value reaches the tables through here, in the form they hold it.
+  // Every value bound reaches the tables through here, in the form they hold it.
   const bind = (column: string, value: string) => {
     args.push(storedValue(column, value));
     return '?';
@@ -141,7 +141,11 @@ function plan(shape: Shape, statement: Statement): Plan {
     }
     case 'insert': {
       if (shape.operation === 'GetLogin') {
-        return { kind: 'register', record: Object.fromEntries(statement.values) };
+        const record = statement.values.map(([column, value]) => [
+          column,
+          storedValue(column, value),
+        ]);
+        return { kind: 'register', record: Object.fromEntries(record) };
       }
       const columns = statement.values.map(([column]) => quoted(column)).join(', ');
       const places = statement.values.map(([column, value]) => bind(column, value)).join(', ');
