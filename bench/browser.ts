@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { shownQuestion, timeInPage } from './pageTiming';
-import { median } from './timing';
+import { medians } from './timing';
 
 export interface BrowserTimes {
   /** From the tap on an option to the options coloured, and to the next frame painted. */
@@ -16,30 +16,26 @@ export async function measureBrowser(
   search: readonly string[],
   runs: number,
 ): Promise<BrowserTimes> {
-  const taps: number[] = [];
-  const painted: number[] = [];
-  for (let run = 0; run < runs; run++) {
+  const tapTimes = await medians(runs, async () => {
     const before = await page.evaluate(shownQuestion);
     const time = await timeInPage(
       page,
       `document.querySelector('.screen:not([hidden]) .option input').click()`,
       `document.querySelector('.screen:not([hidden]) .option-green') !== null`,
     );
-    taps.push(time.shown);
-    painted.push(time.painted);
     // A right answer moves on by itself after half a second.
     await page.waitForFunction(
       ([text, current]) => new Function(`return (${current})`)() !== text,
       [before, shownQuestion] as const,
     );
-  }
+    return { tap: time.shown, tapPainted: time.painted };
+  });
 
   const select = (name: string) =>
     `const select = document.querySelector('.screen:not([hidden]) .study-chapter select');` +
     `select.value = ${JSON.stringify(name)};` +
     `select.dispatchEvent(new Event('change', { bubbles: true }));`;
-  const chapterTimes: number[] = [];
-  for (let run = 0; run < runs; run++) {
+  const chapterTimes = await medians(runs, async () => {
     await page.evaluate(select(chapters.other));
     await page.waitForFunction(
       (current) => !String(new Function(`return (${current})`)()).includes('B1-01-'),
@@ -50,13 +46,12 @@ export async function measureBrowser(
       select(chapters.measured),
       `(${shownQuestion}).includes(${JSON.stringify(chapters.idPrefix)})`,
     );
-    chapterTimes.push(time.shown);
-  }
+    return { chapter: time.shown };
+  });
 
   await page.getByRole('button', { name: '题目搜索' }).click();
   const field = page.getByRole('searchbox', { name: '搜索内容' });
-  const searchTimes: number[] = [];
-  for (let run = 0; run < runs; run++) {
+  const searchTimes = await medians(runs, async (run) => {
     const wanted = search[run % search.length];
     await field.fill(wanted);
     const time = await timeInPage(
@@ -64,13 +59,8 @@ export async function measureBrowser(
       `document.querySelector('.screen:not([hidden]) .study-search-button').click()`,
       `(${shownQuestion}).includes(${JSON.stringify(wanted)})`,
     );
-    searchTimes.push(time.shown);
-  }
+    return { search: time.shown };
+  });
 
-  return {
-    tap: median(taps),
-    tapPainted: median(painted),
-    chapter: median(chapterTimes),
-    search: median(searchTimes),
-  };
+  return { ...tapTimes, ...chapterTimes, ...searchTimes };
 }

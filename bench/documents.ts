@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { LIBRARY } from '../server/documents';
 import { timeInPage } from './pageTiming';
-import { median } from './timing';
+import { medians } from './timing';
 
 function twentyPages() {
   const found = LIBRARY.find((document) => document.pages.length === 20);
@@ -49,10 +49,10 @@ export async function measureDocumentOpening(page: Page, runs: number): Promise<
 
   const first = await timeInPage(page, tapDocument, firstPageDrawn);
   await closeViewer(page);
-  const times: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    times.push((await timeInPage(page, tapDocument, firstPageDrawn)).painted);
+  const { stored } = await medians(runs, async () => {
+    const time = await timeInPage(page, tapDocument, firstPageDrawn);
     await closeViewer(page);
-  }
-  return { first: first.painted, stored: median(times) };
+    return { stored: time.painted };
+  });
+  return { first: first.painted, stored };
 }

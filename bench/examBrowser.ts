@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { shownQuestion, timeInPage } from './pageTiming';
-import { median } from './timing';
+import { medians } from './timing';
 
 export interface ExamBrowserTimes {
   /** From the tap on "开始考试" to the paper's first question shown (the dialog closing too). */
@@ -57,25 +57,10 @@ export async function measureExamBrowser(
   paperSize: number,
   runs: number,
 ): Promise<ExamBrowserTimes> {
-  const starts: number[] = [];
-  const draws: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const time = await drawOnePaper(page, paperSize, run < runs - 1);
-    starts.push(time.start);
-    draws.push(time.draw);
-  }
-
-  const moves: number[] = [];
-  const painted: number[] = [];
-  for (let run = 0; run < runs; run++) {
+  const draws = await medians(runs, (run) => drawOnePaper(page, paperSize, run < runs - 1));
+  const moves = await medians(runs, async (run) => {
     const time = await timeInPage(page, SWIPE_ON, atPosition(run + 2, paperSize));
-    moves.push(time.shown);
-    painted.push(time.painted);
-  }
-  return {
-    start: median(starts),
-    draw: median(draws),
-    move: median(moves),
-    movePainted: median(painted),
-  };
+    return { move: time.shown, movePainted: time.painted };
+  });
+  return { ...draws, ...moves };
 }

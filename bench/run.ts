@@ -17,6 +17,7 @@ import { MEASURED_PAGES, measureDocumentOpening } from './documents';
 import { measureNative } from './native';
 
 const RUNS = 15;
+const SERVICE_ROOT = loadSettings().SERVICE_ROOT;
 const BUILT_APP = fileURLToPath(new URL('../dist/', import.meta.url));
 const CHAPTERS = { measured: '1.航空法规', other: '2.飞行前准备', idPrefix: 'B1-01-' };
 const SEARCHES = ['第998题', '第500题'];
@@ -59,7 +60,7 @@ const phone = await openPhone(chromiumPath, { serviceWorkers: 'block' });
 try {
   const { page } = phone;
   // Nothing of the service matters here; its requests fail at once.
-  await page.route(`${loadSettings().SERVICE_ROOT}**`, (route) => route.abort('connectionrefused'));
+  await page.route(`${SERVICE_ROOT}**`, (route) => route.abort('connectionrefused'));
   await page.goto(site.appAddress);
   await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: '章节学习', exact: true }).click();
@@ -69,11 +70,9 @@ try {
   const exam = await measureExamBrowser(page, PAPER_SIZE, RUNS);
 
   // The library's list and its documents come from the stand-in from here on.
-  await page.unroute(`${loadSettings().SERVICE_ROOT}**`);
-  await page.route(`${loadSettings().SERVICE_ROOT}**`, (route) =>
-    route.continue({
-      url: route.request().url().replace(loadSettings().SERVICE_ROOT, site.serviceRoot),
-    }),
+  await page.unroute(`${SERVICE_ROOT}**`);
+  await page.route(`${SERVICE_ROOT}**`, (route) =>
+    route.continue({ url: route.request().url().replace(SERVICE_ROOT, site.serviceRoot) }),
   );
   await page.goto(site.appAddress);
   const documents = await measureDocumentOpening(page, RUNS);

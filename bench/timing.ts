@@ -4,16 +4,28 @@ export function median(samples: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** Runs a measurement several times, one after another, and answers the median of each figure. */
+export async function medians<Figure extends string>(
+  runs: number,
+  measure: (run: number) => Promise<Record<Figure, number>>,
+): Promise<Record<Figure, number>> {
+  const samples: Record<Figure, number>[] = [];
+  for (let run = 0; run < runs; run++) samples.push(await measure(run));
+  const figures = Object.keys(samples[0] ?? {}) as Figure[];
+  return Object.fromEntries(
+    figures.map((figure) => [figure, median(samples.map((sample) => sample[figure]))]),
+  ) as Record<Figure, number>;
+}
+
 /** The median milliseconds of one piece of work over several runs, one after another. */
 export async function medianTime(
   runs: number,
   work: (run: number) => Promise<unknown>,
 ): Promise<number> {
-  const samples: number[] = [];
-  for (let run = 0; run < runs; run++) {
+  const { time } = await medians(runs, async (run) => {
     const started = performance.now();
     await work(run);
-    samples.push(performance.now() - started);
-  }
-  return median(samples);
+    return { time: performance.now() - started };
+  });
+  return time;
 }

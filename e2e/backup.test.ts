@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { inApp } from './support/app';
+import { appRows, inApp } from './support/app';
 import { requireChromium } from './support/chromium';
 import { closeHost, closeSubPage, hostTitle, openHost, openSubPage } from './support/personal';
-import { home } from './support/site';
+import { deviceId, home } from './support/site';
 import { phoneAtHome } from './support/study';
 
 const chromiumPath = requireChromium();
@@ -37,9 +37,7 @@ async function confirm(page: Page, text: string) {
 }
 
 const idsOf = (page: Page, sql: string) =>
-  inApp<{ QUESTIONID: string }[]>(page, (store, query: string) => store.GetData(query), sql).then(
-    (rows) => rows.map((row) => row.QUESTIONID),
-  );
+  appRows<{ QUESTIONID: string }>(page, sql).then((rows) => rows.map((row) => row.QUESTIONID));
 
 describe.skipIf(!chromiumPath)('backup and restore of study records, against the stand-in', () => {
   const phone = phoneAtHome(chromiumPath as string, { reachesService: true });
@@ -61,9 +59,7 @@ describe.skipIf(!chromiumPath)('backup and restore of study records, against the
   });
 
   it('backs up once on a double tap; after a clear, the restore brings the records back', async () => {
-    const device = await page.evaluate(() =>
-      localStorage.getItem('com.tamsolo.app/device/deviceId'),
-    );
+    const device = await deviceId(page);
     phone.standIn.change(
       "UPDATE USERINFO SET USERNAME = '王明', PHONE = '13800138000' WHERE IMEINUMBER = ?",
       device,

@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { requireChromium } from './support/chromium';
 import { faintTexts, groundLuminance, textContrast, topScreen } from './support/contrast';
-import { BUILT_SERVICE_ROOT, home } from './support/site';
+import { home, servePictures } from './support/site';
 import {
   chapterRows,
   closeStudy,
@@ -17,7 +16,6 @@ import {
 } from './support/study';
 
 const chromiumPath = requireChromium();
-const PICTURE = readFileSync(new URL('../public/images/back.jpg', import.meta.url));
 const DARK_GROUND = 0.05;
 
 describe.skipIf(!chromiumPath)('the dark look, when the system asks for it', () => {
@@ -27,11 +25,7 @@ describe.skipIf(!chromiumPath)('the dark look, when the system asks for it', () 
   beforeAll(async () => {
     page = phone.page;
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page
-      .context()
-      .route(`${BUILT_SERVICE_ROOT}PIC/**`, (route) =>
-        route.fulfill({ contentType: 'image/jpeg', body: PICTURE }),
-      );
+    await servePictures(page);
     await seedChapter(page, 2, [{ QUESTIONID: 'D-1', PICTURE: 'chart' }, { QUESTIONID: 'D-2' }]);
   });
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Row } from '../src/database/sql';
-import { inApp } from './support/app';
+import { appRows } from './support/app';
 import { requireChromium } from './support/chromium';
 import { atPosition, openExam, paperIds, paperRows, START_TEXT, takeExam } from './support/exam';
 import { home } from './support/site';
@@ -213,10 +213,9 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
       answer === 'wrong' ? [String(rows[index].QUESTIONID)] : [],
     ).sort();
     const errorBook = () =>
-      inApp<Row[]>(page, (store) =>
-        store.GetData(
-          'SELECT QUESTIONID, FREQUENCY, ANSWERCORRECT FROM ERRORSTATICS ORDER BY QUESTIONID',
-        ),
+      appRows(
+        page,
+        'SELECT QUESTIONID, FREQUENCY, ANSWERCORRECT FROM ERRORSTATICS ORDER BY QUESTIONID',
       );
     const counted = wrongIds.map((QUESTIONID) => ({ QUESTIONID, FREQUENCY: 1, ANSWERCORRECT: 0 }));
     await expect.poll(errorBook).toHaveLength(wrongIds.length);

@@ -6,6 +6,7 @@ import { requireChromium } from './support/chromium';
 import { closeStudy, openStudy, questionText, showing, swipe } from './support/study';
 import {
   BUILT_SERVICE_ROOT,
+  deviceId,
   home,
   routeService,
   startSite,
@@ -62,9 +63,7 @@ describe.skipIf(!chromiumPath)('notes on questions, against the stand-in', () =>
   });
 
   it('sends an apostrophe doubled, stores it single, and updates the one note on a second save', async () => {
-    const device = await page.evaluate(() =>
-      localStorage.getItem('com.tamsolo.app/device/deviceId'),
-    );
+    const device = await deviceId(page);
     await board(page).getByRole('button', { name: '写留言' }).click();
     const dialog = noteDialog(page, '1-03-0001');
     const field = dialog.getByRole('textbox', { name: '留言内容' });
@@ -141,9 +140,7 @@ describe.skipIf(!chromiumPath)('notes on questions, against the stand-in', () =>
   });
 
   it('saves a note again after a lost reply as an update, so the service holds it once', async () => {
-    const device = await page.evaluate(() =>
-      localStorage.getItem('com.tamsolo.app/device/deviceId'),
-    );
+    const device = await deviceId(page);
     const changesAddress = `${BUILT_SERVICE_ROOT}Tamsolo.asmx/UpdateOrInsertData`;
     // The service runs the insert; its reply never reaches the phone.
     const loseReply = async (route: Route) => {

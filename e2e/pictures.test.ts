@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { requireChromium } from './support/chromium';
@@ -13,10 +12,9 @@ import {
   touchPath,
   unnamedButtons,
 } from './support/study';
-import { BUILT_SERVICE_ROOT } from './support/site';
+import { BUILT_SERVICE_ROOT, servePictures } from './support/site';
 
 const chromiumPath = requireChromium();
-const PICTURE = readFileSync(new URL('../public/images/back.jpg', import.meta.url));
 
 const viewer = (page: Page) => page.locator('.pinch-zoom');
 const scale = async (page: Page) => Number(await viewer(page).getAttribute('data-scale'));
@@ -25,15 +23,11 @@ const shownPicture = (page: Page) => viewer(page).locator('img').getAttribute('s
 describe.skipIf(!chromiumPath)('the pictures of a question', () => {
   const phone = phoneAtHome(chromiumPath as string);
   let page: Page;
-  const fetched: string[] = [];
+  let fetched: string[];
 
   beforeAll(async () => {
     page = phone.page;
-    // On the browser, not the page: the service worker fetches the pictures it keeps.
-    await page.context().route(`${BUILT_SERVICE_ROOT}PIC/**`, (route) => {
-      fetched.push(route.request().url());
-      return route.fulfill({ contentType: 'image/jpeg', body: PICTURE });
-    });
+    fetched = await servePictures(page);
     await seedChapter(page, 2, [
       { QUESTIONID: 'P-1', PICTURE: 'chart a,chart-b' },
       { QUESTIONID: 'P-2', PICTURE: 'solo' },

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestStandIn } from '../test/support/standIn';
-import { inApp } from './support/app';
+import { appRows } from './support/app';
 import { openPhone, type PhoneBrowser } from './support/browser';
 import { requireChromium } from './support/chromium';
 import { closeStudy, openStudy, questionText, showing, swipe } from './support/study';
@@ -60,8 +60,9 @@ describe.skipIf(!chromiumPath)('the question-bank update on opening the study sc
     await openStudy(page, '章节学习');
     await page.getByText('更新完毕！共计更新2道').waitFor();
     await page.getByRole('button', { name: '确定' }).click();
-    const local = await inApp<{ QUESTION: string }[]>(page, (store) =>
-      store.GetData("SELECT QUESTION FROM FLIGHT WHERE QUESTIONID IN ('1-03-0001', 'NEW-0001')"),
+    const local = await appRows(
+      page,
+      "SELECT QUESTION FROM FLIGHT WHERE QUESTIONID IN ('1-03-0001', 'NEW-0001')",
     );
     expect(local).toEqual([{ QUESTION: changed.QUESTION }]);
 

@@ -8,8 +8,14 @@ interface LibraryDocument {
   pages: readonly PdfPage[];
 }
 
+/** A page as its title and then its lines. */
+type Sheet = readonly [title: string, ...lines: string[]];
+
+const pagesOf = (sheets: readonly Sheet[]): PdfPage[] =>
+  sheets.map(([title, ...lines]) => ({ title, lines }));
+
 /** Twenty one-page summaries of the theory subjects, one per page. */
-const SUBJECT_SHEETS: readonly [string, string, string][] = [
+const SUBJECT_SHEETS: readonly Sheet[] = [
   ['Air law', 'Licences, ratings and their privileges.', 'Rules of the air and right of way.'],
   ['Airspace', 'Controlled and uncontrolled airspace.', 'Clearances needed in each class.'],
   [
@@ -54,98 +60,83 @@ export const LIBRARY: readonly LibraryDocument[] = [
     file: 'theory-study-plan.pdf',
     name: '理论考试复习计划',
     type: 'OTHER',
-    pages: [
-      {
-        title: 'Theory exam: a four-week study plan',
-        lines: [
-          'Week 1: air law and human performance. Read each chapter once, then answer its questions.',
-          'Week 2: meteorology and navigation. Redo every question of the error book twice.',
-        ],
-      },
-      {
-        title: 'Weeks 3 and 4',
-        lines: [
-          'Week 3: aircraft general knowledge and performance. Take one mock exam every other day.',
-          'Week 4: mock exams only. Review each wrong answer the same day.',
-        ],
-      },
-      {
-        title: 'The error book',
-        lines: [
-          'A question leaves the error book after it is answered right a set number of times.',
-        ],
-      },
-    ],
+    pages: pagesOf([
+      [
+        'Theory exam: a four-week study plan',
+        'Week 1: air law and human performance. Read each chapter once, then answer its questions.',
+        'Week 2: meteorology and navigation. Redo every question of the error book twice.',
+      ],
+      [
+        'Weeks 3 and 4',
+        'Week 3: aircraft general knowledge and performance. Take one mock exam every other day.',
+        'Week 4: mock exams only. Review each wrong answer the same day.',
+      ],
+      [
+        'The error book',
+        'A question leaves the error book after it is answered right a set number of times.',
+      ],
+    ]),
   },
   {
     file: 'theory-subjects.pdf',
     name: '理论考试科目要点',
     type: 'OTHER',
-    pages: SUBJECT_SHEETS.map(([title, ...lines], index) => ({
-      title: `${index + 1}. ${title}`,
-      lines,
-    })),
+    pages: pagesOf(
+      SUBJECT_SHEETS.map(([title, ...lines], index) => [`${index + 1}. ${title}`, ...lines]),
+    ),
   },
   {
     file: 'standard-atmosphere.pdf',
     name: '国际标准大气简表',
     type: 'WEATHER',
-    pages: [
-      {
-        title: 'The standard atmosphere in brief',
-        lines: [
-          'Sea level: 15 C, 1013.25 hPa, density 1.225 kg per cubic metre.',
-          'Temperature falls 2 C per 1000 ft up to the tropopause at about 36 000 ft.',
-        ],
-      },
-      {
-        title: 'Above the tropopause',
-        lines: [
-          'Above it the temperature stays at -56.5 C.',
-          'Pressure falls about 1 hPa per 27 ft near sea level.',
-        ],
-      },
-    ],
+    pages: pagesOf([
+      [
+        'The standard atmosphere in brief',
+        'Sea level: 15 C, 1013.25 hPa, density 1.225 kg per cubic metre.',
+        'Temperature falls 2 C per 1000 ft up to the tropopause at about 36 000 ft.',
+      ],
+      [
+        'Above the tropopause',
+        'Above it the temperature stays at -56.5 C.',
+        'Pressure falls about 1 hPa per 27 ft near sea level.',
+      ],
+    ]),
   },
   {
     file: 'density-altitude.pdf',
     name: '密度高度估算',
     type: 'PERFORMANCE',
-    pages: [
-      {
-        title: 'Estimating density altitude',
-        lines: ['Density altitude = pressure altitude + 120 ft for each degree C above ISA.'],
-      },
-      {
-        title: 'An example',
-        lines: [
-          'Example: pressure altitude 5000 ft at 25 C. ISA there is 5 C, so 20 C above.',
-          'Density altitude is about 5000 + 2400 = 7400 ft.',
-        ],
-      },
-      {
-        title: 'What it means',
-        lines: ['Higher density altitude means a longer take-off run and a lower climb rate.'],
-      },
-    ],
+    pages: pagesOf([
+      [
+        'Estimating density altitude',
+        'Density altitude = pressure altitude + 120 ft for each degree C above ISA.',
+      ],
+      [
+        'An example',
+        'Example: pressure altitude 5000 ft at 25 C. ISA there is 5 C, so 20 C above.',
+        'Density altitude is about 5000 + 2400 = 7400 ft.',
+      ],
+      [
+        'What it means',
+        'Higher density altitude means a longer take-off run and a lower climb rate.',
+      ],
+    ]),
   },
   {
     file: 'chart-reading.pdf',
     name: '航图阅读入门',
     type: 'AIP',
-    pages: [
-      {
-        title: 'Reading an aerodrome chart',
-        lines: ['Check the effective date first; an outdated chart is not to be used.'],
-      },
-      {
-        title: 'Runways and elevations',
-        lines: [
-          'Runway designators give the magnetic heading in tens of degrees.',
-          'Elevations are in feet above mean sea level unless stated otherwise.',
-        ],
-      },
-    ],
+    pages: pagesOf([
+      [
+        'Reading an aerodrome chart',
+        'Check the effective date first; an outdated chart is not to be used.',
+      ],
+      [
+        'Runways and elevations',
+        'Runway designators give the magnetic heading in tens of degrees.',
+        'Elevations are in feet above mean sea level unless stated otherwise.',
+      ],
+    ]),
   },
 ];
 

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import type { DBManager as Store } from '../../src/database/DBManager';
+import type { Row } from '../../src/database/sql';
 
 /** The app as built for the browser tests (it exposes its store to them). */
 export const E2E_BUILD = fileURLToPath(new URL('../../dist-e2e', import.meta.url));
@@ -31,6 +32,16 @@ export function inApp<T>(page: Page, call: StoreCall, ...args: unknown[]): Promi
     },
     [call.toString(), args] as const,
   ) as Promise<T>;
+}
+
+/** The rows of one query on the browser's own database. */
+export function appRows<T = Row>(page: Page, sql: string, args: unknown[] = []): Promise<T[]> {
+  return inApp<T[]>(
+    page,
+    (store, query: string, values: never[]) => store.GetData(query, values),
+    sql,
+    args,
+  );
 }
 
 /** Opens a named route, for screens whose way in is not built yet. */

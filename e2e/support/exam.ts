@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Row } from '../../src/database/sql';
-import { inApp } from './app';
+import { appRows } from './app';
 import { questionText } from './study';
 
 export const START_TEXT = '考试即将开始，点击即开始即将随机抽取口试题目!';
@@ -37,20 +37,16 @@ export async function takeExam(page: Page): Promise<void> {
 
 /** The stored paper ids, oldest first. */
 export function paperIds(page: Page): Promise<string[]> {
-  return inApp<Row[]>(page, (store) =>
-    store.GetData('SELECT DISTINCT PAPERID FROM EXAMPAPER ORDER BY PAPERID'),
-  ).then((rows) => rows.map((row) => String(row.PAPERID)));
+  return appRows(page, 'SELECT DISTINCT PAPERID FROM EXAMPAPER ORDER BY PAPERID').then((rows) =>
+    rows.map((row) => String(row.PAPERID)),
+  );
 }
 
 /** A paper's questions with their bank columns, in the order the exam screens show them. */
 export function paperRows(page: Page, paperId: string): Promise<Row[]> {
-  return inApp<Row[]>(
+  return appRows(
     page,
-    (store, id: string) =>
-      store.GetData(
-        'SELECT * FROM EXAMANSWER WHERE PAPERID = ? ORDER BY QUESTIONTYPE ASC, QUESTIONID ASC',
-        [id],
-      ),
-    paperId,
+    'SELECT * FROM EXAMANSWER WHERE PAPERID = ? ORDER BY QUESTIONTYPE ASC, QUESTIONID ASC',
+    [paperId],
   );
 }

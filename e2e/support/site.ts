@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { loadSettings } from '../../config/settings';
 import { decodeRequest } from '../../server/protocol';
@@ -10,8 +11,10 @@ export function startSite(masterBank = MASTER_BANK): Promise<TestStandIn> {
   return startTestStandIn(masterBank, { appFolder: E2E_BUILD });
 }
 
+const SETTINGS = loadSettings();
+
 /** The service root the browser-test build was made with. */
-export const BUILT_SERVICE_ROOT = loadSettings().SERVICE_ROOT;
+export const BUILT_SERVICE_ROOT = SETTINGS.SERVICE_ROOT;
 
 export interface SentStatement {
   operation: string;
@@ -30,13 +33,30 @@ export async function routeService(
 ): Promise<void> {
   await page.route(`${BUILT_SERVICE_ROOT}**`, (route) => {
     const request = route.request();
-    const operation = /Tamsolo\.asmx\/(\w+)$/.exec(request.url())?.[1];
-    const decoded = operation ? decodeRequest(request.postData() ?? '', loadSettings()) : null;
-    if (operation && decoded && 'sql' in decoded) sent?.({ operation, sql: decoded.sql });
+    if (sent) {
+      const operation = /Tamsolo\.asmx\/(\w+)$/.exec(request.url())?.[1];
+      const decoded = operation ? decodeRequest(request.postData() ?? '', SETTINGS) : null;
+      if (operation && decoded && 'sql' in decoded) sent({ operation, sql: decoded.sql });
+    }
     return standInRoot
       ? route.continue({ url: request.url().replace(BUILT_SERVICE_ROOT, standInRoot) })
       : route.abort('connectionrefused');
   });
+}
+
+const PICTURE = readFileSync(new URL('../../public/images/back.jpg', import.meta.url));
+
+/**
+ * Answers every question picture with one photo and answers the addresses fetched, in order.
+ * On the browser, not the page: the service worker fetches the pictures it keeps.
+ */
+export async function servePictures(page: Page): Promise<string[]> {
+  const fetched: string[] = [];
+  await page.context().route(`${BUILT_SERVICE_ROOT}PIC/**`, (route) => {
+    fetched.push(route.request().url());
+    return route.fulfill({ contentType: 'image/jpeg', body: PICTURE });
+  });
+  return fetched;
 }
 
 export async function home(page: Page): Promise<void> {
@@ -47,5 +67,5 @@ export async function home(page: Page): Promise<void> {
 export const deviceId = (page: Page) =>
   page.evaluate(
     (channel) => localStorage.getItem(`${channel}/deviceId`) ?? '',
-    loadSettings().DEVICE_CHANNEL,
+    SETTINGS.DEVICE_CHANNEL,
   );

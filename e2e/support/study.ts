@@ -7,7 +7,7 @@ import {
   type FixtureQuestion,
 } from '../../test/support/bankFixture';
 import type { TestStandIn } from '../../test/support/standIn';
-import { inApp } from './app';
+import { appRows, inApp } from './app';
 import { openPhone, type PhoneBrowser } from './browser';
 import { home, routeService, startSite, type SentStatement } from './site';
 
@@ -115,14 +115,10 @@ export async function seedChapter(
 
 /** The questions of a chapter of the aeroplane course of level 1, in study order. */
 export function chapterRows(page: Page, chapter: number): Promise<Row[]> {
-  return inApp<Row[]>(
+  return appRows(
     page,
-    (store, type: number) =>
-      store.GetData(
-        "SELECT * FROM FLIGHT WHERE VERSIONCODE = 1 AND UPDATOR LIKE '%A%' AND QUESTIONTYPE = ? ORDER BY QUESTIONID",
-        [type],
-      ),
-    chapter,
+    "SELECT * FROM FLIGHT WHERE VERSIONCODE = 1 AND UPDATOR LIKE '%A%' AND QUESTIONTYPE = ? ORDER BY QUESTIONID",
+    [chapter],
   );
 }
 

@@ -111,13 +111,17 @@ const quoted = (name: string) => `"${name}"`;
 function plan(shape: Shape, statement: Statement): Plan {
   const table = quoted(shape.table);
   const args: string[] = [];
+  // Every value bound reaches the tables through here, in the form they hold it.
+  const bind = (column: string, value: string) => {
+    args.push(storedValue(column, value));
+    return '?';
+  };
   const condition = (part: Condition): string => {
     if (part.kind === 'and' || part.kind === 'or') {
       return `(${part.parts.map(condition).join(part.kind === 'and' ? ' AND ' : ' OR ')})`;
     }
     if (part.test === 'IS NOT NULL') return `${quoted(part.column)} IS NOT NULL`;
-    args.push(storedValue(part.column, part.value));
-    return `${quoted(part.column)} ${part.test} ?`;
+    return `${quoted(part.column)} ${part.test} ${bind(part.column, part.value)}`;
   };
   const where = (part: Condition | undefined) => (part ? ` WHERE ${condition(part)}` : '');
   switch (statement.kind) {
@@ -137,16 +141,20 @@ function plan(shape: Shape, statement: Statement): Plan {
     }
     case 'insert': {
       if (shape.operation === 'GetLogin') {
-        return { kind: 'register', record: Object.fromEntries(statement.values) };
+        const record = statement.values.map(([column, value]) => [
+          column,
+          storedValue(column, value),
+        ]);
+        return { kind: 'register', record: Object.fromEntries(record) };
       }
       const columns = statement.values.map(([column]) => quoted(column)).join(', ');
-      args.push(...statement.values.map(([column, value]) => storedValue(column, value)));
-      const places = statement.values.map(() => '?').join(', ');
+      const places = statement.values.map(([column, value]) => bind(column, value)).join(', ');
       return { kind: 'change', sql: `INSERT INTO ${table} (${columns}) VALUES (${places})`, args };
     }
     case 'update': {
-      const set = statement.values.map(([column]) => `${quoted(column)} = ?`).join(', ');
-      args.push(...statement.values.map(([column, value]) => storedValue(column, value)));
+      const set = statement.values
+        .map(([column, value]) => `${quoted(column)} = ${bind(column, value)}`)
+        .join(', ');
       return { kind: 'change', sql: `UPDATE ${table} SET ${set}${where(statement.where)}`, args };
     }
   }

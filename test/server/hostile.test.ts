@@ -10,9 +10,9 @@ import {
   replyStatement,
   saveNoteStatement,
 } from '../../src/service/statements';
-import { postBody, postStatement, statementForm } from '../support/rawRequest';
+import { postBody, postStatement, sendTaken, statementForm } from '../support/rawRequest';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';
-import { registration } from '../support/statements';
+import { registration, signIn } from '../support/statements';
 
 const VICTIM = 'VICTIM-00001';
 const ATTACKER = 'ATTACKER-001';
@@ -32,21 +32,13 @@ const USERS =
 let standIn: TestStandIn;
 beforeAll(async () => {
   standIn = await startTestStandIn();
-  for (const device of [VICTIM, ATTACKER]) {
-    expect(
-      (await postStatement(standIn.serviceRoot, 'GetLogin', registration(device), device)).status,
-    ).toBe(200);
-  }
+  await signIn(standIn.serviceRoot, [VICTIM, ATTACKER]);
   const victimWrites = [
     note(VICTIM),
     `UPDATE USERINFO SET BACKUPRECORD = '[]',BACKUPDATE = '2024-01-01 00:00:00' WHERE IMEINUMBER = '${VICTIM}'`,
     `INSERT INTO SUGGESTION(SUGGESTTIME,PHONENUMBER,IMEINUMBER,SUGGESTDAY,SUGGESTION,SUGGESTTYPE)VALUES('2024-01-01 00:00:00','00000000000','${VICTIM}','2024-01-01','a suggestion text','其他类型')`,
   ];
-  for (const sql of victimWrites) {
-    expect(
-      (await postStatement(standIn.serviceRoot, 'UpdateOrInsertData', sql, VICTIM)).status,
-    ).toBe(200);
-  }
+  await sendTaken(standIn.serviceRoot, 'UpdateOrInsertData', victimWrites, VICTIM);
 });
 afterAll(() => standIn.stop());
 

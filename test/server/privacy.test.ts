@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { sqlText as q } from '../../src/service/sqlText';
 import { notesOfQuestion, saveNoteStatement } from '../../src/service/statements';
-import { postStatement } from '../support/rawRequest';
+import { postStatement, sendTaken } from '../support/rawRequest';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';
-import { registration } from '../support/statements';
+import { signIn } from '../support/statements';
 
 const WRITER = 'WRITER-00001';
 const READER = 'READER-00001';
@@ -41,11 +41,8 @@ const backupsOf = (phone: string, name: string) =>
 
 let standIn: TestStandIn;
 
-async function change(sql: string, device: string) {
-  expect((await postStatement(standIn.serviceRoot, 'UpdateOrInsertData', sql, device)).status).toBe(
-    200,
-  );
-}
+const change = (sql: string, device: string) =>
+  sendTaken(standIn.serviceRoot, 'UpdateOrInsertData', [sql], device);
 
 async function query(sql: string, device: string) {
   const reply = await postStatement(standIn.serviceRoot, 'GetJSONData', sql, device);
@@ -56,11 +53,7 @@ beforeAll(async () => {
   standIn = await startTestStandIn();
   // Only the suggestion written below, not the stand-in's own.
   standIn.change('DELETE FROM SUGGESTION');
-  for (const device of [WRITER, READER, ADMIN, SELLER]) {
-    expect(
-      (await postStatement(standIn.serviceRoot, 'GetLogin', registration(device), device)).status,
-    ).toBe(200);
-  }
+  await signIn(standIn.serviceRoot, [WRITER, READER, ADMIN, SELLER]);
   standIn.setUserType(ADMIN, 'ADMIN');
   standIn.setUserType(SELLER, 'SELLER');
   await change(note(WRITER, '王明'), WRITER);

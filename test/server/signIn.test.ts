@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { Common } from '../../src/service/Common';
 import { Global } from '../../src/conf/Global';
 import { SETTINGS } from '../../src/conf/settings';
-import { postStatement } from '../support/rawRequest';
+import { postStatement, sendTaken } from '../support/rawRequest';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';
 import { registration } from '../support/statements';
 
@@ -45,9 +45,7 @@ test('a ";" or markup in a stored value cannot break the record', async () => {
   Global.DEVICEID = device;
   await Common.PostLogin(registration(device));
   const profile = `UPDATE USERINFO SET USERNAME = 'A;B',WEIXIN = '<w&x>',PHONE = '13800000000;1',COMPANY = '其他' WHERE IMEINUMBER = '${device}'`;
-  expect(
-    (await postStatement(standIn.serviceRoot, 'UpdateOrInsertData', profile, device)).status,
-  ).toBe(200);
+  await sendTaken(standIn.serviceRoot, 'UpdateOrInsertData', [profile], device);
   const fields = await Common.PostLogin(registration(device));
   expect(fields).toHaveLength(16);
   expect([0, 6, 7].map((field) => fields?.[field])).toEqual(['A；B', '13800000000；1', '＜w＆x＞']);

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import { Encryption } from '../../src/service/Encryption';
 import { SETTINGS } from '../../src/conf/settings';
 
@@ -47,4 +48,16 @@ export async function postStatement(
     `${serviceRoot}Tamsolo.asmx/${operation}`,
     await statementForm(sql, device, account),
   );
+}
+
+/** Sends statements one after another as a device and expects the service to take each. */
+export async function sendTaken(
+  serviceRoot: string,
+  operation: string,
+  statements: readonly string[],
+  device: string,
+): Promise<void> {
+  for (const sql of statements) {
+    expect((await postStatement(serviceRoot, operation, sql, device)).status, sql).toBe(200);
+  }
 }
