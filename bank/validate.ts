@@ -1,4 +1,4 @@
-import { CHAPTER_LISTS, chapterNumber } from '../src/study/chapters';
+import { CHAPTER_LISTS, chapterNumber } from '../src/course/chapters';
 import { QUESTION_COLUMNS, type QuestionColumn } from '../src/database/questionColumns';
 import { sourceFileName, type SourceFile } from './source';
 

@@ -1,6 +1,6 @@
 import type { SourceQuestion } from '../bank/schema';
 import { writeBank } from '../bank/writeBank';
-import { CHAPTER_LISTS } from '../src/study/chapters';
+import { CHAPTER_LISTS } from '../src/course/chapters';
 
 export const BENCH_QUESTIONS = 20_000;
 export const BENCH_CHAPTER = { level: 1, chapter: 1, letter: 'A', size: 1_000 };

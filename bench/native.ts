@@ -1,9 +1,5 @@
-import {
-  readList,
-  readListAndPosition,
-  storePosition,
-  type ChapterKey,
-} from '../src/study/questionList';
+import type { ChapterKey } from '../src/course/chapters';
+import { readList, readListAndPosition, storePosition } from '../src/study/questionList';
 import { recordRight } from '../src/study/studyRecords';
 import { onNativeBank } from './nativeBank';
 import { medianTime } from './timing';

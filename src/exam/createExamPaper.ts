@@ -1,18 +1,19 @@
 import { DBManager } from '../database/DBManager';
 import type { PaperGroup } from '../database/paperDraw';
 import { showToast } from '../platform/toast';
-import { courseCondition, courseOf } from '../study/questionList';
+import { courseCondition } from '../course/courseCondition';
+import { parseCourseCode, type CourseKey } from '../course/courses';
 import { EXAM_DISTRIBUTIONS, parseDistribution } from './examDistribution';
 
 const showEmptyGroup = () => showToast('无法抽取题目，程序退出');
 
 /** The course's groups: each one's candidates in question order, and its share of the paper. */
-function paperGroups(level: number, letter: string, distribution: string): PaperGroup[] {
-  const course = courseCondition(level, letter);
+function paperGroups(course: CourseKey, distribution: string): PaperGroup[] {
+  const condition = courseCondition(course);
   return parseDistribution(distribution).map(({ chapters, count }) => ({
     candidates: {
-      sql: `SELECT QUESTIONID FROM FLIGHT WHERE ${course.sql} AND QUESTIONTYPE IN(${chapters.join(',')}) ORDER BY QUESTIONID ASC`,
-      args: course.args,
+      sql: `SELECT QUESTIONID FROM FLIGHT WHERE ${condition.sql} AND QUESTIONTYPE IN(${chapters.join(',')}) ORDER BY QUESTIONID ASC`,
+      args: condition.args,
     },
     count,
   }));
@@ -28,13 +29,13 @@ export async function CreateExamPaper(
   courseCode: string,
   onEmptyGroup: () => void = showEmptyGroup,
 ): Promise<void> {
-  const { level, letter } = courseOf(courseCode);
-  const distribution = level === null ? undefined : EXAM_DISTRIBUTIONS[level];
-  if (level === null || distribution === undefined)
+  const course = parseCourseCode(courseCode);
+  const distribution = course === null ? undefined : EXAM_DISTRIBUTIONS[course.level];
+  if (course === null || distribution === undefined)
     throw new Error(`no exam distribution for course "${courseCode}"`);
   const draws = await DBManager.DrawExamPaper({
     paperId,
-    groups: paperGroups(level, letter, distribution),
+    groups: paperGroups(course, distribution),
   });
   for (const { candidates } of draws) if (candidates === 0) onEmptyGroup();
 }

@@ -2,7 +2,7 @@ import { IonContent, IonMenu } from '@ionic/react';
 import { forwardRef } from 'react';
 import { useGlobal } from '../conf/useGlobal';
 import { CourseRadioList } from './CourseRadioList';
-import type { Course } from './courses';
+import type { Course } from '../course/courses';
 
 interface CourseDrawerProps {
   contentId: string;

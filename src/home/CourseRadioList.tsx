@@ -1,6 +1,7 @@
 import { IonItem, IonLabel, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useGlobal } from '../conf/useGlobal';
-import { CreateCourse, type Course } from './courses';
+import type { Course } from '../course/courses';
+import { CreateCourse } from './courses';
 
 /** The eight courses as one choice, the current course marked by its name. */
 export function CourseRadioList({

@@ -11,13 +11,9 @@ import { Navigation, useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { LazyAdminUserPage, LazySettingPage } from '../personal/lazyScreens';
 import { isStaff } from '../personal/staff';
+import type { Course } from '../course/courses';
 import { CourseDrawer } from './CourseDrawer';
-import {
-  chooseCourse,
-  GetCourseCodeAndCourseName,
-  UpdateCourseCodeAndCourseName,
-  type Course,
-} from './courses';
+import { chooseCourse, GetCourseCodeAndCourseName, UpdateCourseCodeAndCourseName } from './courses';
 import { HOME_ENTRIES, type HomeEntry } from './entries';
 import './home.css';
 import { GetDeviceID, GetLogin } from './signIn';

@@ -1,4 +1,5 @@
 import { Global } from '../conf/Global';
+import { courseLevel } from '../course/courses';
 import { DBManager } from '../database/DBManager';
 import { Common } from '../service/Common';
 import { backupStatement } from '../service/statements';
@@ -12,7 +13,7 @@ export async function courseBackupRecord(courseCode: string): Promise<string> {
   await refreshMarks();
   const rows = await DBManager.GetData(
     'SELECT QUESTIONID AS ID,FLAG FROM FLIGHT WHERE VERSIONCODE = ?',
-    [courseCode.charAt(0)],
+    [courseLevel(courseCode)],
   );
   return encodeBackupRecord(rows);
 }

@@ -2,7 +2,7 @@ import { Global } from '../conf/Global';
 import { DBManager } from '../database/DBManager';
 import type { SqlValue } from '../database/sql';
 import { COURSE_ROW, readSetting, THRESHOLD_ROW } from '../database/settingsRows';
-import { COURSES, type Course } from '../home/courses';
+import { isCourseCode, parseCourseText, type Course } from '../course/courses';
 import { saveFile, type SaveOutcome } from '../platform/saveFile';
 import { refreshMarks } from '../study/answerCard';
 import { parseDecimalInteger } from '../util/decimal';
@@ -17,9 +17,9 @@ import {
 
 /** The stored course, or the current one when the stored text names no course. */
 function courseOf(stored: string): Course {
-  const code = stored.slice(0, 2);
-  return COURSES.some((course) => course.code === code)
-    ? { code, name: stored.slice(2) }
+  const course = parseCourseText(stored);
+  return course !== null && isCourseCode(course.code)
+    ? course
     : { code: Global.COURSECODE, name: Global.COURSENAME };
 }
 

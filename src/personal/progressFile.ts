@@ -1,4 +1,4 @@
-import { COURSES, type Course } from '../home/courses';
+import { isCourseCode, type Course } from '../course/courses';
 import { isRecord } from '../util/isRecord';
 import {
   PROGRESS_TABLE_NAMES,
@@ -74,7 +74,7 @@ function isTables(value: unknown): value is ProgressTablesContent {
 const isCourse = (value: unknown): value is Course =>
   isRecord(value) &&
   hasExactly(value, ['code', 'name']) &&
-  COURSES.some((course) => course.code === value.code) &&
+  isCourseCode(value.code) &&
   typeof value.name === 'string';
 
 /**

@@ -1,3 +1,4 @@
+import { courseLevel } from '../course/courses';
 import { DBManager } from '../database/DBManager';
 import type { Statement } from '../database/sql';
 import { THRESHOLD_ROW, writeSetting } from '../database/settingsRows';
@@ -5,17 +6,15 @@ import { logFailure } from '../platform/log';
 import { NEWEST_CHANGE_QUERY } from '../service/questionUpdate';
 import { PAPER_ANSWER } from '../stats/paperAnswer';
 
-/** The level of a course code ("2A" → 2): the bank keeps each level's rows under it. */
-export function courseLevel(courseCode: string): number {
-  return Number.parseInt(courseCode.charAt(0), 10);
-}
-
 export interface Counters {
   favourites: number;
   errors: number;
 }
 
-/** The favourites and the error book of the course's level, read one after the other. */
+/**
+ * The favourites and the error book of the course's level, read one after the other; the bank
+ * keeps each level's rows under it, and a code without a level counts none.
+ */
 export async function readCounters(courseCode: string): Promise<Counters> {
   const level = courseLevel(courseCode);
   const count = async (view: string) =>
@@ -42,7 +41,7 @@ export async function newestAnsweredTotal(): Promise<number> {
 export interface ClearingChoice {
   title: string;
   report: string;
-  statements(level: number): Statement[];
+  statements(level: number | null): Statement[];
 }
 
 /** The four kinds of record a trainee may clear, in the order they are shown and cleared. */

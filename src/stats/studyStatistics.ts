@@ -1,7 +1,8 @@
 import { DBManager } from '../database/DBManager';
 import type { Row, SqlValue } from '../database/sql';
-import { chaptersOfLevel, courseCondition, courseOf } from '../study/questionList';
-import { chapterNumber } from '../study/chapters';
+import { chapterNumber, chaptersOfLevel } from '../course/chapters';
+import { courseCondition } from '../course/courseCondition';
+import { parseCourseCode, type CourseKey } from '../course/courses';
 import { PAPER_ANSWER } from './paperAnswer';
 
 export interface ChapterStatistics {
@@ -43,16 +44,16 @@ const ANSWERED = `(${RIGHT} OR FLAG = 3
   OR QUESTIONID IN (SELECT QUESTIONID FROM ERRORSTATICS)
   OR QUESTIONID IN (SELECT QUESTIONID FROM EXAMPAPER WHERE ${PAPER_ANSWER}))`;
 
-function chaptersStatement(level: number, letter: string) {
-  const course = courseCondition(level, letter);
+function chaptersStatement(course: CourseKey) {
+  const condition = courseCondition(course);
   return {
     sql: `SELECT QUESTIONTYPE, COUNT(*) AS QUESTIONS,
         SUM(${ANSWERED}) AS ANSWERED,
         SUM(${RIGHT}) AS RIGHT,
         SUM(QUESTIONID IN (SELECT QUESTIONID FROM ERRORSTATICS)) AS ERRORS,
         SUM(QUESTIONID IN (SELECT QUESTIONID FROM FAVORATE)) AS FAVOURITES
-      FROM FLIGHT WHERE ${course.sql} GROUP BY QUESTIONTYPE`,
-    args: course.args,
+      FROM FLIGHT WHERE ${condition.sql} GROUP BY QUESTIONTYPE`,
+    args: condition.args,
   };
 }
 
@@ -95,13 +96,13 @@ function totalOf(chapters: readonly ChapterStatistics[]): StatisticsTotals {
  * trip to the database. Questions outside the level's chapters are not counted.
  */
 export async function readStudyStatistics(courseCode: string): Promise<StudyStatistics> {
-  const { level, letter } = courseOf(courseCode);
-  if (level === null) return { chapters: [], totals: totalOf([]), papers: [] };
+  const course = parseCourseCode(courseCode);
+  if (course === null) return { chapters: [], totals: totalOf([]), papers: [] };
   const [chapterRows, paperRows] = await DBManager.GetDataSets([
-    chaptersStatement(level, letter),
-    { sql: PAPERS, args: [level] },
+    chaptersStatement(course),
+    { sql: PAPERS, args: [course.level] },
   ]);
-  const chapters = chaptersOfLevel(level).map((name) => chapterOf(name, chapterRows));
+  const chapters = chaptersOfLevel(course.level).map((name) => chapterOf(name, chapterRows));
   const papers = paperRows.map((row) => ({
     paperId: String(row.PAPERID),
     questions: whole(row.QUESTIONS),

@@ -6,7 +6,8 @@ import { textOf } from '../question/judging';
 import { INITIAL_DESK, QuestionDesk, questionLine, type DeskView } from '../question/QuestionDesk';
 import { logFailure } from '../platform/log';
 import { clampIndex } from '../util/range';
-import { courseCondition, courseOf, type Course } from './questionList';
+import { courseCondition } from '../course/courseCondition';
+import { parseCourseCode, type CourseKey } from '../course/courses';
 import { studyPolicy } from './studyPolicy';
 
 const NO_LATEST_MESSAGE = '没有更新的题目!';
@@ -14,9 +15,9 @@ const NO_LATEST_MESSAGE = '没有更新的题目!';
 const LATEST_POLICY = studyPolicy(() => false);
 
 /** The 50 questions of the course changed most recently, on a later day than 2019-10-01. */
-export function latestStatement(course: Course): Statement | null {
-  if (course.level === null) return null;
-  const condition = courseCondition(course.level, course.letter);
+export function latestStatement(course: CourseKey | null): Statement | null {
+  if (course === null) return null;
+  const condition = courseCondition(course);
   return {
     sql:
       `SELECT * FROM FLIGHT WHERE date(UPDATEDATE) >date('2019-10-01') AND ${condition.sql} ` +
@@ -27,7 +28,7 @@ export function latestStatement(course: Course): Statement | null {
 
 /** The latest-questions screen: read once, never remembered, no error-book review. */
 export class LatestSession extends QuestionDesk<DeskView> {
-  private readonly course: Course;
+  private readonly course: CourseKey | null;
   private requested = false;
 
   constructor(
@@ -35,7 +36,7 @@ export class LatestSession extends QuestionDesk<DeskView> {
     private readonly screen: Screen | null,
   ) {
     super(INITIAL_DESK, LATEST_POLICY);
-    this.course = courseOf(courseCode);
+    this.course = parseCourseCode(courseCode);
   }
 
   /** The first drawing reads the rows; a failed read is tried again at the next one. */

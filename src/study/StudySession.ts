@@ -3,7 +3,6 @@ import { parseDecimalInteger } from '../util/decimal';
 import { clampIndex } from '../util/range';
 import type { Row } from '../database/sql';
 import type { Screen } from '../shell/navigation';
-import { chapterNumber } from './chapters';
 import { NO_COLOURS, textOf } from '../question/judging';
 import {
   INITIAL_DESK,
@@ -15,15 +14,9 @@ import {
   type DeskView,
 } from '../question/QuestionDesk';
 import { logFailure } from '../platform/log';
-import {
-  chaptersOfLevel,
-  courseOf,
-  readList,
-  readListAndPosition,
-  storePosition,
-  type ChapterKey,
-  type Course,
-} from './questionList';
+import { chapterNumber, chaptersOfLevel, type ChapterKey } from '../course/chapters';
+import { parseCourseCode, type CourseKey } from '../course/courses';
+import { readList, readListAndPosition, storePosition } from './questionList';
 import { SEARCH_MODE, STUDY_MODES, type Source } from './studyModes';
 import { studyPolicy } from './studyPolicy';
 
@@ -70,7 +63,7 @@ interface Reread {
 
 /** The study screen's list of one chapter in one of the four modes, and the question on it. */
 export class StudySession extends QuestionDesk<StudyView> {
-  private readonly course: Course;
+  private readonly course: CourseKey | null;
   /** Counts the times the list was emptied, so that a load begun before is dropped. */
   private generation = 0;
   private loading = false;
@@ -97,14 +90,14 @@ export class StudySession extends QuestionDesk<StudyView> {
       },
       studyPolicy(() => this.view.source === 'ERRORVIEW'),
     );
-    this.course = courseOf(courseCode);
+    this.course = parseCourseCode(courseCode);
   }
 
   /** The chapter the list is of; none for a course level without chapters. */
   chapterKey(): ChapterKey | null {
     const chapter = parseDecimalInteger(this.view.chapterNumber);
-    if (this.course.level === null || chapter === null) return null;
-    return { level: this.course.level, letter: this.course.letter, chapter };
+    if (this.course === null || chapter === null) return null;
+    return { ...this.course, chapter };
   }
 
   /** The work of every drawing: the chapter list, its first name, and the list when wanted. */
@@ -118,7 +111,7 @@ export class StudySession extends QuestionDesk<StudyView> {
   }
 
   GetChapterList(): void {
-    const chapterList = chaptersOfLevel(this.course.level);
+    const chapterList = chaptersOfLevel(this.course?.level ?? null);
     if (chapterList !== this.view.chapterList) this.set({ chapterList });
   }
 

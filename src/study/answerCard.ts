@@ -1,7 +1,9 @@
 import { DBManager } from '../database/DBManager';
 import type { Row, SqlValue } from '../database/sql';
 import type { Mark } from '../question/AnswerGrid';
-import { chapterCondition, readList, type ChapterKey } from './questionList';
+import type { ChapterKey } from '../course/chapters';
+import { chapterCondition } from '../course/courseCondition';
+import { readList } from './questionList';
 import type { Source } from './studyModes';
 
 /** What the study screen hands to its answer card: its list's source, chapter and search. */

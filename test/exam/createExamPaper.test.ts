@@ -84,6 +84,17 @@ describe('drawing a mock paper from a small bank', () => {
     expect(paperRows(store)).toEqual([]);
   });
 
+  it.each(['XA', '5A', ''])(
+    'refuses the course %j, which has no distribution, unread',
+    async (code) => {
+      const draw = vi.spyOn(DBManager, 'DrawExamPaper');
+      await expect(CreateExamPaper(PAPER, code, () => undefined)).rejects.toThrow(
+        `no exam distribution for course "${code}"`,
+      );
+      expect(draw).not.toHaveBeenCalled();
+    },
+  );
+
   it('ends a group once all its candidates are in the paper and goes on with the next', async () => {
     const store = startBank([...chapter(1, 1, 3), ...chapter(1, 2, 8)]);
     const onEmptyGroup = vi.fn();

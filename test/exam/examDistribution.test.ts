@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CHAPTER_LISTS, chapterNumber } from '../../src/study/chapters';
+import { CHAPTER_LISTS, chapterNumber } from '../../src/course/chapters';
 import { EXAM_DISTRIBUTIONS, parseDistribution } from '../../src/exam/examDistribution';
 
 describe('the exam distribution', () => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../src/conf/Global';
 import { DBManager } from '../../src/database/DBManager';
+import { COURSES } from '../../src/course/courses';
 import {
   chooseCourse,
-  COURSES,
   CreateCourse,
   GetCourseCodeAndCourseName,
   UpdateCourseCodeAndCourseName,

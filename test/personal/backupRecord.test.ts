@@ -42,9 +42,12 @@ describe('the backup record of a course', () => {
     expect(records(store).flags["it's level 2"]).toBe(3);
   });
 
-  it('is "[]" for a course without questions', async () => {
+  it.each([
+    ['a course without questions', '3A'],
+    ['a code without a level', 'XA'],
+  ])('is "[]" for %s', async (_case, code) => {
     startBank([{ QUESTIONID: 'level 1', FLAG: 2 }]);
-    expect(await courseBackupRecord('3A')).toBe('[]');
+    expect(await courseBackupRecord(code)).toBe('[]');
   });
 });
 

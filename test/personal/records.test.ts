@@ -57,6 +57,7 @@ describe('the counters of the personal page', () => {
     ['2A', { favourites: 2, errors: 1 }],
     ['2H', { favourites: 2, errors: 1 }],
     ['4H', { favourites: 0, errors: 0 }],
+    ['XA', { favourites: 0, errors: 0 }],
   ])('for %s count the rows of that level only, whatever the letter', async (course, counts) => {
     expect(await readCounters(course)).toEqual(counts);
   });
@@ -157,6 +158,13 @@ describe('clearing the study records of course 2A', () => {
       expect(await snapshot()).toEqual({ ...before, ...changes(before) });
     },
   );
+
+  it("clears no level's positions for a code without a level, and the rest as for any course", async () => {
+    expect(clearRecords([true, true, false, false], 'XA')).toBe(
+      '章节记录清除完毕！\n收藏记录清除完毕！',
+    );
+    expect(await snapshot()).toEqual({ ...before, favourites: 0 });
+  });
 
   it('runs the statements after one that fails', async () => {
     await run('DROP TABLE FAVORATE');

@@ -1,3 +1,5 @@
+import type { CourseKey } from './courses';
+
 /** Chapter names per course level; the number before the "." is the chapter's QUESTIONTYPE. */
 export const CHAPTER_LISTS: Readonly<Record<number, readonly string[]>> = {
   1: [
@@ -48,6 +50,18 @@ export const CHAPTER_LISTS: Readonly<Record<number, readonly string[]>> = {
     '9.无线电通讯',
   ],
 };
+
+/** One chapter of one course: the level and chapter select by number, the letter by containment. */
+export interface ChapterKey extends CourseKey {
+  chapter: number;
+}
+
+const NO_CHAPTERS: readonly string[] = [];
+
+/** The chapter names of a level; a level without chapters has none. */
+export function chaptersOfLevel(level: number | null): readonly string[] {
+  return (level !== null && CHAPTER_LISTS[level]) || NO_CHAPTERS;
+}
 
 /** The chapter number of a chapter name: the part before its first ".". */
 export function chapterNumber(name: string): string {
