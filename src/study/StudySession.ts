@@ -15,6 +15,7 @@ import {
   type DeskView,
 } from '../question/QuestionDesk';
 import { logFailure } from '../platform/log';
+import { hideSystemBars } from '../platform/systemBars';
 import {
   chaptersOfLevel,
   courseOf,
@@ -107,8 +108,20 @@ export class StudySession extends QuestionDesk<StudyView> {
     return { level: this.course.level, letter: this.course.letter, chapter };
   }
 
-  /** The work of every drawing: the chapter list, its first name, and the list when wanted. */
+  /**
+   * The work of the first drawing: the bank update, once per opening, as a change the bank
+   * cannot take (a question it lacks) would otherwise be fetched and reported at every tap.
+   */
+  open(): void {
+    void Common.UpdateDatabase(this.screen).catch(logFailure);
+  }
+
+  /**
+   * The work of every drawing: the hidden bars, the chapter list, its first name, and the list
+   * when it is still to be loaded.
+   */
   draw(): Promise<void> {
+    hideSystemBars();
     this.GetChapterList();
     const { chapterList, chapterName } = this.view;
     if (chapterList.length && !chapterList.includes(chapterName)) {
