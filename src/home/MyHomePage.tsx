@@ -26,7 +26,8 @@ function FooterPicture(props: { name: string; picture: string; onTap: () => void
 export function MyHomePage() {
   const screen = useScreen();
   const [session] = useState(() => new HomeSession(screen));
-  // Watched, so a new course or user name draws the screen again.
+  // Watched: a new course or user name draws the screen again, and the strip takes the height
+  // that each drawing's work sets.
   const courseName = useGlobal('COURSENAME');
   const userName = useGlobal('USER_NAME');
   const topBarHeight = useGlobal('TopBarHeight');
