@@ -1,29 +1,17 @@
-import { useEffect, useReducer, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Common } from '../service/Common';
 import { Global } from '../conf/Global';
 import { useGlobal } from '../conf/useGlobal';
 import { SETTINGS } from '../conf/settings';
-import { topInset } from '../platform/display';
-import { fileSystem } from '../platform/files';
-import { logFailure } from '../platform/log';
-import { hideSystemBars } from '../platform/systemBars';
 import { Navigation, useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { LazyAdminUserPage, LazySettingPage } from '../personal/lazyScreens';
 import { isStaff } from '../personal/staff';
 import type { Course } from '../course/courses';
 import { CourseDrawer } from './CourseDrawer';
-import { chooseCourse, GetCourseCodeAndCourseName, UpdateCourseCodeAndCourseName } from './courses';
-import { HOME_ENTRIES, type HomeEntry } from './entries';
+import { HOME_ENTRIES } from './entries';
+import { HomeSession } from './HomeSession';
 import './home.css';
-import { GetDeviceID, GetLogin } from './signIn';
-
-const MAX_TOP_BAR_HEIGHT = 30.0;
-
-/** The status strip never grows beyond 30 logical pixels, whatever the display reserves. */
-export function applyTopBarHeight(inset: number): void {
-  Global.TopBarHeight = inset > MAX_TOP_BAR_HEIGHT ? MAX_TOP_BAR_HEIGHT : inset;
-}
 
 /** One of the two 80-point pictures at the ends of the footer. */
 function FooterPicture(props: { name: string; picture: string; onTap: () => void }) {
@@ -37,58 +25,28 @@ function FooterPicture(props: { name: string; picture: string; onTap: () => void
 /** The hub of the app; it stays at the bottom of the screen stack. */
 export function MyHomePage() {
   const screen = useScreen();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  // Watching these redraws the screen, and so starts its drawing work again, when they change.
+  const [session] = useState(() => new HomeSession(screen));
+  // Watched: a new course or user name draws the screen again, and the strip takes the height
+  // that each drawing's work sets.
   const courseName = useGlobal('COURSENAME');
   const userName = useGlobal('USER_NAME');
-  const state = useRef({
-    coursePending: true,
-    updateCheckPending: true,
-    updateChecking: false,
-  }).current;
+  const topBarHeight = useGlobal('TopBarHeight');
   const drawer = useRef<HTMLIonMenuElement>(null);
   const contentId = `home-${screen.key}`;
 
-  applyTopBarHeight(topInset());
-
-  // The start-up work runs again after every drawing; its flags keep the one-time parts to one.
+  // The first drawing and each one for a new course or user name start the drawing work.
+  useEffect(() => session.draw(), [session, courseName, userName]);
+  // So does every change of the display's size.
   useEffect(() => {
-    if (Global.BolDownloadSplash) {
-      void Common.DownloadFilebyURL(Global.SplashPic).catch(logFailure);
-      Global.BolDownloadSplash = false;
-    }
-    void (async () => {
-      Global.APP_PATH = await fileSystem().documentsDirectory();
-      // One check at a time, so a newer version opens the download page only once.
-      if (!state.updateCheckPending || state.updateChecking) return;
-      state.updateChecking = true;
-      try {
-        await Common.UpdateSoftware(Global.APPVERSION, screen);
-        state.updateCheckPending = false;
-      } finally {
-        state.updateChecking = false;
-      }
-    })().catch(logFailure);
-    void GetDeviceID(() => void GetLogin().catch(logFailure)).catch(logFailure);
-    void GetCourseCodeAndCourseName(state).catch(logFailure);
-    hideSystemBars();
-  });
-
-  useEffect(() => {
+    const redraw = () => session.draw();
     window.addEventListener('resize', redraw);
     return () => window.removeEventListener('resize', redraw);
-  }, []);
+  }, [session]);
 
   const open = async (target: string | ReactElement) => Navigation.open(target);
 
-  const openEntry = async (entry: HomeEntry) => {
-    await open(entry.target());
-    if (entry.signInAfterClose) await GetLogin();
-  };
-
   const onChoose = (course: Course) => {
-    chooseCourse(course);
-    void UpdateCourseCodeAndCourseName().catch(logFailure);
+    session.pickCourse(course);
     void drawer.current?.close();
   };
 
@@ -100,7 +58,7 @@ export function MyHomePage() {
     <>
       <CourseDrawer ref={drawer} contentId={contentId} onChoose={onChoose} />
       <div className="page home" id={contentId}>
-        <StatusStrip />
+        <StatusStrip height={topBarHeight} />
         <header className="home-header">
           <div className="home-header-row">
             <button className="home-course" onClick={() => void drawer.current?.open()}>
@@ -121,7 +79,11 @@ export function MyHomePage() {
 
         <nav className="home-grid">
           {HOME_ENTRIES.map((entry) => (
-            <button key={entry.text} className="home-entry" onClick={() => void openEntry(entry)}>
+            <button
+              key={entry.text}
+              className="home-entry"
+              onClick={() => void session.openEntry(entry)}
+            >
               <img src={entry.picture} alt="" />
               <span>{entry.text}</span>
             </button>

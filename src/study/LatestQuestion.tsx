@@ -15,7 +15,8 @@ export function LatestQuestion() {
   const swipe = useSwipe((step) => void session.moveBy(step));
 
   useEffect(() => () => session.close(), [session]);
-  useEffect(() => session.draw());
+  // The first drawing and each one for a new view read the rows until a read succeeds.
+  useEffect(() => session.draw(), [session, view]);
 
   return (
     <div className="page">

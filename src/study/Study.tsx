@@ -1,9 +1,7 @@
 import { backspace, heart, list, search, text } from 'ionicons/icons';
 import { Icon } from '../shell/Icon';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Common } from '../service/Common';
 import { useGlobal } from '../conf/useGlobal';
-import { hideSystemBars } from '../platform/systemBars';
 import { lazyScreen } from '../shell/lazyScreen';
 import { Navigation, useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
@@ -61,16 +59,14 @@ export function Study({ mode, courseCode }: StudyProps) {
   const swipe = useSwipe((step) => void session.moveBy(step));
   const courseName = useGlobal('COURSENAME');
 
-  useEffect(() => () => session.close(), [session]);
-  // Once per opening: a change the bank cannot take (a question it lacks) would otherwise be
-  // fetched and reported again at every tap.
   useEffect(() => {
-    void Common.UpdateDatabase(screen).catch(logFailure);
-  }, [screen]);
+    session.open();
+    return () => session.close();
+  }, [session]);
+  // The first drawing and each one for a new view or course name do the drawing work.
   useEffect(() => {
-    hideSystemBars();
     void session.draw();
-  });
+  }, [session, view, courseName]);
 
   const openAnswerCard = async () => {
     const chapter = session.chapterKey();

@@ -17,6 +17,7 @@ import { logFailure } from '../platform/log';
 import { chapterNumber, chaptersOfLevel, type ChapterKey } from '../course/chapters';
 import { parseCourseCode, type CourseKey } from '../course/courses';
 import { readList, readListAndPosition, storePosition } from './questionList';
+import { hideSystemBars } from '../platform/systemBars';
 import { SEARCH_MODE, STUDY_MODES, type Source } from './studyModes';
 import { studyPolicy } from './studyPolicy';
 
@@ -100,8 +101,20 @@ export class StudySession extends QuestionDesk<StudyView> {
     return { ...this.course, chapter };
   }
 
-  /** The work of every drawing: the chapter list, its first name, and the list when wanted. */
+  /**
+   * The work of the first drawing: the bank update, once per opening, as a change the bank
+   * cannot take (a question it lacks) would otherwise be fetched and reported at every tap.
+   */
+  open(): void {
+    void Common.UpdateDatabase(this.screen).catch(logFailure);
+  }
+
+  /**
+   * The work of every drawing: the hidden bars, the chapter list, its first name, and the list
+   * when it is still to be loaded.
+   */
   draw(): Promise<void> {
+    hideSystemBars();
     this.GetChapterList();
     const { chapterList, chapterName } = this.view;
     if (chapterList.length && !chapterList.includes(chapterName)) {

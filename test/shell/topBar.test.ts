@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Global } from '../../src/conf/Global';
-import { applyTopBarHeight } from '../../src/home/MyHomePage';
+import { applyTopBarHeight } from '../../src/home/HomeSession';
 
 describe('status strip height', () => {
   it.each([

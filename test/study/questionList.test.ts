@@ -110,6 +110,28 @@ describe('loading a chapter', () => {
     expect(session.getView().infoLine).toBe(`${detail[mode]}   位置:4/4`);
   });
 
+  it('starts the bank update when the screen opens, not at its drawings', async () => {
+    const update = vi.spyOn(Common, 'UpdateDatabase').mockResolvedValue();
+    startBank(chapter(1, 1, 2));
+    const session = new StudySession(0, '1A', null);
+    session.open();
+    await session.draw();
+    await session.draw();
+    expect(update).toHaveBeenCalledExactlyOnceWith(null);
+  });
+
+  it('reads a list whose read failed again at the next drawing', async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    startBank(chapter(1, 1, 2));
+    vi.spyOn(DBManager, 'GetDataSets').mockRejectedValueOnce(new Error('disk gone'));
+    const session = new StudySession(0, '1A', null);
+    await session.draw();
+    expect(logged).toHaveBeenCalledWith('错误信息：Error: disk gone');
+    expect(session.getView().rows).toBeNull();
+    await session.draw();
+    expect(session.getView().questionId).toBe('1-01-0001');
+  });
+
   it('shows the placeholders for a course level without chapters and reads nothing', async () => {
     const session = await opened(0, '7A', chapter(1, 1, 2));
     expect(session.getView()).toMatchObject({
