@@ -38,6 +38,6 @@ export const Global: GlobalValues & typeof CONSTANTS = Object.defineProperties(
 ) as GlobalValues & typeof CONSTANTS;
 
 /** The app-wide values as one view, which `useGlobal` watches. */
-export const globalView: ReadableStore<GlobalValues> = watched;
+export const globalView: ReadableStore<Readonly<GlobalValues>> = watched;
 
 export const subscribeToGlobal = globalView.subscribe;

@@ -1,6 +1,6 @@
 import { viewStore, type ReadableStore } from './viewStore';
 
-/** Named values whose view is a fresh record after each change. */
+/** Its view is a fresh record after each change, so that a screen can watch one value of it. */
 export interface WatchedValues<T extends object> extends ReadableStore<Readonly<T>> {
   /** Reads and assigns by name; an assignment that changes a value tells every listener. */
   readonly values: T;
