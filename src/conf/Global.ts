@@ -1,3 +1,4 @@
+import type { ReadableStore } from '../util/viewStore';
 import { watchedValues } from '../util/watchedValues';
 
 const watched = watchedValues({
@@ -36,4 +37,7 @@ export const Global: GlobalValues & typeof CONSTANTS = Object.defineProperties(
   Object.getOwnPropertyDescriptors(CONSTANTS),
 ) as GlobalValues & typeof CONSTANTS;
 
-export const subscribeToGlobal = watched.subscribe;
+/** The app-wide values as one view, which `useGlobal` watches. */
+export const globalView: ReadableStore<Readonly<GlobalValues>> = watched;
+
+export const subscribeToGlobal = globalView.subscribe;

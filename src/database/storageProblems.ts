@@ -1,16 +1,12 @@
+import { listenerSet } from '../util/viewStore';
 import { StorageUnavailableError } from './sql';
 
-type Listener = (problem: StorageUnavailableError) => void;
-
-const listeners = new Set<Listener>();
+const problems = listenerSet<[StorageUnavailableError]>();
 
 /** Hears every storage failure of a database operation, at the opening or at any later one. */
-export function watchStorageProblems(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const watchStorageProblems = problems.subscribe;
 
 /** Hands a failure to the watchers when the storage itself failed, not the statement. */
 export function reportStorageProblem(error: unknown): void {
-  if (error instanceof StorageUnavailableError) listeners.forEach((listener) => listener(error));
+  if (error instanceof StorageUnavailableError) problems.tell(error);
 }

@@ -1,8 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Common } from '../service/Common';
 import type { DownloadProgress } from '../service/documentDownload';
 import type { CardControl } from '../shell/dialogs';
 import { ModalCardActions, ModalCardBody } from '../shell/ModalCard';
+import { useView } from '../util/useView';
 import type { DownloadTask } from './downloadTask';
 
 function progressText({ received, total }: DownloadProgress): string {
@@ -18,7 +19,7 @@ export function DownloadProgressCard({
   task: DownloadTask;
   card: CardControl<void>;
 }) {
-  const progress = useSyncExternalStore(task.subscribe, task.progress);
+  const progress = useView(task.progress);
   useEffect(() => {
     void task.done.then(() => card.close(undefined));
   }, [task, card]);

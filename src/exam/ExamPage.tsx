@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Global } from '../conf/Global';
 import { hideSystemBars } from '../platform/systemBars';
 import { logFailure } from '../platform/log';
@@ -10,6 +10,7 @@ import { LazyExamEvaluate } from './LazyExamEvaluate';
 import { Navigation } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { TitleBar } from '../shell/TitleBar';
+import { useView } from '../util/useView';
 import { examPaperId } from './examPaperId';
 import { ExamSession, type PaperState } from './ExamSession';
 import './examPage.css';
@@ -26,7 +27,7 @@ const PAPER_NOTES: Partial<Record<PaperState, string>> = {
 /** One mock paper: drawn after the start dialog, answered without judging, then submitted. */
 export function ExamPage({ courseCode }: { courseCode: string }) {
   const [session] = useState(() => new ExamSession(examPaperId(), courseCode));
-  const view = useSyncExternalStore(session.subscribe, session.getView);
+  const view = useView(session);
   const swipe = useSwipe((step) => void session.moveBy(step));
 
   useEffect(() => () => session.close(), [session]);

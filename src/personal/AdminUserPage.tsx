@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { TitleBar } from '../shell/TitleBar';
 import { dateTimeText } from '../util/time';
+import { useView } from '../util/useView';
 import { DirectorySession, type UserModel } from './userDirectory';
 import './adminUserPage.css';
 
@@ -26,7 +27,7 @@ function UserBlock({ user, position }: { user: UserModel; position: number }) {
 export function AdminUserPage() {
   const screen = useScreen();
   const [session] = useState(() => new DirectorySession());
-  const { users, total } = useSyncExternalStore(session.subscribe, session.getView);
+  const { users, total } = useView(session);
   const [input, setInput] = useState('');
   const field = useRef<HTMLInputElement>(null);
 

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useScreen } from '../shell/navigation';
+import { useView } from '../util/useView';
 import type { BackupEntry } from './backupList';
 import { BackupSession } from './BackupSession';
 import './backupRestore.css';
@@ -35,7 +36,7 @@ function BackupBlock({ entry, onRestore }: { entry: BackupEntry; onRestore: () =
 export function BackupRestore() {
   const screen = useScreen();
   const [session] = useState(() => new BackupSession(screen));
-  const { entries } = useSyncExternalStore(session.subscribe, session.getView);
+  const { entries } = useView(session);
 
   const picker = useRef<HTMLInputElement>(null);
 

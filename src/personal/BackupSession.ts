@@ -3,6 +3,7 @@ import type { Screen } from '../shell/navigation';
 import { showToast } from '../platform/toast';
 import { logFailure } from '../platform/log';
 import { showDialog } from '../shell/dialogs';
+import { viewStore, type ReadableStore } from '../util/viewStore';
 import { hasPlaceholderProfile, readBackupList, type BackupEntry } from './backupList';
 import { makeBackup } from './makeBackup';
 import { exportProgress } from './progressExport';
@@ -44,19 +45,15 @@ export interface BackupView {
  * The backup sub-page's state. No two of backup, restore, export and import run at once, nor
  * two of one: their statements would interleave in the local database.
  */
-export class BackupSession {
-  private view: BackupView = { entries: [] };
-  private readonly listeners = new Set<() => void>();
+export class BackupSession implements ReadableStore<BackupView> {
+  private readonly store = viewStore<BackupView>({ entries: [] });
   private running = false;
 
   constructor(private readonly screen: Screen | null) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
 
-  getView = (): BackupView => this.view;
+  readonly getView = this.store.getView;
 
   /** Reads the backups; an empty or failed reply keeps the entries shown. */
   async load(): Promise<void> {
@@ -66,8 +63,7 @@ export class BackupSession {
     }
     const entries = await readBackupList().catch(() => null);
     if (!entries?.length) return;
-    this.view = { entries };
-    this.listeners.forEach((listener) => listener());
+    this.store.set({ entries });
   }
 
   backup(): Promise<void> {

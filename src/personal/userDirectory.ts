@@ -1,6 +1,7 @@
 import { Common } from '../service/Common';
 import { replyRows, textRecords, type TextRecord } from '../service/replyRows';
 import { USER_COLUMNS, USER_COUNT, usersStatement } from '../service/statements';
+import { viewStore, type ReadableStore } from '../util/viewStore';
 
 export type UserModel = TextRecord<(typeof USER_COLUMNS)[number]>;
 
@@ -19,16 +20,12 @@ async function readUserCount(): Promise<number | null> {
 }
 
 /** The user directory's state: the list and the count change together, and only to a non-empty list. */
-export class DirectorySession {
-  private view: DirectoryView = { users: [], total: 0 };
-  private readonly listeners = new Set<() => void>();
+export class DirectorySession implements ReadableStore<DirectoryView> {
+  private readonly store = viewStore<DirectoryView>({ users: [], total: 0 });
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
 
-  getView = (): DirectoryView => this.view;
+  readonly getView = this.store.getView;
 
   /** Blanks alone search for nothing: they list the most recently active users. */
   async search(input: string): Promise<void> {
@@ -39,7 +36,6 @@ export class DirectorySession {
       USER_COLUMNS,
     );
     if (!users?.length) return;
-    this.view = { users, total };
-    this.listeners.forEach((listener) => listener());
+    this.store.set({ users, total });
   }
 }

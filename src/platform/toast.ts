@@ -1,21 +1,17 @@
+import { listenerSet } from '../util/viewStore';
+
 export interface ToastRequest {
   id: number;
   message: string;
   durationMs: number;
 }
 
-type Listener = (toast: ToastRequest) => void;
-
-const listeners = new Set<Listener>();
+const toasts = listenerSet<[ToastRequest]>();
 let nextId = 1;
 
 /** A short message over the screen that goes away by itself. */
 export function showToast(message: string, durationMs = 2000): void {
-  const toast = { id: nextId++, message, durationMs };
-  listeners.forEach((listener) => listener(toast));
+  toasts.tell({ id: nextId++, message, durationMs });
 }
 
-export function onToast(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const onToast = toasts.subscribe;

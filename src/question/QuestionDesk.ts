@@ -1,5 +1,6 @@
 import type { Row, SqlValue } from '../database/sql';
 import { logFailure } from '../platform/log';
+import { viewStore, type ReadableStore, type ViewStore } from '../util/viewStore';
 import { keyOptionText, NO_COLOURS, optionTexts, textOf, type OptionColour } from './judging';
 import { readNotes, readOwnNote, type NoteEntry, type OwnNote } from './notes';
 import type { QuestionPolicy, ShownQuestion } from './questionPolicy';
@@ -74,17 +75,16 @@ export function questionLine(row: Row): string {
   return `${textOf(row.QUESTIONID)}) ${textOf(row.QUESTION)}`;
 }
 
-type Listener = () => void;
-
 /**
  * The state and the operations that every question screen shares: showing a question, taking
  * a choice, the delayed advance, the favourite mark, the explanation and the notes board. How
  * a choice is judged and recorded and where the mark lives is the screen's policy. Replies
  * that arrive for a question no longer shown are dropped.
  */
-export abstract class QuestionDesk<V extends DeskView> implements QuestionActions {
-  private current: V;
-  private readonly listeners = new Set<Listener>();
+export abstract class QuestionDesk<V extends DeskView>
+  implements QuestionActions, ReadableStore<V>
+{
+  private readonly store: ViewStore<V>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private favouriteRead = 0;
   private noteRead = 0;
@@ -94,24 +94,20 @@ export abstract class QuestionDesk<V extends DeskView> implements QuestionAction
     initial: V,
     private readonly policy: QuestionPolicy,
   ) {
-    this.current = initial;
+    this.store = viewStore(initial);
   }
 
-  readonly getView = (): V => this.current;
+  readonly getView = (): V => this.store.getView();
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
   protected get view(): V {
-    return this.current;
+    return this.getView();
   }
 
   protected set(patch: Partial<V>): void {
     if (this.closed) return;
-    this.current = { ...this.current, ...patch };
-    this.listeners.forEach((listener) => listener());
+    this.store.set({ ...this.view, ...patch });
   }
 
   /** Changes the fields that every question screen has. */

@@ -1,6 +1,6 @@
 import { IonAlert } from '@ionic/react';
-import { useEffect, useSyncExternalStore } from 'react';
-import { Dialogs, type AlertRequest } from './dialogs';
+import { useEffect } from 'react';
+import { Dialogs, useOpenDialogs, type AlertRequest } from './dialogs';
 import { ModalCard } from './ModalCard';
 
 function AlertDialog({ request }: { request: AlertRequest }) {
@@ -27,7 +27,7 @@ function AlertDialog({ request }: { request: AlertRequest }) {
 
 /** Every open dialog, in the order they were asked for: the last one is on top. */
 export function DialogHost() {
-  const requests = useSyncExternalStore(Dialogs.subscribe, Dialogs.open);
+  const requests = useOpenDialogs();
   useEffect(() => {
     // The alerts close on Escape by themselves; a card on top closes here.
     const onKey = (event: KeyboardEvent) => {

@@ -1,5 +1,5 @@
-import { useMemo, useSyncExternalStore } from 'react';
-import { Navigation, ScreenContext, type ScreenEntry } from './navigation';
+import { useMemo } from 'react';
+import { Navigation, ScreenContext, useScreenEntries, type ScreenEntry } from './navigation';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 interface StackedScreenProps {
@@ -26,7 +26,7 @@ function StackedScreen({ entry, top, bottom }: StackedScreenProps) {
 }
 
 export function ScreenStack() {
-  const entries = useSyncExternalStore(Navigation.subscribe, Navigation.entries);
+  const entries = useScreenEntries();
   return (
     <>
       {entries.map((entry, index) => (

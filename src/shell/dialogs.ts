@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { useView } from '../util/useView';
+import { viewStore } from '../util/viewStore';
 
 export interface DialogButton {
   text: string;
@@ -41,16 +43,8 @@ export interface CardRequest extends RequestBase {
 
 export type DialogRequest = AlertRequest | CardRequest;
 
-type Listener = () => void;
-
-let open: readonly DialogRequest[] = [];
 let nextId = 1;
-const listeners = new Set<Listener>();
-
-function publish(next: readonly DialogRequest[]) {
-  open = next;
-  listeners.forEach((listener) => listener());
-}
+const requests = viewStore<readonly DialogRequest[]>([]);
 
 function present<R>(
   build: (id: number, settle: (result: unknown) => void) => DialogRequest,
@@ -59,11 +53,12 @@ function present<R>(
     const id = nextId++;
     const settle = (result: unknown) => {
       // The first way out wins: a card may be dismissed while its own action is still running.
+      const open = requests.getView();
       if (!open.some((candidate) => candidate.id === id)) return;
-      publish(open.filter((candidate) => candidate.id !== id));
+      requests.set(open.filter((candidate) => candidate.id !== id));
       resolve(result as R | undefined);
     };
-    publish([...open, build(id, settle)]);
+    requests.set([...requests.getView(), build(id, settle)]);
   });
 }
 
@@ -107,19 +102,16 @@ export function showCard<R>(
 }
 
 export const Dialogs = {
-  open: () => open,
-  subscribe(listener: Listener) {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  open: requests.getView,
+  subscribe: requests.subscribe,
   /** Closes a dialog as a tap outside it would. */
   dismiss(request: DialogRequest): void {
     if (request.kind === 'card') request.dismiss();
     else if (!request.closing) {
-      publish(
-        open.map((candidate) =>
-          candidate === request ? { ...request, closing: true } : candidate,
-        ),
+      requests.set(
+        requests
+          .getView()
+          .map((candidate) => (candidate === request ? { ...request, closing: true } : candidate)),
       );
     }
   },
@@ -128,8 +120,13 @@ export const Dialogs = {
    * way out stays the top until it is gone). False when no dialog is open.
    */
   dismissTop(): boolean {
-    const top = open.at(-1);
+    const top = requests.getView().at(-1);
     if (top) Dialogs.dismiss(top);
     return top !== undefined;
   },
 };
+
+/** Every open dialog, the top one last; the component redraws when one opens or closes. */
+export function useOpenDialogs(): readonly DialogRequest[] {
+  return useView(requests);
+}

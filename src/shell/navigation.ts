@@ -1,4 +1,6 @@
 import { createContext, useContext, type ReactElement } from 'react';
+import { useView } from '../util/useView';
+import { viewStore } from '../util/viewStore';
 
 /** An open screen as its content sees it: it closes itself with the result its opener awaits. */
 export interface Screen {
@@ -14,17 +16,9 @@ export interface ScreenEntry {
 
 export type RouteTable = Readonly<Record<string, () => ReactElement>>;
 
-type Listener = () => void;
-
 let routes: RouteTable = {};
-let entries: readonly ScreenEntry[] = [];
 let nextKey = 1;
-const listeners = new Set<Listener>();
-
-function publish(next: readonly ScreenEntry[]): void {
-  entries = next;
-  listeners.forEach((listener) => listener());
-}
+const stack = viewStore<readonly ScreenEntry[]>([]);
 
 function resolveTarget(target: string | ReactElement): ReactElement {
   if (typeof target !== 'string') return target;
@@ -50,28 +44,30 @@ export const Navigation = {
         element,
         settle: (result) => resolve(result as R | undefined),
       };
+      const entries = stack.getView();
       const replaced = options.replace ? entries.at(-1) : undefined;
-      publish([...entries.slice(0, replaced ? -1 : entries.length), entry]);
+      stack.set([...entries.slice(0, replaced ? -1 : entries.length), entry]);
       replaced?.settle(undefined);
     });
   },
 
   close(key: number, result?: unknown): void {
+    const entries = stack.getView();
     const entry = entries.find((candidate) => candidate.key === key);
     if (!entry) return;
-    publish(entries.filter((candidate) => candidate !== entry));
+    stack.set(entries.filter((candidate) => candidate !== entry));
     entry.settle(result);
   },
 
-  entries(): readonly ScreenEntry[] {
-    return entries;
-  },
+  entries: stack.getView,
 
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: stack.subscribe,
 };
+
+/** The open screens, bottom first; the component redraws when one opens or closes. */
+export function useScreenEntries(): readonly ScreenEntry[] {
+  return useView(stack);
+}
 
 export const ScreenContext = createContext<Screen | null>(null);
 

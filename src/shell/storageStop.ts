@@ -1,11 +1,11 @@
-import { useSyncExternalStore } from 'react';
 import type { StorageProblem, StorageUnavailableError } from '../database/sql';
 import { log } from '../platform/log';
-import { watchedValues } from '../util/watchedValues';
+import { useView } from '../util/useView';
+import { viewStore } from '../util/viewStore';
 import { ShowMessage } from './ShowMessage';
 import { STORAGE_TEXTS } from './storageTexts';
 
-const state = watchedValues({ stopped: null as StorageProblem | null });
+const stopped = viewStore<StorageProblem | null>(null);
 
 /**
  * The first storage failure of the run stops the app: its message once, then a full screen in
@@ -13,14 +13,14 @@ const state = watchedValues({ stopped: null as StorageProblem | null });
  * same trouble seen again and say nothing more.
  */
 export function stopForStorage(problem: StorageUnavailableError): void {
-  if (state.values.stopped) return;
+  if (stopped.getView()) return;
   log(`本地存储不可用: ${problem.message}`);
-  state.values.stopped = problem.reason;
+  stopped.set(problem.reason);
   void ShowMessage(null, STORAGE_TEXTS[problem.reason].message);
 }
 
-export const storageStopped = (): StorageProblem | null => state.values.stopped;
+export const storageStopped = stopped.getView;
 
 export function useStorageStop(): StorageProblem | null {
-  return useSyncExternalStore(state.subscribe, storageStopped);
+  return useView(stopped);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Global } from '../conf/Global';
 import { useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
@@ -6,12 +6,13 @@ import { BackButton, TitleBar } from '../shell/TitleBar';
 import { LatestSession } from './LatestSession';
 import { AnswerControls, QuestionBoxes } from '../question/QuestionBoxes';
 import { useSwipe } from '../question/swipe';
+import { useView } from '../util/useView';
 
 /** The course's 50 most recently changed questions, studied as on the study screen. */
 export function LatestQuestion() {
   const screen = useScreen();
   const [session] = useState(() => new LatestSession(Global.COURSECODE, screen));
-  const view = useSyncExternalStore(session.subscribe, session.getView);
+  const view = useView(session);
   const swipe = useSwipe((step) => void session.moveBy(step));
 
   useEffect(() => () => session.close(), [session]);
