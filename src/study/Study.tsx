@@ -1,12 +1,13 @@
 import { backspace, heart, list, search, text } from 'ionicons/icons';
 import { Icon } from '../shell/Icon';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useGlobal } from '../conf/useGlobal';
 import { lazyScreen } from '../shell/lazyScreen';
 import { Navigation, useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { TitleBar } from '../shell/TitleBar';
 import { logFailure } from '../platform/log';
+import { useView } from '../util/useView';
 import { AnswerControls, QuestionBoxes } from '../question/QuestionBoxes';
 import { SEARCH_MODE, STUDY_MODES } from './studyModes';
 import { StudySession, type StudyView } from './StudySession';
@@ -55,7 +56,7 @@ function GetSearchView({ session, view }: { session: StudySession; view: StudyVi
 export function Study({ mode, courseCode }: StudyProps) {
   const screen = useScreen();
   const [session] = useState(() => new StudySession(mode, courseCode, screen));
-  const view = useSyncExternalStore(session.subscribe, session.getView);
+  const view = useView(session);
   const swipe = useSwipe((step) => void session.moveBy(step));
   const courseName = useGlobal('COURSENAME');
 
