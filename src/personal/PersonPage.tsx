@@ -10,8 +10,8 @@ import { LazyStudyStatistics } from '../stats/LazyStudyStatistics';
 import { LazyStudy } from '../study/LazyStudy';
 import { LazySettingPage } from './lazyScreens';
 import { PANELS, PERSON_ITEMS, type PersonItem } from './personItems';
-import { newestAnsweredTotal, readCounters, type Counters } from './records';
-import { thresholdTitle } from './threshold';
+import { newestAnsweredTotal, readCounters, type Counters } from './settings/records';
+import { thresholdTitle } from './settings/threshold';
 import './menuItem.css';
 
 const FAVOURITES_MODE = 1;

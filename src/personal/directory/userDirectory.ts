@@ -1,0 +1,45 @@
+import { Common } from '../../service/Common';
+import { replyRows, textRecords, type TextRecord } from '../../service/replyRows';
+import { USER_COLUMNS, USER_COUNT, usersStatement } from '../../service/statements';
+
+export type UserModel = TextRecord<(typeof USER_COLUMNS)[number]>;
+
+export interface DirectoryView {
+  users: readonly UserModel[];
+  total: number;
+}
+
+/** The number of users, or null for a failed request or an answer without one. */
+async function readUserCount(): Promise<number | null> {
+  const first = replyRows(await Common.GetJSONDataBySQL(USER_COUNT))?.[0] as
+    { TOTALCOUNT?: unknown } | undefined;
+  const count = first?.TOTALCOUNT;
+  const total = typeof count === 'number' || typeof count === 'string' ? Number(count) : NaN;
+  return count !== '' && Number.isInteger(total) ? total : null;
+}
+
+/** The user directory's state: the list and the count change together, and only to a non-empty list. */
+export class DirectorySession {
+  private view: DirectoryView = { users: [], total: 0 };
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  getView = (): DirectoryView => this.view;
+
+  /** Blanks alone search for nothing: they list the most recently active users. */
+  async search(input: string): Promise<void> {
+    const total = await readUserCount();
+    if (total === null) return;
+    const users = textRecords(
+      await Common.GetJSONDataBySQL(usersStatement(input.trim())),
+      USER_COLUMNS,
+    );
+    if (!users?.length) return;
+    this.view = { users, total };
+    this.listeners.forEach((listener) => listener());
+  }
+}
