@@ -9,7 +9,8 @@ import { logFailure } from '../platform/log';
 import { hideSystemBars } from '../platform/systemBars';
 import { Navigation, useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
-import { LazyAdminUserPage, LazySettingPage } from '../personal/lazyScreens';
+import { LazyAdminUserPage } from '../personal/directory/LazyAdminUserPage';
+import { LazySettingPage } from '../personal/settings/LazySettingPage';
 import { isStaff } from '../personal/staff';
 import { CourseDrawer } from './CourseDrawer';
 import {

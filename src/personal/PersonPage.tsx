@@ -8,7 +8,7 @@ import { Icon } from '../shell/Icon';
 import { Navigation, useScreen } from '../shell/navigation';
 import { LazyStudyStatistics } from '../stats/LazyStudyStatistics';
 import { LazyStudy } from '../study/LazyStudy';
-import { LazySettingPage } from './lazyScreens';
+import { LazySettingPage } from './settings/LazySettingPage';
 import { PANELS, PERSON_ITEMS, type PersonItem } from './personItems';
 import { newestAnsweredTotal, readCounters, type Counters } from './settings/records';
 import { thresholdTitle } from './settings/threshold';

@@ -4,18 +4,16 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Common } from '../service/Common';
 import { useGlobal } from '../conf/useGlobal';
 import { hideSystemBars } from '../platform/systemBars';
-import { lazyScreen } from '../shell/lazyScreen';
 import { Navigation, useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { TitleBar } from '../shell/TitleBar';
 import { logFailure } from '../platform/log';
 import { AnswerControls, QuestionBoxes } from '../question/QuestionBoxes';
+import { LazyAnswerList } from './LazyAnswerList';
 import { SEARCH_MODE, STUDY_MODES } from './studyModes';
 import { StudySession, type StudyView } from './StudySession';
 import { useSwipe } from '../question/swipe';
 import './study.css';
-
-const AnswerList = lazyScreen(() => import('./AnswerList').then((m) => m.AnswerList));
 
 const MODE_ICONS = [list, heart, backspace, search];
 
@@ -76,7 +74,7 @@ export function Study({ mode, courseCode }: StudyProps) {
     const chapter = session.chapterKey();
     if (!chapter) return;
     const picked = await Navigation.open(
-      <AnswerList
+      <LazyAnswerList
         source={view.source}
         chapter={chapter}
         searchText={view.mode === SEARCH_MODE ? view.searchText : ''}
