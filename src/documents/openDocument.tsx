@@ -1,5 +1,5 @@
-import { Common } from '../service/Common';
-import type { DownloadOutcome } from '../service/documentDownload';
+import { ShowMessage } from '../shell/ShowMessage';
+import type { DownloadOutcome } from '../service/Common';
 import { showCard } from '../shell/dialogs';
 import { Navigation } from '../shell/navigation';
 import { documentPath, isStored } from './documentStore';
@@ -36,7 +36,7 @@ export async function openDocument(document: LibraryDocument): Promise<void> {
         : (await isStored(path))
           ? 'stored'
           : await downloadShowingProgress(document.FILEADDRESS, path);
-    if (outcome === 'failed') void Common.ShowMessage(null, DOWNLOAD_FAILED);
+    if (outcome === 'failed') void ShowMessage(null, DOWNLOAD_FAILED);
     if (outcome !== 'stored' || path === null) return;
     void Navigation.open(<LazyOpenPDF name={document.DOCUMENTNAME} path={path} />);
   } finally {

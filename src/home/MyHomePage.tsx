@@ -1,5 +1,7 @@
 import { useEffect, useReducer, useRef, type ReactElement } from 'react';
 import { Common } from '../service/Common';
+import { UpdateSoftware } from '../shell/serviceOutcomes';
+import { joinQQGroup } from './qqGroup';
 import { Global } from '../conf/Global';
 import { useGlobal } from '../conf/useGlobal';
 import { SETTINGS } from '../conf/settings';
@@ -68,7 +70,7 @@ export function MyHomePage() {
       if (!state.updateCheckPending || state.updateChecking) return;
       state.updateChecking = true;
       try {
-        await Common.UpdateSoftware(Global.APPVERSION, screen);
+        await UpdateSoftware(Global.APPVERSION, screen);
         state.updateCheckPending = false;
       } finally {
         state.updateChecking = false;
@@ -143,7 +145,7 @@ export function MyHomePage() {
             <button
               className="home-qq"
               aria-label={`QQ群 ${SETTINGS.QQ_GROUP_NUMBER}`}
-              onClick={() => void Common.joinQQGroup(screen)}
+              onClick={() => void joinQQGroup(screen)}
             >
               <img src="images/main/qq.png" alt="" />
               <span>{SETTINGS.QQ_GROUP_NUMBER}</span>

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { Global } from '../conf/Global';
 import { useGlobal } from '../conf/useGlobal';
 import { logFailure } from '../platform/log';
-import { Common } from '../service/Common';
+import { CleanCache } from '../shell/serviceOutcomes';
+import { WechatShare } from './appShare';
 import { Icon } from '../shell/Icon';
 import { Navigation, useScreen } from '../shell/navigation';
 import { LazyStudyStatistics } from '../stats/LazyStudyStatistics';
@@ -79,8 +80,8 @@ export function PersonPage() {
       subPage: () => openSubPage(itemTitle(item), position),
       LatestQuestion: () => Navigation.open('LatestQuestion'),
       About: () => Navigation.open('About'),
-      clean: () => Common.CleanCache(screen),
-      share: () => Common.WechatShare(screen),
+      clean: () => CleanCache(screen),
+      share: () => WechatShare(screen),
     };
     void actions[item.action]().catch(logFailure);
   };

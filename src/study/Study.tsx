@@ -1,7 +1,7 @@
 import { backspace, heart, list, search, text } from 'ionicons/icons';
 import { Icon } from '../shell/Icon';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Common } from '../service/Common';
+import { UpdateDatabase } from '../shell/serviceOutcomes';
 import { useGlobal } from '../conf/useGlobal';
 import { hideSystemBars } from '../platform/systemBars';
 import { Navigation, useScreen } from '../shell/navigation';
@@ -63,7 +63,7 @@ export function Study({ mode, courseCode }: StudyProps) {
   // Once per opening: a change the bank cannot take (a question it lacks) would otherwise be
   // fetched and reported again at every tap.
   useEffect(() => {
-    void Common.UpdateDatabase(screen).catch(logFailure);
+    void UpdateDatabase(screen).catch(logFailure);
   }, [screen]);
   useEffect(() => {
     hideSystemBars();

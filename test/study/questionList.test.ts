@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../../src/service/Common';
 import { DBManager } from '../../src/database/DBManager';
 import { StudySession } from '../../src/study/StudySession';
+import { answerDialogs } from '../support/dialogs';
 import { startBank, type FixtureQuestion } from '../support/bankFixture';
 
 const chapter = (level: number, type: number, count: number, updator = 'AH') =>
@@ -12,18 +13,17 @@ const chapter = (level: number, type: number, count: number, updator = 'AH') =>
     UPDATOR: updator,
   }));
 
-let messages: string[];
+let dialogs: ReturnType<typeof answerDialogs>;
 
 beforeEach(() => {
-  messages = [];
-  vi.spyOn(Common, 'ShowMessage').mockImplementation(async (_screen, text) => {
-    messages.push(text);
-    return true;
-  });
+  dialogs = answerDialogs();
   vi.spyOn(Common, 'GetJSONDataBySQL').mockResolvedValue('[]');
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  dialogs.stop();
+  vi.restoreAllMocks();
+});
 
 async function opened(mode: number, course: string, questions: FixtureQuestion[]) {
   startBank(questions);
@@ -214,7 +214,7 @@ describe('searching', () => {
     session.setSearchField('nothing like this');
     session.search();
     await session.draw();
-    expect(messages).toEqual(['没有找到任何数据']);
+    expect(dialogs.shown.mock.calls.map(([, text]) => text)).toEqual(['没有找到任何数据']);
     expect(session.getView()).toMatchObject({ rows: [], questionId: '题目编号', count: 0 });
 
     await session.draw();

@@ -1,4 +1,4 @@
-import { Common } from '../../service/Common';
+import { ShowMessage } from '../../shell/ShowMessage';
 import type { Screen } from '../../shell/navigation';
 import { showToast } from '../../platform/toast';
 import { logFailure } from '../../platform/log';
@@ -81,8 +81,8 @@ export class BackupSession {
         logFailure(error);
         return null;
       });
-      if (outcome === 'restored') void Common.ShowMessage(this.screen, RESTORED_MESSAGE);
-      if (outcome === 'damaged') void Common.ShowMessage(this.screen, DAMAGED_MESSAGE);
+      if (outcome === 'restored') void ShowMessage(this.screen, RESTORED_MESSAGE);
+      if (outcome === 'damaged') void ShowMessage(this.screen, DAMAGED_MESSAGE);
     });
   }
 
@@ -93,7 +93,7 @@ export class BackupSession {
         if (outcome === 'downloaded') showToast(exportedToast(name));
       } catch (error) {
         logFailure(error);
-        await Common.ShowMessage(this.screen, EXPORT_FAILED_MESSAGE);
+        await ShowMessage(this.screen, EXPORT_FAILED_MESSAGE);
       }
     });
   }
@@ -106,7 +106,7 @@ export class BackupSession {
         return { refusal: IMPORT_FAILED_MESSAGE };
       });
       if ('refusal' in read) {
-        await Common.ShowMessage(this.screen, read.refusal);
+        await ShowMessage(this.screen, read.refusal);
         return;
       }
       const confirmed = await showDialog<true>(IMPORT_TITLE, importQuestion(read.file), [
@@ -121,7 +121,7 @@ export class BackupSession {
           return false;
         },
       );
-      await Common.ShowMessage(this.screen, imported ? IMPORTED_MESSAGE : IMPORT_FAILED_MESSAGE);
+      await ShowMessage(this.screen, imported ? IMPORTED_MESSAGE : IMPORT_FAILED_MESSAGE);
     });
   }
 

@@ -1,6 +1,6 @@
 import { Global } from '../../conf/Global';
 import { DBManager } from '../../database/DBManager';
-import { Common } from '../../service/Common';
+import { UpdateDBBySQL } from '../../shell/serviceOutcomes';
 import { backupStatement } from '../../service/statements';
 import type { Screen } from '../../shell/navigation';
 import { refreshMarks } from '../../study/answerCard';
@@ -28,5 +28,5 @@ export async function makeBackup(screen: Screen | null): Promise<void> {
   } catch {
     return;
   }
-  await Common.UpdateDBBySQL(screen, backupStatement(record, localDateTime(), Global.DEVICEID));
+  await UpdateDBBySQL(screen, backupStatement(record, localDateTime(), Global.DEVICEID));
 }

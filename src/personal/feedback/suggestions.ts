@@ -1,5 +1,7 @@
 import { Global } from '../../conf/Global';
 import { Common } from '../../service/Common';
+import { ShowMessage } from '../../shell/ShowMessage';
+import { UpdateDBBySQL } from '../../shell/serviceOutcomes';
 import { textRecords, type TextRecord } from '../../service/replyRows';
 import {
   NEWEST_SUGGESTIONS,
@@ -32,7 +34,7 @@ export async function sendSuggestion(
   now = new Date(),
 ): Promise<void> {
   if (text.length < SHORTEST_SUGGESTION) {
-    await Common.ShowMessage(screen, TOO_SHORT_MESSAGE);
+    await ShowMessage(screen, TOO_SHORT_MESSAGE);
     return;
   }
   const time = localDateTime(now);
@@ -44,7 +46,7 @@ export async function sendSuggestion(
     text,
     type,
   });
-  await Common.UpdateDBBySQL(screen, statement);
+  await UpdateDBBySQL(screen, statement);
 }
 
 /** The hundred newest suggestions; null when the reply holds none or failed. */
@@ -67,7 +69,7 @@ export async function saveReply(
     day: suggestion.SUGGESTDAY ?? '',
     time: suggestion.SUGGESTTIME ?? '',
   });
-  await Common.UpdateDBBySQL(screen, statement);
+  await UpdateDBBySQL(screen, statement);
 }
 
 /** One suggestion as its block shows it. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SETTINGS } from '../../conf/settings';
 import { logFailure } from '../../platform/log';
-import { Common } from '../../service/Common';
+import { CheckSubjectUpdate } from '../../shell/serviceOutcomes';
 import { useScreen } from '../../shell/navigation';
 import { readLastUpdate } from './records';
 
@@ -40,7 +40,7 @@ export function BankUpdate() {
       <p className="bank-update-last">最后更新:{lastUpdate}</p>
       <button
         className="sub-page-button"
-        onClick={() => void Common.CheckSubjectUpdate(screen, FULL_UPDATE_FROM).catch(logFailure)}
+        onClick={() => void CheckSubjectUpdate(screen, FULL_UPDATE_FROM).catch(logFailure)}
       >
         更新
       </button>

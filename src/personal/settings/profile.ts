@@ -1,5 +1,6 @@
 import { Global } from '../../conf/Global';
-import { Common } from '../../service/Common';
+import { ShowMessage } from '../../shell/ShowMessage';
+import { UpdateDBBySQL } from '../../shell/serviceOutcomes';
 import { profileStatement } from '../../service/statements';
 import type { Screen } from '../../shell/navigation';
 
@@ -38,10 +39,10 @@ export async function saveProfile(screen: Screen | null, inputs: Profile): Promi
   };
   const problem = profileProblem(profile);
   if (problem) {
-    await Common.ShowMessage(screen, problem);
+    await ShowMessage(screen, problem);
     return false;
   }
-  const confirmed = await Common.UpdateDBBySQL(
+  const confirmed = await UpdateDBBySQL(
     screen,
     profileStatement({ ...profile, deviceId: Global.DEVICEID }),
   );

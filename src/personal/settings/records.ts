@@ -1,8 +1,8 @@
+import { NEWEST_CHANGE_QUERY } from '../../database/questionColumns';
 import { DBManager } from '../../database/DBManager';
 import type { Statement } from '../../database/sql';
 import { THRESHOLD_ROW, writeSetting } from '../../database/settingsRows';
 import { logFailure } from '../../platform/log';
-import { NEWEST_CHANGE_QUERY } from '../../service/questionUpdate';
 import { PAPER_ANSWER } from '../../stats/paperAnswer';
 
 /** The level of a course code ("2A" → 2): the bank keeps each level's rows under it. */

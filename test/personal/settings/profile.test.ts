@@ -3,7 +3,7 @@ import { Global } from '../../../src/conf/Global';
 import { saveProfile, type Profile } from '../../../src/personal/settings/profile';
 import { Common } from '../../../src/service/Common';
 import { useServiceRoot } from '../../../src/service/protocol';
-import { answerDialogs } from '../../support/dialogs';
+import { answerDialogs, dismissDialogs } from '../../support/dialogs';
 import { closedPort } from '../../support/loopbackServer';
 import { startTestStandIn, type TestStandIn } from '../../support/standIn';
 import { registration } from '../../support/statements';
@@ -59,7 +59,7 @@ describe('saving the profile', () => {
       '电话不正确，请使用正确的手机号码',
     ],
   ])('refuses %s and sends nothing', async (_case, change, message) => {
-    const send = vi.spyOn(Common, 'UpdateDBBySQL');
+    const send = vi.spyOn(Common, 'SendChange');
     const dialogs = answerDialogs();
     try {
       expect(await saveProfile(null, { ...VALID, ...change })).toBe(false);
@@ -116,8 +116,14 @@ describe('saving the profile', () => {
   );
 
   it('keeps the values of the run when the outcome is dismissed without "确定"', async () => {
-    vi.spyOn(Common, 'UpdateDBBySQL').mockResolvedValue(undefined);
-    expect(await saveProfile(null, VALID)).toBe(false);
+    vi.spyOn(Common, 'SendChange').mockResolvedValue(true);
+    const dialogs = dismissDialogs();
+    try {
+      expect(await saveProfile(null, VALID)).toBe(false);
+      expect(dialogs.shown.mock.calls).toEqual([['提示', '成功！！！']]);
+    } finally {
+      dialogs.stop();
+    }
     expect(Global).toMatchObject(PLACEHOLDERS);
   });
 });
