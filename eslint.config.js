@@ -29,4 +29,52 @@ export default tseslint.config(
     files: ['src/database/drivers/nodeDriver.ts', 'src/platform/nodeFiles.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  ...layering(),
 );
+
+/**
+ * Layering of the app: screens reach the service only through Common (and the statements and
+ * reply readers it carries), and the service link never imports a screen, a dialog or the
+ * shell; it answers outcomes that the screens show. Static, type and dynamic imports count.
+ * The typescript-eslint form of the import rule is used so that it adds to, rather than
+ * replaces, the core rule's list of modules above.
+ */
+function layering() {
+  const screenFolders = [
+    'shell',
+    'question',
+    'home',
+    'study',
+    'exam',
+    'personal',
+    'stats',
+    'documents',
+    'info',
+  ];
+  const refuse = (pattern, message) => ({
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      { patterns: [{ regex: pattern, message }] },
+    ],
+    'no-restricted-syntax': [
+      'error',
+      { selector: `ImportExpression[source.value=/${pattern.replaceAll('/', '\\/')}/]`, message },
+    ],
+  });
+  return [
+    {
+      files: ['src/service/**/*.{ts,tsx}'],
+      rules: refuse(
+        `^\\.\\./(?:${screenFolders.join('|')})(?:/|$)`,
+        'The service link imports no screen, dialog or shell: answer an outcome for the screen to show.',
+      ),
+    },
+    {
+      files: [`src/{${screenFolders.join(',')}}/**/*.{ts,tsx}`, 'src/*.{ts,tsx}'],
+      rules: refuse(
+        '^(?:\\.\\.?/)+service/(?!(?:Common|statements|replyRows)$)',
+        'Screens reach the service only through Common (statements and replyRows describe what it carries).',
+      ),
+    },
+  ];
+}

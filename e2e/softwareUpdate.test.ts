@@ -1,6 +1,6 @@
 import type { BrowserContext } from 'playwright-core';
 import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest';
-import { DOWNLOAD_PROMPT } from '../src/service/softwareUpdate';
+import { DOWNLOAD_PROMPT } from '../src/shell/serviceOutcomes';
 import { openPhone, type PhoneBrowser } from './support/browser';
 import { requireChromium } from './support/chromium';
 import { BUILT_SERVICE_ROOT, home, routeService, startSite } from './support/site';

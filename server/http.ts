@@ -1,9 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { RequestGate } from './requestGate';
-
-/** Larger bodies are refused before they are read to the end. */
-export const BODY_LIMIT = 2 * 1024 * 1024;
+import { BODY_LIMIT, type RequestGate } from './requestGate';
 
 export const PLAIN = 'text/plain; charset=utf-8';
 

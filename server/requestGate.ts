@@ -1,4 +1,5 @@
-import { BODY_LIMIT } from './http';
+/** Larger bodies are refused before they are read to the end. */
+export const BODY_LIMIT = 2 * 1024 * 1024;
 
 /** What all requests together may hold, so that slow or stalled clients cannot exhaust memory. */
 export interface RequestLimits {

@@ -11,10 +11,15 @@ import { MyHomePage } from './home/MyHomePage';
 import { LoadingPage } from './shell/LoadingPage';
 import { connectBackButton } from './shell/backButton';
 import { DialogHost } from './shell/DialogHost';
-import { lazyScreen } from './shell/lazyScreen';
 import { Navigation, type RouteTable } from './shell/navigation';
 import { Global } from './conf/Global';
-import { LazySetting } from './personal/lazyScreens';
+import { LazyExamPage } from './exam/LazyExamPage';
+import { LazyAboutSoftware } from './info/LazyAboutSoftware';
+import { LazyBaguaPage } from './info/LazyBaguaPage';
+import { LazyWeatherPage } from './info/LazyWeatherPage';
+import { LazyWebInfo } from './info/LazyWebInfo';
+import { LazySetting } from './personal/LazySetting';
+import { LazyLatestQuestion } from './study/LazyLatestQuestion';
 import { ScreenStack } from './shell/ScreenStack';
 import { StorageStopScreen } from './shell/StorageStopScreen';
 import { useStorageStop } from './shell/storageStop';
@@ -24,26 +29,21 @@ import './theme.css';
 setupIonicReact({ mode: 'md' });
 
 // Only the splash and the home screen are in the start-up code; the rest arrive when opened.
-const AboutSoftware = lazyScreen(() => import('./info/AboutSoftware').then((m) => m.AboutSoftware));
-const WebInfo = lazyScreen(() => import('./info/WebInfo').then((m) => m.WebInfo));
-const BaguaPage = lazyScreen(() => import('./info/BaguaPage').then((m) => m.BaguaPage));
-const WeatherPage = lazyScreen(() => import('./info/WeatherPage').then((m) => m.WeatherPage));
-const ExamPage = lazyScreen(() => import('./exam/ExamPage').then((m) => m.ExamPage));
-const LatestQuestion = lazyScreen(() =>
-  import('./study/LatestQuestion').then((m) => m.LatestQuestion),
-);
-
 /** Every named route; each opens a new screen on top unless the caller replaces the current one. */
 export const ROUTES: RouteTable = {
   StartPage: () => <MyHomePage />,
-  ExamPage: () => <ExamPage courseCode={Global.COURSECODE} />,
+  ExamPage: () => <LazyExamPage courseCode={Global.COURSECODE} />,
   SettingPage: () => <LazySetting startTab={2} />,
-  About: () => <AboutSoftware />,
-  Service: () => <WebInfo title="服务协议" address={`${SETTINGS.SERVICE_ROOT}tool/service.html`} />,
-  Private: () => <WebInfo title="隐私政策" address={`${SETTINGS.SERVICE_ROOT}tool/private.html`} />,
-  BaguaPage: () => <BaguaPage />,
-  WeatherPage: () => <WeatherPage />,
-  LatestQuestion: () => <LatestQuestion />,
+  About: () => <LazyAboutSoftware />,
+  Service: () => (
+    <LazyWebInfo title="服务协议" address={`${SETTINGS.SERVICE_ROOT}tool/service.html`} />
+  ),
+  Private: () => (
+    <LazyWebInfo title="隐私政策" address={`${SETTINGS.SERVICE_ROOT}tool/private.html`} />
+  ),
+  BaguaPage: () => <LazyBaguaPage />,
+  WeatherPage: () => <LazyWeatherPage />,
+  LatestQuestion: () => <LazyLatestQuestion />,
 };
 
 export function MyApp() {

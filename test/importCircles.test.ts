@@ -36,14 +36,22 @@ describe('finding import circles', () => {
       ['a.ts -> b.ts -> a.ts', 'a.ts -> c.ts -> a.ts'],
     ],
     [
-      'no circle where the way back imports only types or loads later',
+      'a circle closed by an import or export of types only, or by a dynamic import',
       {
-        'a.ts': "import { b } from './b';\nimport { c } from './c';",
-        'b.ts':
-          "import type { A } from './a';\nimport { type B, type C } from './a';\nexport type { D } from './a';",
-        'c.ts': "const later = () => import('./a');",
+        'a.ts': "import { b } from './b';\nimport { c } from './c';\nimport { d } from './d';",
+        'b.ts': "import type { A } from './a';\nimport { type B } from './a';",
+        'c.ts': "export type { C } from './a';",
+        'd.ts': "const later = () => import('./a');",
       },
-      [],
+      ['a.ts -> b.ts -> a.ts', 'a.ts -> c.ts -> a.ts', 'a.ts -> d.ts -> a.ts'],
+    ],
+    [
+      'a circle through a module named with a query',
+      {
+        'a.ts': "import address from './b?url';",
+        'b.ts': "import './a';",
+      },
+      ['a.ts -> b.ts -> a.ts'],
     ],
     [
       'no circle through packages or files outside the set',
@@ -57,14 +65,18 @@ describe('finding import circles', () => {
   });
 });
 
-describe('the app', () => {
-  const files = readdirSync('src', { recursive: true, encoding: 'utf8' })
-    .filter((file) => /\.tsx?$/.test(file))
-    .map((file) => posix.join('src', file));
+describe('the project', () => {
+  const files = ['src', 'server', 'bank'].flatMap((folder) =>
+    readdirSync(folder, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/.test(file))
+      .map((file) => posix.join(folder, file)),
+  );
   const graph = importGraph(new Map(files.map((file) => [file, readFileSync(file, 'utf8')])));
 
-  it('has no import circle in src/', () => {
+  it('has no import circle in src/, server/ or bank/', () => {
     expect(graph.get('src/main.tsx')).toContain('src/app.tsx');
+    expect(graph.get('server/start.ts')).not.toEqual([]);
+    expect(graph.get('bank/build.ts')).not.toEqual([]);
     expect(circlesOf(graph)).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 import { parseDecimalInteger } from '../util/decimal';
 import {
   StorageUnavailableError,
+  type GroupDraw,
+  type PaperPlan,
   type Row,
   type SqlArgs,
   type SqlHandle,
@@ -8,7 +10,6 @@ import {
   type Statement,
 } from './sql';
 import { reportStorageProblem } from './storageProblems';
-import type { GroupDraw, PaperPlan } from './paperDraw';
 import type { DatabaseStore } from './store';
 import { checkColumnExist as ensureColumn, upgrade } from './upgrade';
 

@@ -1,21 +1,4 @@
-import type { SqlValue, Statement } from './sql';
-
-/** One group of a mock paper: the query of its candidates and how many the paper takes. */
-export interface PaperGroup {
-  candidates: Statement;
-  count: number;
-}
-
-export interface PaperPlan {
-  paperId: string;
-  groups: readonly PaperGroup[];
-}
-
-/** Per group, in the plan's order: how many candidates it had and how many went in. */
-export interface GroupDraw {
-  candidates: number;
-  drawn: number;
-}
+import type { GroupDraw, PaperPlan, SqlValue, Statement } from './sql';
 
 /** What the draw needs of a database, synchronously, inside one transaction. */
 export interface DrawAccess {

@@ -19,3 +19,6 @@ export type QuestionColumn = (typeof QUESTION_COLUMNS)[number];
 
 /** The columns of a changed question, in the order the service is asked for them. */
 export const QUESTION_RECORD_COLUMNS = [...QUESTION_COLUMNS, 'PICTUREADDRESS'] as const;
+
+/** The newest change of any question of any course, as MYVALUE. */
+export const NEWEST_CHANGE_QUERY = 'SELECT MAX(UPDATEDATE) AS MYVALUE FROM FLIGHT';

@@ -1,5 +1,3 @@
-import type { GroupDraw, PaperPlan } from './paperDraw';
-
 /** What SQLite hands back for one column, without conversion. */
 export type SqlValue = number | string | null;
 
@@ -11,6 +9,23 @@ export type SqlArgs = readonly SqlValue[];
 export interface Statement {
   sql: string;
   args?: SqlArgs;
+}
+
+/** One group of a mock paper: the query of its candidates and how many the paper takes. */
+export interface PaperGroup {
+  candidates: Statement;
+  count: number;
+}
+
+export interface PaperPlan {
+  paperId: string;
+  groups: readonly PaperGroup[];
+}
+
+/** Per group, in the plan's order: how many candidates it had and how many went in. */
+export interface GroupDraw {
+  candidates: number;
+  drawn: number;
 }
 
 /** An open database: every call runs one statement (or one group of them) and settles once. */

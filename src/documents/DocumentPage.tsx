@@ -4,7 +4,8 @@ import { logFailure } from '../platform/log';
 import { Icon } from '../shell/Icon';
 import { DOCUMENT_CATEGORIES, documentIcon, type DocumentCategory } from './documentCategories';
 import { documentsOfType, readDocumentList, type LibraryDocument } from './libraryDocument';
-import { openDocument, prepareViewer } from './openDocument';
+import { prepareViewer } from './LazyOpenPDF';
+import { openDocument } from './openDocument';
 import '../personal/menuItem.css';
 import './documentPage.css';
 

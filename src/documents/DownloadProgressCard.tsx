@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { Common } from '../service/Common';
-import type { DownloadProgress } from '../service/documentDownload';
+import { Common, type DownloadProgress } from '../service/Common';
 import type { CardControl } from '../shell/dialogs';
 import { ModalCardActions, ModalCardBody } from '../shell/ModalCard';
 import { useView } from '../util/useView';

@@ -1,7 +1,7 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useState } from 'react';
 import { hideSystemBars, showSystemBars } from '../platform/systemBars';
-import { Common } from '../service/Common';
+import { ShowMessage } from '../shell/ShowMessage';
 import { useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { BackButton, TitleBar } from '../shell/TitleBar';
@@ -35,7 +35,7 @@ export function OpenPDF({ name, path }: { name: string; path: string }) {
       },
       () => {
         if (!live) return;
-        void Common.ShowMessage(null, BROKEN_DOCUMENT);
+        void ShowMessage(null, BROKEN_DOCUMENT);
         screen.close();
       },
     );

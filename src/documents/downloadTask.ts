@@ -1,5 +1,4 @@
-import { Common } from '../service/Common';
-import type { DownloadOutcome, DownloadProgress } from '../service/documentDownload';
+import { Common, type DownloadOutcome, type DownloadProgress } from '../service/Common';
 import { viewStore, type ReadableStore } from '../util/viewStore';
 
 /** A running download whose progress can be watched and which the user can cancel. */

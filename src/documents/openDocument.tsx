@@ -1,27 +1,15 @@
-import { logFailure } from '../platform/log';
-import { Common } from '../service/Common';
-import type { DownloadOutcome } from '../service/documentDownload';
+import { ShowMessage } from '../shell/ShowMessage';
+import type { DownloadOutcome } from '../service/Common';
 import { showCard } from '../shell/dialogs';
-import { lazyScreen } from '../shell/lazyScreen';
 import { Navigation } from '../shell/navigation';
 import { documentPath, isStored } from './documentStore';
 import { DownloadProgressCard } from './DownloadProgressCard';
 import { startDownload } from './downloadTask';
+import { LazyOpenPDF } from './LazyOpenPDF';
 import type { LibraryDocument } from './libraryDocument';
 import { localFileName } from './localFileName';
 
 export const DOWNLOAD_FAILED = '资料下载失败，请稍后再试';
-
-// The viewer brings the PDF renderer, so its code is fetched only once the library is shown.
-const loadViewer = () => import('./OpenPDF');
-const LazyOpenPDF = lazyScreen(() => loadViewer().then((m) => m.OpenPDF));
-
-/** Fetches the viewer's code and starts its worker while the user looks through the list. */
-export function prepareViewer(): void {
-  loadViewer()
-    .then((viewer) => viewer.prepareRenderer())
-    .catch(logFailure);
-}
 
 /** Downloads with the progress card up; closing the card any way but by its end cancels. */
 async function downloadShowingProgress(address: string, path: string): Promise<DownloadOutcome> {
@@ -48,7 +36,7 @@ export async function openDocument(document: LibraryDocument): Promise<void> {
         : (await isStored(path))
           ? 'stored'
           : await downloadShowingProgress(document.FILEADDRESS, path);
-    if (outcome === 'failed') void Common.ShowMessage(null, DOWNLOAD_FAILED);
+    if (outcome === 'failed') void ShowMessage(null, DOWNLOAD_FAILED);
     if (outcome !== 'stored' || path === null) return;
     void Navigation.open(<LazyOpenPDF name={document.DOCUMENTNAME} path={path} />);
   } finally {

@@ -5,7 +5,7 @@ import { logFailure } from '../platform/log';
 import { GetQuestionImage, MarkButton, OptionBox } from '../question/QuestionBoxes';
 import { useSwipe } from '../question/swipe';
 import { showDialog } from '../shell/dialogs';
-import { lazyScreen } from '../shell/lazyScreen';
+import { LazyExamAnswerList } from './LazyExamAnswerList';
 import { LazyExamEvaluate } from './LazyExamEvaluate';
 import { Navigation } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
@@ -14,8 +14,6 @@ import { useView } from '../util/useView';
 import { examPaperId } from './examPaperId';
 import { ExamSession, type PaperState } from './ExamSession';
 import './examPage.css';
-
-const ExamAnswerList = lazyScreen(() => import('./ExamAnswerList').then((m) => m.ExamAnswerList));
 
 const START_TEXT = '考试即将开始，点击即开始即将随机抽取口试题目!';
 
@@ -43,7 +41,7 @@ export function ExamPage({ courseCode }: { courseCode: string }) {
 
   const openAnswerCard = async () => {
     const rows = await session.GetQuestionList();
-    const picked = await Navigation.open<number | 'OK'>(<ExamAnswerList rows={rows} />);
+    const picked = await Navigation.open<number | 'OK'>(<LazyExamAnswerList rows={rows} />);
     if (typeof picked === 'number') await session.jumpTo(picked);
   };
 

@@ -1,5 +1,5 @@
 import { DBManager } from '../database/DBManager';
-import type { PaperGroup } from '../database/paperDraw';
+import type { PaperGroup } from '../database/sql';
 import { showToast } from '../platform/toast';
 import { courseCondition } from '../course/courseCondition';
 import { parseCourseCode, type CourseKey } from '../course/courses';

@@ -5,6 +5,7 @@ import { logFailure } from '../platform/log';
 import { hideSystemBars } from '../platform/systemBars';
 import { Common } from '../service/Common';
 import { Navigation, type Screen } from '../shell/navigation';
+import { UpdateSoftware } from '../shell/serviceOutcomes';
 import type { Course } from '../course/courses';
 import { chooseCourse, GetCourseCodeAndCourseName, UpdateCourseCodeAndCourseName } from './courses';
 import type { HomeEntry } from './entries';
@@ -70,7 +71,7 @@ export class HomeSession {
     if (!this.updateCheckPending || this.updateChecking) return;
     this.updateChecking = true;
     try {
-      await Common.UpdateSoftware(Global.APPVERSION, this.screen);
+      await UpdateSoftware(Global.APPVERSION, this.screen);
       this.updateCheckPending = false;
     } finally {
       this.updateChecking = false;

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Common } from '../service/Common';
+import { joinQQGroup } from './qqGroup';
 import { Global } from '../conf/Global';
 import { useGlobal } from '../conf/useGlobal';
 import { SETTINGS } from '../conf/settings';
 import { Navigation, useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
-import { LazyAdminUserPage, LazySettingPage } from '../personal/lazyScreens';
+import { LazyAdminUserPage } from '../personal/directory/LazyAdminUserPage';
+import { LazySettingPage } from '../personal/settings/LazySettingPage';
 import { isStaff } from '../personal/staff';
 import type { Course } from '../course/courses';
 import { CourseDrawer } from './CourseDrawer';
@@ -100,7 +101,7 @@ export function MyHomePage() {
             <button
               className="home-qq"
               aria-label={`QQ群 ${SETTINGS.QQ_GROUP_NUMBER}`}
-              onClick={() => void Common.joinQQGroup(screen)}
+              onClick={() => void joinQQGroup(screen)}
             >
               <img src="images/main/qq.png" alt="" />
               <span>{SETTINGS.QQ_GROUP_NUMBER}</span>

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Global } from '../conf/Global';
-import { LazySetting } from '../personal/lazyScreens';
+import { LazySetting } from '../personal/LazySetting';
 import { LazyStudy } from '../study/LazyStudy';
 
 export interface HomeEntry {

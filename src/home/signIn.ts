@@ -1,6 +1,6 @@
 import { Global } from '../conf/Global';
 import { ShowMessage } from '../shell/ShowMessage';
-import { PostLogin } from '../service/protocol';
+import { Common } from '../service/Common';
 import { SETTINGS } from '../conf/settings';
 import { registrationStatement } from '../service/statements';
 import { localDateTime } from '../util/time';
@@ -42,7 +42,7 @@ export async function GetDeviceID(startLogin: () => void): Promise<void> {
 export async function GetLogin(): Promise<boolean> {
   if (Global.DEVICEID.length < MIN_DEVICE_ID_LENGTH) return false;
   const statement = registrationStatement(Global.DEVICEID, await deviceTexts(), localDateTime());
-  const fields = await PostLogin(statement);
+  const fields = await Common.PostLogin(statement);
   if (fields?.length !== LOGIN_FIELDS) return false;
   [
     Global.USER_NAME,

@@ -3,15 +3,16 @@ import { useEffect, useState } from 'react';
 import { Global } from '../conf/Global';
 import { useGlobal } from '../conf/useGlobal';
 import { logFailure } from '../platform/log';
-import { Common } from '../service/Common';
+import { CleanCache } from '../shell/serviceOutcomes';
+import { WechatShare } from './appShare';
 import { Icon } from '../shell/Icon';
 import { Navigation, useScreen } from '../shell/navigation';
 import { LazyStudyStatistics } from '../stats/LazyStudyStatistics';
 import { LazyStudy } from '../study/LazyStudy';
-import { LazySettingPage } from './lazyScreens';
+import { LazySettingPage } from './settings/LazySettingPage';
 import { PANELS, PERSON_ITEMS, type PersonItem } from './personItems';
-import { newestAnsweredTotal, readCounters, type Counters } from './records';
-import { thresholdTitle } from './threshold';
+import { newestAnsweredTotal, readCounters, type Counters } from './settings/records';
+import { thresholdTitle } from './settings/threshold';
 import './menuItem.css';
 
 const FAVOURITES_MODE = 1;
@@ -79,8 +80,8 @@ export function PersonPage() {
       subPage: () => openSubPage(itemTitle(item), position),
       LatestQuestion: () => Navigation.open('LatestQuestion'),
       About: () => Navigation.open('About'),
-      clean: () => Common.CleanCache(screen),
-      share: () => Common.WechatShare(screen),
+      clean: () => CleanCache(screen),
+      share: () => WechatShare(screen),
     };
     void actions[item.action]().catch(logFailure);
   };

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { SETTINGS } from '../conf/settings';
 import { DocumentPage } from '../documents/DocumentPage';
 import { WebPage } from '../info/WebPage';
-import { LazySuggestionPage } from './lazyScreens';
+import { LazySuggestionPage } from './feedback/LazySuggestionPage';
 import { PersonPage } from './PersonPage';
 
 export interface SettingTab {

@@ -1,12 +1,10 @@
 import { useId } from 'react';
-import { lazyScreen } from '../shell/lazyScreen';
 import { Navigation } from '../shell/navigation';
+import { LazyMagnifyPic } from './LazyMagnifyPic';
 import { pictureAddress, pictureNames } from './pictures';
 import type { DeskView, NotesStatus, QuestionActions } from './QuestionDesk';
 import { QuestionPicture } from './QuestionPicture';
 import './questionBoxes.css';
-
-const MagnifyPic = lazyScreen(() => import('./MagnifyPic').then((m) => m.MagnifyPic));
 
 interface PartProps {
   view: DeskView;
@@ -41,7 +39,7 @@ export function GetQuestionImage({ picture }: { picture: DeskView['picture'] }) 
     <button
       className="question-box picture-box"
       aria-label="查看图片"
-      onClick={() => void Navigation.open(<MagnifyPic picture={String(picture)} />)}
+      onClick={() => void Navigation.open(<LazyMagnifyPic picture={String(picture)} />)}
     >
       {names.map((name, place) => (
         <QuestionPicture

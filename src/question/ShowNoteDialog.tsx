@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { Screen } from '../shell/navigation';
 import { showCard, type CardControl } from '../shell/dialogs';
 import { ModalCardActions, ModalCardBody } from '../shell/ModalCard';
-import { ShowChangeOutcome } from '../service/protocol';
+import { ShowChangeOutcome } from '../shell/serviceOutcomes';
 import { sendNote, type KnownNote } from './noteSave';
 
 const NOTE_LIMIT = 200;

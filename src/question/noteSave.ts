@@ -1,5 +1,5 @@
 import { Global } from '../conf/Global';
-import { SendChange } from '../service/protocol';
+import { Common } from '../service/Common';
 import { saveNoteStatement } from '../service/statements';
 import { localDateTime } from '../util/time';
 import { readOwnNote } from './notes';
@@ -39,7 +39,7 @@ export async function sendNote(
     writer: Global.USER_NAME,
     deviceId: Global.DEVICEID,
   });
-  const accepted = await SendChange(statement).catch(() => false);
+  const accepted = await Common.SendChange(statement).catch(() => false);
   if (accepted) return { accepted, known: text };
   return { accepted, known: existing === '' ? null : existing };
 }

@@ -1,4 +1,4 @@
-import { serviceRoot } from '../service/protocol';
+import { Common } from '../service/Common';
 import type { SqlValue } from '../database/sql';
 
 /** The names of a question's pictures; none for an empty value or the stored text "null". */
@@ -10,5 +10,5 @@ export function pictureNames(value: SqlValue | undefined): string[] {
 
 /** Where the service keeps a picture; each part of the name travels as it is, encoded. */
 export function pictureAddress(name: string): string {
-  return `${serviceRoot()}PIC/${name.split('/').map(encodeURIComponent).join('/')}.jpg`;
+  return `${Common.serviceRoot()}PIC/${name.split('/').map(encodeURIComponent).join('/')}.jpg`;
 }

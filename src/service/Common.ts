@@ -1,32 +1,29 @@
 import { CleanCache, delDir, loadCache, _getTotalSizeOfFilesInDir, _renderSize } from './cache';
-import { ShowMessage } from '../shell/ShowMessage';
-import type { ShowNoteDialog } from '../question/ShowNoteDialog';
 import { DownloadDocument } from './documentDownload';
 import { CheckSubjectUpdate, UpdateDatabase } from './questionUpdate';
-import { GetJSONDataBySQL, PostLogin, UpdateDBBySQL } from './protocol';
-import { joinQQGroup, launchURL, WechatShare } from './social';
-import { DownloadFilebyURL, UpdateSoftware } from './softwareUpdate';
+import { GetJSONDataBySQL, PostLogin, SendChange, serviceRoot } from './protocol';
+import { DownloadFilebyURL, splashFolder, UpdateSoftware } from './softwareUpdate';
 
-/** The shared operations that screens call for dialogs, the service and small utilities. */
+export type { DownloadOutcome, DownloadProgress } from './documentDownload';
+
+/**
+ * The shared operations that screens call for the service and the cache. They show nothing:
+ * each answers its outcome, and the screen that called it tells the user.
+ */
 export class Common {
-  static ShowMessage = ShowMessage;
-  // The note dialog's code arrives with its first opening.
-  static ShowNoteDialog: typeof ShowNoteDialog = async (...args) =>
-    (await import('../question/ShowNoteDialog')).ShowNoteDialog(...args);
   static GetJSONDataBySQL = GetJSONDataBySQL;
-  static UpdateDBBySQL = UpdateDBBySQL;
+  static SendChange = SendChange;
   static PostLogin = PostLogin;
+  static serviceRoot = serviceRoot;
   static UpdateDatabase = UpdateDatabase;
   static CheckSubjectUpdate = CheckSubjectUpdate;
   static UpdateSoftware = UpdateSoftware;
   static DownloadFilebyURL = DownloadFilebyURL;
+  static splashFolder = splashFolder;
   static DownloadDocument = DownloadDocument;
   static CleanCache = CleanCache;
   static loadCache = loadCache;
   static delDir = delDir;
   static _getTotalSizeOfFilesInDir = _getTotalSizeOfFilesInDir;
   static _renderSize = _renderSize;
-  static WechatShare = WechatShare;
-  static joinQQGroup = joinQQGroup;
-  static launchURL = launchURL;
 }

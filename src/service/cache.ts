@@ -1,7 +1,5 @@
 import { fileSystem, type DirectoryEntry } from '../platform/files';
 import { log } from '../platform/log';
-import type { Screen } from '../shell/navigation';
-import { ShowMessage } from '../shell/ShowMessage';
 
 const SIZE_UNITS = ['B', 'K', 'M', 'G'];
 
@@ -42,8 +40,8 @@ export async function loadCache(): Promise<void> {
   log(`临时目录大小: ${_renderSize(size)}`);
 }
 
-export async function CleanCache(screen: Screen | null): Promise<void> {
+/** Deletes the temporary directory and logs what it measures afterwards. */
+export async function CleanCache(): Promise<void> {
   await delDir(await temporaryEntry());
   await loadCache();
-  await ShowMessage(screen, '缓存清除成功！！！');
 }

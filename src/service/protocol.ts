@@ -2,8 +2,6 @@ import { Encryption } from './Encryption';
 import { Global } from '../conf/Global';
 import { httpRequest, readLimited, type Timeouts } from './http';
 import { SETTINGS } from '../conf/settings';
-import type { Screen } from '../shell/navigation';
-import { ShowMessage } from '../shell/ShowMessage';
 
 const SERVICE_TIMEOUTS: Timeouts = { connectMs: 5000, receiveMs: 3000 };
 /**
@@ -89,16 +87,6 @@ export async function GetJSONDataBySQL(sql: string): Promise<string> {
 /** Sends a change; true when the service answered that it ran it. */
 export async function SendChange(sql: string): Promise<boolean> {
   return (await post('UpdateOrInsertData', sql))?.status === 200;
-}
-
-/** Shows the outcome of a change; true when the user closed that message with "确定". */
-export function ShowChangeOutcome(screen: Screen | null, accepted: boolean) {
-  return ShowMessage(screen, accepted ? '成功！！！' : '更新数据错误！');
-}
-
-/** Sends a change and shows its outcome; true when the user closed that message with "确定". */
-export async function UpdateDBBySQL(screen: Screen | null, sql: string): Promise<true | undefined> {
-  return ShowChangeOutcome(screen, await SendChange(sql));
 }
 
 /**

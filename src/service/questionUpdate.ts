@@ -1,7 +1,6 @@
 import { DBManager } from '../database/DBManager';
 import { QuestionListModel, type QuestionModel } from '../database/QuestionModel';
-import type { Screen } from '../shell/navigation';
-import { ShowMessage } from '../shell/ShowMessage';
+import { NEWEST_CHANGE_QUERY } from '../database/questionColumns';
 import { isRecord } from '../util/isRecord';
 import { replyRows } from './replyRows';
 import { GetJSONDataBySQL } from './protocol';
@@ -18,29 +17,19 @@ function questionsOfReply(reply: string): QuestionModel[] | null {
   }
 }
 
-/** Every question changed on the service after the moment, written over the local copy. */
-export async function CheckSubjectUpdate(screen: Screen | null, moment: string): Promise<void> {
+/**
+ * Every question changed on the service after the moment, written over the local copy; answers
+ * how many were written, 0 when the reply held none or was unusable.
+ */
+export async function CheckSubjectUpdate(moment: string): Promise<number> {
   const reply = await GetJSONDataBySQL(questionsChangedSince(moment));
   const data = questionsOfReply(reply);
-  if (!data?.length) return;
+  if (!data?.length) return 0;
   for (const question of data) await question.SaveToDB();
-  await ShowMessage(screen, `更新完毕！共计更新${data.length}道`);
+  return data.length;
 }
 
-/** The newest change of any question of any course, as MYVALUE. */
-export const NEWEST_CHANGE_QUERY = 'SELECT MAX(UPDATEDATE) AS MYVALUE FROM FLIGHT';
-
-let running: Promise<void> | null = null;
-
-/**
- * The incremental update from the newest local change. A start while a run is under way
- * joins that run, so one batch of changes is fetched, written and reported once.
- */
-export function UpdateDatabase(screen: Screen | null): Promise<void> {
-  running ??= DBManager.GetStringByMYVALUE(NEWEST_CHANGE_QUERY)
-    .then((newest) => CheckSubjectUpdate(screen, newest))
-    .finally(() => {
-      running = null;
-    });
-  return running;
+/** The incremental update from the newest local change; answers how many questions it wrote. */
+export async function UpdateDatabase(): Promise<number> {
+  return CheckSubjectUpdate(await DBManager.GetStringByMYVALUE(NEWEST_CHANGE_QUERY));
 }

@@ -2,8 +2,6 @@ import { fileSystem, joinPath } from '../platform/files';
 import { platformKind } from '../platform/kind';
 import { log } from '../platform/log';
 import { canLaunch, launch } from '../platform/urlLauncher';
-import type { Screen } from '../shell/navigation';
-import { ShowMessage } from '../shell/ShowMessage';
 import { parseDecimalNumber } from '../util/decimal';
 import { httpRequest, readLimited, type Timeouts } from './http';
 import { replyRows } from './replyRows';
@@ -33,30 +31,28 @@ function isPicture(bytes: Uint8Array): boolean {
     (text(0, 'RIFF') && text(8, 'WEBP'))
   );
 }
-export const DOWNLOAD_PROMPT = '发现新版本，请点击确定前往下载';
-
 export function downloadPageAddress(): string {
   return `${serviceRoot()}appdis.html`;
 }
 
 /**
- * Opens the download page when the service offers a newer version; where the browser blocks a
- * window that no tap opened, a message's button opens it. Resolves when the check ended
- * normally; rejects when the reply holds no usable version, so the caller tries again.
+ * Opens the download page when the service offers a newer version. Resolves when the check
+ * ended normally, with the page's address where the browser blocked a window that no tap
+ * opened, so that a tap can open it; rejects when the reply holds no usable version, so the
+ * caller tries again.
  */
-export async function UpdateSoftware(version: string, screen: Screen | null): Promise<void> {
+export async function UpdateSoftware(version: string): Promise<string | undefined> {
   const platform = platformKind() === 'ios' ? 'iOS' : 'ANDROID';
   const reply = await GetJSONDataBySQL(offeredVersion(platform));
-  if (reply.includes('NODATA')) return;
+  if (reply.includes('NODATA')) return undefined;
   const offered = replyRows(reply)?.[0] as { VERSION?: unknown } | undefined;
   if (!offered) throw new Error('no version row');
   const latest = parseDecimalNumber(String(offered.VERSION));
   const current = parseDecimalNumber(version);
   if (latest === null || current === null) throw new Error('version is not a number');
   const address = downloadPageAddress();
-  if (latest > current && (await canLaunch(address)) && !(await launch(address))) {
-    void ShowMessage(screen, DOWNLOAD_PROMPT, () => void launch(address));
-  }
+  const blocked = latest > current && (await canLaunch(address)) && !(await launch(address));
+  return blocked ? address : undefined;
 }
 
 /** Where downloaded splash pictures live: the documents directory's "PICTURE" folder. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Global } from '../conf/Global';
-import { splashFolder } from '../service/softwareUpdate';
+import { Common } from '../service/Common';
 import { fileSystem, joinPath } from '../platform/files';
 import { log } from '../platform/log';
 import { Navigation } from './navigation';
@@ -13,7 +13,7 @@ const BUILT_IN_PICTURE = 'images/loading.jpg';
 /** The local splash file that the home screen downloads for the next start, or null. */
 export async function findLocalSplash(): Promise<string | null> {
   const files = fileSystem();
-  const path = joinPath(await splashFolder(), Global.SplashPic);
+  const path = joinPath(await Common.splashFolder(), Global.SplashPic);
   return (await files.kind(path)) === 'file' ? path : null;
 }
 

@@ -1,6 +1,6 @@
 import { DBManager } from '../database/DBManager';
 import { showDialog } from './dialogs';
-import { LazySettingPage } from '../personal/lazyScreens';
+import { LazySettingPage } from '../personal/settings/LazySettingPage';
 import { Navigation } from './navigation';
 import { ShowMessage } from './ShowMessage';
 import { CLEARED_AT_START_MESSAGE, MAY_BE_CLEARED_MESSAGE } from './storageTexts';

@@ -1,4 +1,4 @@
-import { Common } from '../service/Common';
+import { ShowMessage } from '../shell/ShowMessage';
 import { DBManager } from '../database/DBManager';
 import type { Statement } from '../database/sql';
 import type { Screen } from '../shell/navigation';
@@ -54,7 +54,7 @@ export class LatestSession extends QuestionDesk<DeskView> {
     const rows = statement ? await DBManager.GetData(statement.sql, statement.args) : [];
     this.set({ rows, index: 0 });
     if (rows.length === 0) {
-      void Common.ShowMessage(this.screen, NO_LATEST_MESSAGE);
+      void ShowMessage(this.screen, NO_LATEST_MESSAGE);
       return;
     }
     await this.GetQuestionData();

@@ -2,19 +2,17 @@ import { backspace, heart, list, search, text } from 'ionicons/icons';
 import { Icon } from '../shell/Icon';
 import { useEffect, useState } from 'react';
 import { useGlobal } from '../conf/useGlobal';
-import { lazyScreen } from '../shell/lazyScreen';
 import { Navigation, useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { TitleBar } from '../shell/TitleBar';
 import { logFailure } from '../platform/log';
 import { useView } from '../util/useView';
 import { AnswerControls, QuestionBoxes } from '../question/QuestionBoxes';
+import { LazyAnswerList } from './LazyAnswerList';
 import { SEARCH_MODE, STUDY_MODES } from './studyModes';
 import { StudySession, type StudyView } from './StudySession';
 import { useSwipe } from '../question/swipe';
 import './study.css';
-
-const AnswerList = lazyScreen(() => import('./AnswerList').then((m) => m.AnswerList));
 
 const MODE_ICONS = [list, heart, backspace, search];
 
@@ -73,7 +71,7 @@ export function Study({ mode, courseCode }: StudyProps) {
     const chapter = session.chapterKey();
     if (!chapter) return;
     const picked = await Navigation.open(
-      <AnswerList
+      <LazyAnswerList
         source={view.source}
         chapter={chapter}
         searchText={view.mode === SEARCH_MODE ? view.searchText : ''}

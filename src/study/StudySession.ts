@@ -1,8 +1,10 @@
-import { Common } from '../service/Common';
+import { ShowMessage } from '../shell/ShowMessage';
+import { ShowNoteDialog } from '../question/LazyNoteDialog';
 import { parseDecimalInteger } from '../util/decimal';
 import { clampIndex } from '../util/range';
 import type { Row } from '../database/sql';
 import type { Screen } from '../shell/navigation';
+import { UpdateDatabase } from '../shell/serviceOutcomes';
 import { NO_COLOURS, textOf } from '../question/judging';
 import {
   INITIAL_DESK,
@@ -106,7 +108,7 @@ export class StudySession extends QuestionDesk<StudyView> {
    * cannot take (a question it lacks) would otherwise be fetched and reported at every tap.
    */
   open(): void {
-    void Common.UpdateDatabase(this.screen).catch(logFailure);
+    void UpdateDatabase(this.screen).catch(logFailure);
   }
 
   /**
@@ -155,7 +157,7 @@ export class StudySession extends QuestionDesk<StudyView> {
     this.set({ rows, searchText, index: reread?.index ?? position });
     this.reread = null;
     if (mode === SEARCH_MODE && rows.length === 0) {
-      void Common.ShowMessage(this.screen, NO_HITS_MESSAGE);
+      void ShowMessage(this.screen, NO_HITS_MESSAGE);
     }
     await this.GetQuestionData();
   }
@@ -231,9 +233,9 @@ export class StudySession extends QuestionDesk<StudyView> {
     const own = await this.readOwnNoteOnce(questionId);
     if (this.closed || own === undefined || own === 'unreadable') return;
     if (own === 'unreachable') {
-      await Common.ShowMessage(this.screen, NOTES_UNREACHABLE_MESSAGE);
+      await ShowMessage(this.screen, NOTES_UNREACHABLE_MESSAGE);
       return;
     }
-    await Common.ShowNoteDialog(this.screen, questionId, own.text);
+    await ShowNoteDialog(this.screen, questionId, own.text);
   }
 }

@@ -42,7 +42,10 @@ beforeEach(async () => {
   vi.mocked(GetDeviceID).mockImplementation(async (startLogin) => (note('device')(), startLogin()));
   vi.mocked(GetLogin).mockImplementation(async () => (note('sign-in')(), true));
   vi.spyOn(Common, 'DownloadFilebyURL').mockImplementation(async () => note('splash')());
-  vi.spyOn(Common, 'UpdateSoftware').mockImplementation(async () => note('update')());
+  vi.spyOn(Common, 'UpdateSoftware').mockImplementation(async () => {
+    note('update')();
+    return undefined;
+  });
   setFileSystem({
     documentsDirectory: async () => (note('documents')(), '/documents'),
   } as Partial<FileSystem> as FileSystem);
@@ -87,7 +90,7 @@ describe('the work of a drawing', () => {
     await courseReadsEnded(1);
     expect(shownCourse()).toEqual(['4H', '航线公务机', 5]);
     expect(Global.APP_PATH).toBe('/documents');
-    expect(Common.UpdateSoftware).toHaveBeenCalledExactlyOnceWith('1.70', null);
+    expect(Common.UpdateSoftware).toHaveBeenCalledExactlyOnceWith('1.70');
   });
 
   it('downloads the splash picture on the first drawing of the process only', async () => {
@@ -144,7 +147,7 @@ describe('the update check', () => {
 
   it('runs one at a time and not again once one ended normally', async () => {
     let endCheck = () => {};
-    const check = new Promise<void>((resolve) => (endCheck = resolve));
+    const check = new Promise<undefined>((resolve) => (endCheck = () => resolve(undefined)));
     vi.mocked(Common.UpdateSoftware).mockReturnValueOnce(check);
     const session = new HomeSession(null);
     session.draw();

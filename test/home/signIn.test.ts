@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../src/conf/Global';
-import { PostLogin } from '../../src/service/protocol';
+import { Common } from '../../src/service/Common';
 import { GetLogin } from '../../src/home/signIn';
 
-vi.mock('../../src/service/protocol', () => ({ PostLogin: vi.fn() }));
 vi.mock('../../src/platform/deviceInfo', () => ({
   deviceTexts: async () => ({ model: "Bob's iPhone", osVersion: 'iOS17.2' }),
 }));
 
-const post = vi.mocked(PostLogin);
+const post = vi.spyOn(Common, 'PostLogin');
 const record = (count: number) =>
   Array.from(
     { length: count },

@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Common } from '../../src/service/Common';
 import { Global } from '../../src/conf/Global';
+import { ShowNoteDialog } from '../../src/question/LazyNoteDialog';
 import { maskWriter, notesOfReply, noteTime } from '../../src/question/notes';
 import { noteOfDevice } from '../../src/service/statements';
 import { StudySession } from '../../src/study/StudySession';
 import { startBank } from '../support/bankFixture';
+import { answerDialogs } from '../support/dialogs';
+
+// The note dialog itself is a component; these tests look at what opens it.
+vi.mock('../../src/question/LazyNoteDialog', () => ({ ShowNoteDialog: vi.fn() }));
 
 describe('the notes board', () => {
   it.each([
@@ -62,7 +67,10 @@ describe('notes on the study screen', () => {
     Global.DEVICEID = 'DEVICE1';
     startBank([{ QUESTIONID: 'q1' }, { QUESTIONID: 'q2' }]);
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.mocked(ShowNoteDialog).mockReset();
+    vi.restoreAllMocks();
+  });
 
   // Closed at the end, so that no read it has yet to start lands in the next test.
   const studySession = () => {
@@ -99,14 +107,15 @@ describe('notes on the study screen', () => {
     ['rows that are no notes', '[1]', 'nothing', undefined],
   ])('opens the note flow with %s', async (_case, reply, outcome, existing) => {
     const read = vi.spyOn(Common, 'GetJSONDataBySQL').mockResolvedValue(reply);
-    const dialog = vi.spyOn(Common, 'ShowNoteDialog').mockResolvedValue(true);
-    const message = vi.spyOn(Common, 'ShowMessage').mockResolvedValue(true);
+    const dialog = vi.mocked(ShowNoteDialog).mockResolvedValue(true);
+    const messages = answerDialogs();
+    onTestFinished(() => void messages.stop());
     const session = studySession();
     await session.draw();
     await session.openNote();
     expect(read).toHaveBeenLastCalledWith(noteOfDevice('q1', 'DEVICE1'));
     expect(dialog.mock.calls).toEqual(outcome === 'dialog' ? [[null, 'q1', existing]] : []);
-    expect(message).toHaveBeenCalledTimes(outcome === 'message' ? 1 : 0);
+    expect(messages.shown).toHaveBeenCalledTimes(outcome === 'message' ? 1 : 0);
   });
 
   it.each([
@@ -130,7 +139,7 @@ describe('notes on the study screen', () => {
 
   it('shows the note button waiting while its read runs, and a second tap opens nothing more', async () => {
     vi.spyOn(Common, 'GetJSONDataBySQL').mockResolvedValue('[]');
-    const dialog = vi.spyOn(Common, 'ShowNoteDialog').mockResolvedValue(true);
+    const dialog = vi.mocked(ShowNoteDialog).mockResolvedValue(true);
     const session = studySession();
     await session.draw();
     let answer: (text: string) => void = () => undefined;

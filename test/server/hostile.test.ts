@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { BODY_LIMIT } from '../../server/http';
+import { BODY_LIMIT } from '../../server/requestGate';
 import { STATEMENT_LIMIT } from '../../server/operations';
 import { Common } from '../../src/service/Common';
 import { Global } from '../../src/conf/Global';

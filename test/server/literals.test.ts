@@ -8,7 +8,6 @@ import {
   registrationStatement,
   saveNoteStatement,
 } from '../../src/service/statements';
-import { answerDialogs } from '../support/dialogs';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';
 import { registration } from '../support/statements';
 
@@ -88,21 +87,15 @@ describe('Chinese text and emoji through the stand-in', () => {
   test('are stored and answered as typed', async () => {
     const text = "注意露点温度 🌧️✈️ it's 𠀋";
     const writer = '王小明👨‍✈️';
-    const dialogs = answerDialogs();
-    try {
-      const sql = saveNoteStatement({
-        questionId: '1-03-0001',
-        existing: '',
-        text,
-        time: '2024-01-02 03:04:05',
-        writer,
-        deviceId: DEVICE,
-      });
-      await Common.UpdateDBBySQL(null, sql);
-      expect(dialogs.shown).toHaveBeenCalledWith('提示', '成功！！！');
-    } finally {
-      dialogs.stop();
-    }
+    const sql = saveNoteStatement({
+      questionId: '1-03-0001',
+      existing: '',
+      text,
+      time: '2024-01-02 03:04:05',
+      writer,
+      deviceId: DEVICE,
+    });
+    expect(await Common.SendChange(sql)).toBe(true);
     expect(standIn.rows('SELECT SUBJECTNOTE, UPDATOR FROM SUBJECTNOTE')).toEqual([
       { SUBJECTNOTE: text, UPDATOR: writer },
     ]);

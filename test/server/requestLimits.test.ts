@@ -1,7 +1,6 @@
 import { connect, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { BODY_LIMIT } from '../../server/http';
-import { limitsOfWorker, REQUEST_LIMITS } from '../../server/requestGate';
+import { BODY_LIMIT, limitsOfWorker, REQUEST_LIMITS } from '../../server/requestGate';
 import { postBody, postStatement } from '../support/rawRequest';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';
 

@@ -18,7 +18,6 @@ import {
   USER_COUNT,
   usersStatement,
 } from '../../src/service/statements';
-import { answerDialogs } from '../support/dialogs';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';
 
 // Every value chosen here carries a single quote; the new note ends in a backslash, which the
@@ -286,10 +285,7 @@ describe('every statement the app sends is accepted', () => {
       expect(reply).not.toBe('NODATA');
       expected(JSON.parse(reply), standIn);
     } else if (send === 'change') {
-      const dialogs = answerDialogs();
-      await Common.UpdateDBBySQL(null, sql);
-      dialogs.stop();
-      expect(dialogs.shown).toHaveBeenCalledWith('提示', '成功！！！');
+      expect(await Common.SendChange(sql)).toBe(true);
       expected(undefined, standIn);
     } else {
       const fields = await Common.PostLogin(sql);

@@ -148,7 +148,7 @@ const OPERATIONS: Operation[] = [
     name: 'update check',
     async run(arrives) {
       // A reply that came but is unusable makes the check fail, so the home screen tries again.
-      const check = UpdateSoftware('1.70', null);
+      const check = UpdateSoftware('1.70');
       if (arrives) await expect(check).rejects.toThrow();
       else await expect(check).resolves.toBeUndefined();
       expect(launch).not.toHaveBeenCalled();
@@ -160,7 +160,7 @@ const OPERATIONS: Operation[] = [
       startBank([{ QUESTIONID: '1-03-0001', QUESTION: 'as shipped' }]);
       const bank = () => DBManager.GetData('SELECT * FROM FLIGHT');
       const before = await bank();
-      await CheckSubjectUpdate(null, '2019-10-01 00:00:00');
+      expect(await CheckSubjectUpdate('2019-10-01 00:00:00')).toBe(0);
       expect(await bank()).toEqual(before);
     },
   },

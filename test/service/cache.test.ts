@@ -3,11 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CleanCache, loadCache, _renderSize } from '../../src/service/cache';
-import { Common } from '../../src/service/Common';
 import { fileSystem, setFileSystem } from '../../src/platform/files';
 import { createNodeFiles } from '../../src/platform/nodeFiles';
-
-vi.mock('../../src/shell/ShowMessage', () => ({ ShowMessage: vi.fn(async () => true) }));
 
 describe('_renderSize', () => {
   it.each([
@@ -42,11 +39,10 @@ describe('the cache in the temporary directory', () => {
     expect(log).toHaveBeenCalledWith('临时目录大小: 1.17K');
   });
 
-  it('clears everything, measures again and reports success', async () => {
+  it('clears everything and measures again', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await CleanCache(null);
+    await CleanCache();
     expect(await fileSystem().list(await fileSystem().temporaryDirectory())).toEqual([]);
     expect(log).toHaveBeenCalledWith('临时目录大小: 0.00B');
-    expect(Common.ShowMessage).toHaveBeenCalledWith(null, '缓存清除成功！！！');
   });
 });

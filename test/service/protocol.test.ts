@@ -14,7 +14,6 @@ import {
   silentServer,
   type Loopback,
 } from '../support/loopbackServer';
-import { answerDialogs } from '../support/dialogs';
 import { opensslBase64 } from '../support/openssl';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';
 import { registration } from '../support/statements';
@@ -139,20 +138,17 @@ describe('no usable reply', () => {
           response.write('[');
         }),
     ],
-  ])('when %s: "NODATA" and "更新数据错误！"', async (_, server: () => Promise<Loopback>) => {
+  ])('when %s: "NODATA" and a change not taken', async (_, server: () => Promise<Loopback>) => {
     const peer = await server();
-    const dialogs = answerDialogs();
     useServiceRoot(peer.root);
     try {
       const [data, changed] = await Promise.all([
         Common.GetJSONDataBySQL('SELECT DOCUMENTNAME,FILEADDRESS,DOCUMENTTYPE FROM DOCUMENT'),
-        Common.UpdateDBBySQL(null, NOTE_CHANGE),
+        Common.SendChange(NOTE_CHANGE),
       ]);
       expect(data).toBe('NODATA');
-      expect(changed).toBe(true);
-      expect(dialogs.shown).toHaveBeenCalledWith('提示', '更新数据错误！');
+      expect(changed).toBe(false);
     } finally {
-      dialogs.stop();
       await peer.close();
     }
   });

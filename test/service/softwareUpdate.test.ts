@@ -5,16 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetJSONDataBySQL, useServiceRoot } from '../../src/service/protocol';
-import {
-  DOWNLOAD_PROMPT,
-  DownloadFilebyURL,
-  UpdateSoftware,
-} from '../../src/service/softwareUpdate';
+import { DownloadFilebyURL, UpdateSoftware } from '../../src/service/softwareUpdate';
 import { offeredVersion } from '../../src/service/statements';
 import { fileSystem, setFileSystem } from '../../src/platform/files';
 import { createNodeFiles } from '../../src/platform/nodeFiles';
 import { launch } from '../../src/platform/urlLauncher';
-import { Dialogs } from '../../src/shell/dialogs';
 
 vi.mock('../../src/service/protocol', () => {
   let root = '';
@@ -42,12 +37,11 @@ describe('the software-update check', () => {
     ['no reply', 'NODATA', false],
   ])('ends normally for %s', async (_case, text, opened) => {
     reply.mockResolvedValue(text);
-    await UpdateSoftware('1.70', null);
+    // A page the browser opened needs no tap of the user's.
+    expect(await UpdateSoftware('1.70')).toBeUndefined();
     expect(vi.mocked(launch).mock.calls.map(([url]) => url.endsWith('appdis.html'))).toEqual(
       opened ? [true] : [],
     );
-    // A page the browser opened needs no message.
-    expect(Dialogs.open()).toEqual([]);
   });
 
   it.each([
@@ -56,33 +50,22 @@ describe('the software-update check', () => {
     ['a reply that is no JSON', '<html>'],
   ])('fails for %s, so the home screen tries again', async (_case, text) => {
     reply.mockResolvedValue(text);
-    await expect(UpdateSoftware('1.70', null)).rejects.toThrow();
+    await expect(UpdateSoftware('1.70')).rejects.toThrow();
     expect(launch).not.toHaveBeenCalled();
   });
 
-  it('offers the download page in a message when the browser blocks the window', async () => {
+  it('answers the download page when the browser blocks the window', async () => {
     reply.mockResolvedValue('[{"VERSION":"1.71"}]');
     vi.mocked(launch).mockResolvedValueOnce(false);
-    await UpdateSoftware('1.70', null);
-    const [message] = Dialogs.open();
-    if (message?.kind !== 'alert') throw new Error('no message shown');
-    expect([message.header, message.message]).toEqual(['提示', DOWNLOAD_PROMPT]);
-
-    // The button's press is the user's tap, inside which the browser lets the page open it.
-    const [confirm] = message.buttons;
-    expect(confirm.text).toBe('确定');
-    confirm.onPress?.();
-    message.settle(confirm.result);
+    const blocked = await UpdateSoftware('1.70');
     const opened = vi.mocked(launch).mock.calls.map(([url]) => url);
-    expect(opened).toHaveLength(2);
-    expect(opened[1]).toBe(opened[0]);
-    expect(opened[1]).toMatch(/appdis\.html$/);
-    expect(Dialogs.open()).toEqual([]);
+    expect(opened).toEqual([blocked]);
+    expect(blocked).toMatch(/appdis\.html$/);
   });
 
   it('asks for the Android row', async () => {
     reply.mockResolvedValue('[]');
-    await UpdateSoftware('1.70', null).catch(() => undefined);
+    await UpdateSoftware('1.70').catch(() => undefined);
     expect(reply).toHaveBeenCalledWith(offeredVersion('ANDROID'));
   });
 });

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../../src/service/Common';
 import { LatestSession } from '../../src/study/LatestSession';
+import { answerDialogs } from '../support/dialogs';
 import { startBank, type FixtureQuestion } from '../support/bankFixture';
 
-let messages: string[];
+let dialogs: ReturnType<typeof answerDialogs>;
 
 beforeEach(() => {
-  messages = [];
   vi.spyOn(Common, 'GetJSONDataBySQL').mockResolvedValue('[]');
-  vi.spyOn(Common, 'ShowMessage').mockImplementation(async (_screen, text) => {
-    messages.push(text);
-    return true;
-  });
+  dialogs = answerDialogs();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  dialogs.stop();
+  vi.restoreAllMocks();
+});
 
 async function latest(questions: FixtureQuestion[], course = '1A') {
   startBank(questions);
@@ -54,7 +54,7 @@ describe('the latest questions', () => {
 
   it('says so when nothing changed and shows no question', async () => {
     const session = await latest([{ QUESTIONID: 'old', UPDATEDATE: '2019-01-01 00:00:00' }]);
-    expect(messages).toEqual(['没有更新的题目!']);
+    expect(dialogs.shown.mock.calls.map(([, text]) => text)).toEqual(['没有更新的题目!']);
     expect(session.getView()).toMatchObject({
       questionText: '',
       options: ['选项A', '选项B', '选项C'],

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../../src/service/Common';
 import { DBManager } from '../../src/database/DBManager';
 import { StudySession } from '../../src/study/StudySession';
+import { answerDialogs } from '../support/dialogs';
 import { startBank, type FixtureQuestion } from '../support/bankFixture';
 
 const chapter = (level: number, type: number, count: number, updator = 'AH') =>
@@ -12,18 +13,17 @@ const chapter = (level: number, type: number, count: number, updator = 'AH') =>
     UPDATOR: updator,
   }));
 
-let messages: string[];
+let dialogs: ReturnType<typeof answerDialogs>;
 
 beforeEach(() => {
-  messages = [];
-  vi.spyOn(Common, 'ShowMessage').mockImplementation(async (_screen, text) => {
-    messages.push(text);
-    return true;
-  });
+  dialogs = answerDialogs();
   vi.spyOn(Common, 'GetJSONDataBySQL').mockResolvedValue('[]');
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  dialogs.stop();
+  vi.restoreAllMocks();
+});
 
 async function opened(mode: number, course: string, questions: FixtureQuestion[]) {
   startBank(questions);
@@ -111,13 +111,13 @@ describe('loading a chapter', () => {
   });
 
   it('starts the bank update when the screen opens, not at its drawings', async () => {
-    const update = vi.spyOn(Common, 'UpdateDatabase').mockResolvedValue();
+    const update = vi.spyOn(Common, 'UpdateDatabase').mockResolvedValue(0);
     startBank(chapter(1, 1, 2));
     const session = new StudySession(0, '1A', null);
     session.open();
     await session.draw();
     await session.draw();
-    expect(update).toHaveBeenCalledExactlyOnceWith(null);
+    expect(update).toHaveBeenCalledExactlyOnceWith();
   });
 
   it('reads a list whose read failed again at the next drawing', async () => {
@@ -236,7 +236,7 @@ describe('searching', () => {
     session.setSearchField('nothing like this');
     session.search();
     await session.draw();
-    expect(messages).toEqual(['没有找到任何数据']);
+    expect(dialogs.shown.mock.calls.map(([, text]) => text)).toEqual(['没有找到任何数据']);
     expect(session.getView()).toMatchObject({ rows: [], questionId: '题目编号', count: 0 });
 
     await session.draw();

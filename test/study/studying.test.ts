@@ -4,6 +4,7 @@ import { Global } from '../../src/conf/Global';
 import { DBManager } from '../../src/database/DBManager';
 import { LatestSession } from '../../src/study/LatestSession';
 import { StudySession } from '../../src/study/StudySession';
+import { answerDialogs } from '../support/dialogs';
 import { startBank, type FixtureQuestion } from '../support/bankFixture';
 
 const bank: FixtureQuestion[] = [
@@ -12,13 +13,16 @@ const bank: FixtureQuestion[] = [
   { QUESTIONID: 'q3', KEYANSWER: 'D', ANSWERD: 'D1' },
 ];
 
+let dialogs: ReturnType<typeof answerDialogs>;
+
 beforeEach(() => {
   Global.ErrorFrequency = 3;
   vi.spyOn(Common, 'GetJSONDataBySQL').mockResolvedValue('[]');
-  vi.spyOn(Common, 'ShowMessage').mockResolvedValue(true);
+  dialogs = answerDialogs();
 });
 
 afterEach(() => {
+  dialogs.stop();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -1,12 +1,8 @@
 import { vi } from 'vitest';
-import { Dialogs } from '../../src/shell/dialogs';
+import { Dialogs, type AlertRequest } from '../../src/shell/dialogs';
 
-/**
- * Answers every alert the code under test opens with the button of that text, or its first
- * button when it has none of that text, as a user tapping it would, and records the title and
- * text of each.
- */
-export function answerDialogs(press?: string) {
+/** Settles every alert the code under test opens with what `answer` picks, recording each. */
+function watchAlerts(answer: (request: AlertRequest) => unknown) {
   const shown = vi.fn<(header: string, message: string) => void>();
   const answered = new Set<number>();
   const stop = Dialogs.subscribe(() => {
@@ -15,10 +11,26 @@ export function answerDialogs(press?: string) {
       answered.add(request.id);
       shown(request.header, request.message);
       // Settled after the publication that announced it, as the dialog host does.
-      const button =
-        request.buttons.find((candidate) => candidate.text === press) ?? request.buttons[0];
-      queueMicrotask(() => request.settle(button?.result));
+      const result = answer(request);
+      queueMicrotask(() => request.settle(result));
     }
   });
   return { shown, stop };
+}
+
+/**
+ * Answers every alert the code under test opens with the button of that text, or its first
+ * button when it has none of that text, as a user tapping it would, and records the title and
+ * text of each.
+ */
+export function answerDialogs(press?: string) {
+  return watchAlerts(
+    (request) =>
+      (request.buttons.find((candidate) => candidate.text === press) ?? request.buttons[0])?.result,
+  );
+}
+
+/** Closes every alert without a button, as a tap outside it would, and records each. */
+export function dismissDialogs() {
+  return watchAlerts(() => undefined);
 }

@@ -5,30 +5,18 @@ import ts from 'typescript';
 const ENDINGS = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 
 /**
- * The relative modules a file loads as it starts. Type-only imports and exports load nothing,
- * and a dynamic import loads its module later, so neither can close a circle.
+ * The relative modules a file names in its imports and re-exports, types and dynamic imports
+ * included: a type still ties the two files' designs together, and a screen loaded later is
+ * still a dependency.
  */
-export function startupImports(text: string): string[] {
+export function relativeImports(text: string): string[] {
   const { importedFiles } = ts.preProcessFile(text, true, true);
   return importedFiles
-    .filter((module) => module.fileName.startsWith('.') && loadsAtStart(text, module.pos))
+    .filter((module) => module.fileName.startsWith('.'))
     .map((module) => module.fileName.replace(/\?.*$/, ''));
 }
 
-/** Judged by the clause between the statement's keyword and the module name's opening quote. */
-function loadsAtStart(text: string, namePosition: number): boolean {
-  const head = text.slice(0, namePosition);
-  const keyword = [...head.matchAll(/\b(?:import|export)\b/g)].at(-1);
-  if (keyword === undefined) return true;
-  const clause = head.slice(keyword.index);
-  if (/^import\s*\($/.test(clause) || /^(?:import|export)\s+type\b/.test(clause)) return false;
-  const names = /^(?:import|export)\s*\{([^}]*)\}\s*from\s*$/.exec(clause)?.[1];
-  if (names === undefined) return true;
-  const named = names.split(',').map((name) => name.trim());
-  return !named.filter((name) => name !== '').every((name) => /^type\s/.test(name));
-}
-
-/** For each file, the files among them that it loads as it starts. */
+/** For each file, the files among them that it imports. */
 export function importGraph(files: ReadonlyMap<string, string>): Map<string, string[]> {
   const resolve = (from: string, module: string) =>
     ENDINGS.map((ending) => posix.join(posix.dirname(from), module + ending)).find((path) =>
@@ -37,7 +25,7 @@ export function importGraph(files: ReadonlyMap<string, string>): Map<string, str
   return new Map(
     [...files].map(([file, text]) => [
       file,
-      startupImports(text).flatMap((module) => resolve(file, module) ?? []),
+      [...new Set(relativeImports(text).flatMap((module) => resolve(file, module) ?? []))],
     ]),
   );
 }

@@ -1,5 +1,4 @@
-import type { GroupDraw } from '../paperDraw';
-import { StorageUnavailableError, type SqlDriver, type SqlHandle } from '../sql';
+import { StorageUnavailableError, type GroupDraw, type SqlDriver, type SqlHandle } from '../sql';
 import type { DbEnvelope, DbReply, DbRequest, DbResult } from '../worker/messages';
 import { unpackRows, type PackedRows } from '../worker/packedRows';
 

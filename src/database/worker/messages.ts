@@ -1,5 +1,4 @@
-import type { GroupDraw, PaperPlan } from '../paperDraw';
-import type { SqlArgs, Statement, StorageProblem } from '../sql';
+import type { GroupDraw, PaperPlan, SqlArgs, Statement, StorageProblem } from '../sql';
 import type { PackedRows } from './packedRows';
 
 /** Everything the main thread asks of the database worker. */

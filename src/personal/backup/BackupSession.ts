@@ -1,0 +1,134 @@
+import { ShowMessage } from '../../shell/ShowMessage';
+import type { Screen } from '../../shell/navigation';
+import { showToast } from '../../platform/toast';
+import { logFailure } from '../../platform/log';
+import { showDialog } from '../../shell/dialogs';
+import { viewStore, type ReadableStore } from '../../util/viewStore';
+import { hasPlaceholderProfile, readBackupList, type BackupEntry } from './backupList';
+import { makeBackup } from './makeBackup';
+import { exportProgress } from './progressExport';
+import { summarize, type ProgressFile, type ReadProgress } from './progressFile';
+import { checkProgressFile, importProgress } from './progressImport';
+import { restoreBackup } from './restoreBackup';
+
+export const PLACEHOLDER_TOAST = '用户名和电话不能为初始值';
+export const RESTORE_TOAST = '由于系统及网络原因，大概需要5~10秒左右完成数据还原';
+export const RESTORED_MESSAGE = '还原数据完成！';
+export const DAMAGED_MESSAGE = '备份数据已损坏，无法还原';
+const EXPORT_FAILED_MESSAGE = '导出学习进度失败，请稍后再试';
+const UNREADABLE_FILE_MESSAGE = '无法读取所选文件';
+export const IMPORT_TITLE = '从文件导入';
+export const IMPORTED_MESSAGE = '学习进度导入完成！';
+export const IMPORT_FAILED_MESSAGE = '导入失败，学习记录没有改动';
+
+const exportedToast = (name: string) => `学习进度已导出到文件：${name}`;
+
+/** The question before an import: what the file holds, and that it replaces what is here. */
+function importQuestion(file: ProgressFile): string {
+  const { answered, favourites, errors, papers } = summarize(file);
+  return (
+    `文件导出于 ${file.exportedAt}，含已练习题目 ${answered} 道、收藏 ${favourites} 道、` +
+    `错题 ${errors} 道、试卷 ${papers} 份。导入后将替换现有的全部学习记录，确定导入吗？`
+  );
+}
+
+async function readChosen(chosen: Blob): Promise<ReadProgress> {
+  const text = await chosen.text().catch(() => null);
+  return text === null ? { refusal: UNREADABLE_FILE_MESSAGE } : checkProgressFile(text);
+}
+
+export interface BackupView {
+  entries: readonly BackupEntry[];
+}
+
+/**
+ * The backup sub-page's state. No two of backup, restore, export and import run at once, nor
+ * two of one: their statements would interleave in the local database.
+ */
+export class BackupSession implements ReadableStore<BackupView> {
+  private readonly store = viewStore<BackupView>({ entries: [] });
+  private running = false;
+
+  constructor(private readonly screen: Screen | null) {}
+
+  readonly subscribe = this.store.subscribe;
+
+  readonly getView = this.store.getView;
+
+  /** Reads the backups; an empty or failed reply keeps the entries shown. */
+  async load(): Promise<void> {
+    if (hasPlaceholderProfile()) {
+      showToast(PLACEHOLDER_TOAST);
+      return;
+    }
+    const entries = await readBackupList().catch(() => null);
+    if (!entries?.length) return;
+    this.store.set({ entries });
+  }
+
+  backup(): Promise<void> {
+    return this.alone(() => makeBackup(this.screen));
+  }
+
+  restore(entry: BackupEntry): Promise<void> {
+    return this.alone(async () => {
+      showToast(RESTORE_TOAST);
+      const outcome = await restoreBackup(entry.record).catch((error: unknown) => {
+        logFailure(error);
+        return null;
+      });
+      if (outcome === 'restored') void ShowMessage(this.screen, RESTORED_MESSAGE);
+      if (outcome === 'damaged') void ShowMessage(this.screen, DAMAGED_MESSAGE);
+    });
+  }
+
+  exportFile(): Promise<void> {
+    return this.alone(async () => {
+      try {
+        const { outcome, name } = await exportProgress();
+        if (outcome === 'downloaded') showToast(exportedToast(name));
+      } catch (error) {
+        logFailure(error);
+        await ShowMessage(this.screen, EXPORT_FAILED_MESSAGE);
+      }
+    });
+  }
+
+  /** Reads a chosen file, shows what it holds and, once confirmed, puts it in place. */
+  importFile(chosen: Blob): Promise<void> {
+    return this.alone(async () => {
+      const read = await readChosen(chosen).catch((error: unknown) => {
+        logFailure(error);
+        return { refusal: IMPORT_FAILED_MESSAGE };
+      });
+      if ('refusal' in read) {
+        await ShowMessage(this.screen, read.refusal);
+        return;
+      }
+      const confirmed = await showDialog<true>(IMPORT_TITLE, importQuestion(read.file), [
+        { text: '取消', result: undefined },
+        { text: '确定', result: true },
+      ]);
+      if (!confirmed) return;
+      const imported = await importProgress(read.file).then(
+        () => true,
+        (error: unknown) => {
+          logFailure(error);
+          return false;
+        },
+      );
+      await ShowMessage(this.screen, imported ? IMPORTED_MESSAGE : IMPORT_FAILED_MESSAGE);
+    });
+  }
+
+  /** A tap while another backup, restore, export or import runs does nothing. */
+  private async alone(work: () => Promise<void>): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await work();
+    } finally {
+      this.running = false;
+    }
+  }
+}

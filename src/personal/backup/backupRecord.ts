@@ -1,0 +1,53 @@
+import type { Row, SqlValue } from '../../database/sql';
+import { isRecord } from '../../util/isRecord';
+
+/** One question's progress mark as a backup carries it. */
+export interface SavedMark {
+  id: string;
+  flag: number;
+}
+
+/** What a stored backup turned out to be when read for a restore. */
+export type DecodedBackup = SavedMark[] | 'undecodable' | 'damaged';
+
+const isMark = (flag: unknown): flag is number =>
+  typeof flag === 'number' && Number.isInteger(flag) && flag >= 0 && flag <= 3;
+
+/** A mark outside the four is saved as "nothing recorded", as the answer card shows it. */
+const savedFlag = (flag: SqlValue): number => (isMark(flag) ? flag : 0);
+
+/** The compact JSON record of the rows read for a backup, "ID" before "FLAG". */
+export function encodeBackupRecord(rows: readonly Row[]): string {
+  return JSON.stringify(
+    rows.map((row) => ({ ID: String(row.ID ?? ''), FLAG: savedFlag(row.FLAG) })),
+  );
+}
+
+function markOfElement(element: unknown): SavedMark | null {
+  if (!isRecord(element)) return null;
+  const { ID: id, FLAG: flag } = element;
+  if (typeof id !== 'string' && typeof id !== 'number') return null;
+  const value = typeof flag === 'string' && /^[0-3]$/.test(flag) ? Number(flag) : flag;
+  return isMark(value) ? { id: String(id), flag: value } : null;
+}
+
+/**
+ * The marks of a backup record. A record that decodes but holds anything other than marks is
+ * damaged: writing part of it, or a mark that is none, would leave the progress half restored.
+ */
+export function decodeBackupRecord(record: string): DecodedBackup {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(record);
+  } catch {
+    return 'undecodable';
+  }
+  if (!Array.isArray(decoded)) return 'damaged';
+  const marks: SavedMark[] = [];
+  for (const element of decoded) {
+    const mark = markOfElement(element);
+    if (!mark) return 'damaged';
+    marks.push(mark);
+  }
+  return marks;
+}

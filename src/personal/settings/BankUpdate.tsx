@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { SETTINGS } from '../../conf/settings';
+import { logFailure } from '../../platform/log';
+import { CheckSubjectUpdate } from '../../shell/serviceOutcomes';
+import { useScreen } from '../../shell/navigation';
+import { readLastUpdate } from './records';
+
+/** Every question changed since this moment is fetched again: in effect the whole bank. */
+const FULL_UPDATE_FROM = '2019-10-01 00:00:00';
+
+const NOTES = [
+  '1、题库是不断更新的的，遇到新的题目或者发现题目有问题，我们随时都会更新题目，打开软件即可收到提醒;',
+  '2、点击"更新"按钮之后，软件会自动检查所有更新的题目，可以通过"系统设置-更新题目"学习查看最近的更新的前100道题;',
+  '3、对于题目存在的问题，欢迎大家通过微信、邮件或者建议等方式提供修改建议，我们将及时更新相关数据;',
+  '4、题目的更新不再以版本标注，我们随时更新题目以保持题库最新，及时方便大家学习。',
+  `4、联系邮箱：${SETTINGS.CONTACT_EMAIL},微信：${SETTINGS.CONTACT_WECHAT}或者直接通过建议箱联系。`,
+];
+const BOLD_NOTE = 1;
+
+/** The newest change in the local bank, the full update and what it does. */
+export function BankUpdate() {
+  const screen = useScreen();
+  const [lastUpdate, setLastUpdate] = useState('');
+
+  // Read at every drawing; only a different value draws again.
+  useEffect(() => {
+    let current = true;
+    void readLastUpdate()
+      .then((read) => {
+        if (current && read !== lastUpdate) setLastUpdate(read);
+      })
+      .catch(logFailure);
+    return () => {
+      current = false;
+    };
+  });
+
+  return (
+    <div className="bank-update">
+      <p className="bank-update-last">最后更新:{lastUpdate}</p>
+      <button
+        className="sub-page-button"
+        onClick={() => void CheckSubjectUpdate(screen, FULL_UPDATE_FROM).catch(logFailure)}
+      >
+        更新
+      </button>
+      <section className="bank-update-notes">
+        <h2>《题库更新说明》</h2>
+        {NOTES.map((note, index) => (
+          <p key={index} className={index === BOLD_NOTE ? 'bank-update-bold' : undefined}>
+            {note}
+          </p>
+        ))}
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,110 @@
+import { courseLevel } from '../../course/courses';
+import { NEWEST_CHANGE_QUERY } from '../../database/questionColumns';
+import { DBManager } from '../../database/DBManager';
+import type { Statement } from '../../database/sql';
+import { THRESHOLD_ROW, writeSetting } from '../../database/settingsRows';
+import { logFailure } from '../../platform/log';
+import { PAPER_ANSWER } from '../../stats/paperAnswer';
+
+export interface Counters {
+  favourites: number;
+  errors: number;
+}
+
+/**
+ * The favourites and the error book of the course's level, read one after the other; the bank
+ * keeps each level's rows under it, and a code without a level counts none.
+ */
+export async function readCounters(courseCode: string): Promise<Counters> {
+  const level = courseLevel(courseCode);
+  const count = async (view: string) =>
+    (await DBManager.GetCount(`SELECT COUNT(*) FROM ${view} WHERE VERSIONCODE = ?`, [level])) ?? 0;
+  const favourites = await count('FAVORSUBJECT');
+  const errors = await count('ERRORVIEW');
+  return { favourites, errors };
+}
+
+/**
+ * The total of the newest paper that has at least one answer, 0 when there is none. Paper ids
+ * are the local time in 14 digits, so the greatest is the newest; an answer counts as present
+ * by the same rule as on the exam screens.
+ */
+export async function newestAnsweredTotal(): Promise<number> {
+  const total = await DBManager.GetCount(
+    `SELECT SUM(SCORE) FROM EXAMPAPER WHERE PAPERID = (
+       SELECT MAX(PAPERID) FROM EXAMPAPER
+       WHERE ${PAPER_ANSWER})`,
+  );
+  return total ?? 0;
+}
+
+export interface ClearingChoice {
+  title: string;
+  report: string;
+  statements(level: number | null): Statement[];
+}
+
+/** The four kinds of record a trainee may clear, in the order they are shown and cleared. */
+export const CLEARING_CHOICES: readonly ClearingChoice[] = [
+  {
+    title: '章节记录',
+    report: '章节记录清除完毕！',
+    statements: (level) => [
+      { sql: "UPDATE SIMULOG SET QUESTIONID = '0' WHERE VERSIONCODE = ?", args: [level] },
+      { sql: "UPDATE FLIGHT SET ADDON = '0' WHERE VERSIONCODE = ?", args: [level] },
+    ],
+  },
+  {
+    title: '收藏记录',
+    report: '\n收藏记录清除完毕！',
+    statements: () => [{ sql: 'DELETE FROM FAVORATE' }],
+  },
+  {
+    title: '错题记录',
+    report: '\n错题记录清除完毕！',
+    statements: () => [{ sql: 'DELETE FROM ERRORSTATICS' }],
+  },
+  {
+    title: '考试记录',
+    report: '\n考试记录清除完毕！',
+    statements: () => [{ sql: 'DELETE FROM EXAMPAPER' }],
+  },
+];
+
+export const NOTHING_CHOSEN = '你未选择任何选项，无法清除记录！';
+
+/**
+ * Queues the statements of the chosen kinds (a flag per entry of `CLEARING_CHOICES`) without
+ * waiting for them, and answers the report to show. Positions and marks of answered questions
+ * are cleared for the course's level only; favourites, errors and papers for every course.
+ */
+export function clearRecords(chosen: readonly boolean[], courseCode: string): string {
+  const level = courseLevel(courseCode);
+  let report = '';
+  CLEARING_CHOICES.forEach((choice, index) => {
+    if (!chosen[index]) return;
+    report += choice.report;
+    for (const { sql, args } of choice.statements(level)) {
+      void DBManager.UpdateDB(sql, args).catch(logFailure);
+    }
+  });
+  return report || NOTHING_CHOSEN;
+}
+
+/** Writes the threshold into the settings row it is read from at start. */
+export function storeThreshold(threshold: number): Promise<boolean> {
+  const { sql, args } = writeSetting(THRESHOLD_ROW.key, String(threshold));
+  return DBManager.UpdateDB(sql, args);
+}
+
+/** One id per stored paper, oldest first. */
+export async function readPaperIds(): Promise<string[]> {
+  const rows = await DBManager.GetData(
+    'SELECT DISTINCT PAPERID FROM EXAMPAPER ORDER BY PAPERID ASC',
+  );
+  return rows.map((row) => String(row.PAPERID));
+}
+
+export function readLastUpdate(): Promise<string> {
+  return DBManager.GetStringByMYVALUE(NEWEST_CHANGE_QUERY);
+}

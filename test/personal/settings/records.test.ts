@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Global } from '../../../src/conf/Global';
+import { DBManager } from '../../../src/database/DBManager';
+import { GetCourseCodeAndCourseName } from '../../../src/home/courses';
+import {
+  clearRecords,
+  newestAnsweredTotal,
+  NOTHING_CHOSEN,
+  readCounters,
+  readPaperIds,
+} from '../../../src/personal/settings/records';
+import { chooseThreshold, thresholdSwitches } from '../../../src/personal/settings/threshold';
+import { startBank, type FixtureQuestion } from '../../support/bankFixture';
+
+// Two questions of level 1, two of level 2 (one per aircraft) and one of level 3.
+const QUESTIONS: FixtureQuestion[] = [
+  { QUESTIONID: '1-01-1', VERSIONCODE: 1, UPDATOR: 'AH' },
+  { QUESTIONID: '1-01-2', VERSIONCODE: 1, UPDATOR: 'A', FLAG: 1 },
+  { QUESTIONID: '2-01-1', VERSIONCODE: 2, UPDATOR: 'A', FLAG: 1 },
+  { QUESTIONID: '2-01-2', VERSIONCODE: 2, UPDATOR: 'H' },
+  { QUESTIONID: '3-01-1', VERSIONCODE: 3, UPDATOR: 'A' },
+];
+
+const run = (sql: string, ...args: (string | number)[]) => DBManager.UpdateDB(sql, args);
+
+async function favour(...ids: string[]) {
+  for (const id of ids) {
+    await run("INSERT INTO FAVORATE(LOGINID,QUESTIONID,UPDATETIME)VALUES('TEST',?,'t')", id);
+  }
+}
+
+async function addErrors(...ids: string[]) {
+  for (const id of ids) await run('INSERT INTO ERRORSTATICS VALUES(?,1,0)', id);
+}
+
+async function addPaperRow(paperId: string, questionId: string, score: number, answer: unknown) {
+  await DBManager.UpdateDB(
+    "INSERT INTO EXAMPAPER(PAPERID,QUESTIONID,SCORE,FAVORATE,ANSWER)VALUES(?,?,?,'false',?)",
+    [paperId, questionId, score, answer as string | null],
+  );
+}
+
+afterEach(() => {
+  Object.assign(Global, { COURSECODE: '1A', ErrorFrequency: 3 });
+});
+
+describe('the counters of the personal page', () => {
+  beforeEach(async () => {
+    startBank(QUESTIONS);
+    // A question marked twice is one favourite.
+    await favour('1-01-1', '2-01-1', '2-01-1', '2-01-2');
+    await addErrors('1-01-1', '1-01-2', '2-01-2', '3-01-1');
+  });
+
+  it.each([
+    ['1A', { favourites: 1, errors: 2 }],
+    ['2A', { favourites: 2, errors: 1 }],
+    ['2H', { favourites: 2, errors: 1 }],
+    ['4H', { favourites: 0, errors: 0 }],
+    ['XA', { favourites: 0, errors: 0 }],
+  ])('for %s count the rows of that level only, whatever the letter', async (course, counts) => {
+    expect(await readCounters(course)).toEqual(counts);
+  });
+});
+
+interface Snapshot {
+  positions: Record<string, string>;
+  addons: Record<string, string | null>;
+  flags: Record<string, number | null>;
+  settings: string[];
+  favourites: number;
+  errors: number;
+  papers: number;
+}
+
+async function snapshot(): Promise<Snapshot> {
+  const [positions, questions, settings] = await DBManager.GetDataSets([
+    { sql: 'SELECT VERSIONCODE, QUESTIONID FROM SIMULOG WHERE QUESTIONTYPE IN (1, 21, 41)' },
+    { sql: 'SELECT QUESTIONID, ADDON, FLAG FROM FLIGHT ORDER BY QUESTIONID' },
+    { sql: 'SELECT QUESTIONID FROM SIMULOG WHERE VERSIONCODE IN (99, 199) ORDER BY VERSIONCODE' },
+  ]);
+  const count = async (table: string) =>
+    (await DBManager.GetCount(`SELECT COUNT(*) FROM ${table}`)) ?? 0;
+  const byLevel: Record<string, string> = {};
+  for (const row of positions) {
+    const level = String(row.VERSIONCODE);
+    byLevel[level] = [byLevel[level], String(row.QUESTIONID)].filter(Boolean).join(',');
+  }
+  return {
+    positions: byLevel,
+    addons: Object.fromEntries(
+      questions.map((row) => [row.QUESTIONID, row.ADDON as string | null]),
+    ),
+    flags: Object.fromEntries(questions.map((row) => [row.QUESTIONID, row.FLAG as number | null])),
+    settings: settings.map((row) => String(row.QUESTIONID)),
+    favourites: await count('FAVORATE'),
+    errors: await count('ERRORSTATICS'),
+    papers: await count('EXAMPAPER'),
+  };
+}
+
+describe('clearing the study records of course 2A', () => {
+  let before: Snapshot;
+
+  beforeEach(async () => {
+    startBank(QUESTIONS);
+    // Studied positions in chapter 1 of every list, on levels 1 and 2; marks of three lessons.
+    await run("UPDATE SIMULOG SET QUESTIONID = '7' WHERE QUESTIONTYPE IN (1, 21, 41)");
+    await run("UPDATE FLIGHT SET ADDON = '1'");
+    await favour('1-01-1', '2-01-1');
+    await addErrors('1-01-2', '3-01-1');
+    await addPaperRow('20240101080000', '1-01-1', 1, '选项');
+    await addPaperRow('20240101080000', '3-01-1', 0, null);
+    before = await snapshot();
+  });
+
+  const level2Reset = (state: Snapshot): Partial<Snapshot> => ({
+    positions: { ...state.positions, '2': '0,0,0' },
+    addons: { ...state.addons, '2-01-1': '0', '2-01-2': '0' },
+  });
+
+  it.each([
+    {
+      chosen: [true, false, false, false],
+      report: '章节记录清除完毕！',
+      changes: level2Reset,
+    },
+    {
+      chosen: [false, true, false, true],
+      report: '\n收藏记录清除完毕！\n考试记录清除完毕！',
+      changes: () => ({ favourites: 0, papers: 0 }),
+    },
+    {
+      chosen: [false, false, true, false],
+      report: '\n错题记录清除完毕！',
+      changes: () => ({ errors: 0 }),
+    },
+    {
+      chosen: [true, true, true, true],
+      report: '章节记录清除完毕！\n收藏记录清除完毕！\n错题记录清除完毕！\n考试记录清除完毕！',
+      changes: (state: Snapshot) => ({
+        ...level2Reset(state),
+        favourites: 0,
+        errors: 0,
+        papers: 0,
+      }),
+    },
+    {
+      chosen: [false, false, false, false],
+      report: NOTHING_CHOSEN,
+      changes: () => ({}),
+    },
+  ])(
+    'choosing $chosen reports "$report" and clears only that',
+    async ({ chosen, report, changes }) => {
+      expect(clearRecords(chosen, '2A')).toBe(report);
+      // The statements were queued without waiting: a later read sees them all done.
+      expect(await snapshot()).toEqual({ ...before, ...changes(before) });
+    },
+  );
+
+  it("clears no level's positions for a code without a level, and the rest as for any course", async () => {
+    expect(clearRecords([true, true, false, false], 'XA')).toBe(
+      '章节记录清除完毕！\n收藏记录清除完毕！',
+    );
+    expect(await snapshot()).toEqual({ ...before, favourites: 0 });
+  });
+
+  it('runs the statements after one that fails', async () => {
+    await run('DROP TABLE FAVORATE');
+    const report = clearRecords([false, true, true, false], '2A');
+    expect(report).toBe('\n收藏记录清除完毕！\n错题记录清除完毕！');
+    expect(await DBManager.GetCount('SELECT COUNT(*) FROM ERRORSTATICS')).toBe(0);
+  });
+});
+
+describe('the error threshold', () => {
+  const stored = () =>
+    DBManager.GetStringByMYVALUE(
+      'SELECT QUESTIONID AS MYVALUE FROM SIMULOG WHERE VERSIONCODE = 99 AND QUESTIONTYPE = 99',
+    );
+
+  beforeEach(async () => {
+    startBank([]);
+    // A stale row shows that the choice is written even when it equals the current value.
+    await run("UPDATE SIMULOG SET QUESTIONID = '9' WHERE VERSIONCODE = 99 AND QUESTIONTYPE = 99");
+    Global.ErrorFrequency = 3;
+  });
+
+  it.each([
+    ['turning off "3次" keeps 3', 3, [false, false, true, false, false]],
+    ['turning on "5次" leaves only 5', 5, [false, false, false, false, true]],
+  ])('%s and stores it', async (_case, choice, switches) => {
+    await chooseThreshold(choice);
+    expect(Global.ErrorFrequency).toBe(choice);
+    expect(thresholdSwitches(Global.ErrorFrequency)).toEqual(switches);
+    expect(await stored()).toBe(String(choice));
+  });
+
+  it('is stored where the next start reads it', async () => {
+    await chooseThreshold(5);
+    Global.ErrorFrequency = 3;
+    await GetCourseCodeAndCourseName({ coursePending: true });
+    expect(Global.ErrorFrequency).toBe(5);
+  });
+
+  it.each([0, 6, -1])('turns no switch on for %s', (threshold) => {
+    expect(thresholdSwitches(threshold)).toEqual([false, false, false, false, false]);
+  });
+});
+
+describe('the stored papers', () => {
+  beforeEach(() => startBank(QUESTIONS));
+
+  it.each([
+    ['no paper', [], 0],
+    [
+      'a newer paper without answers behind an answered one',
+      [
+        ['20240101080000', '1-01-1', 1, '甲'],
+        ['20240101080000', '1-01-2', 1, '乙'],
+        ['20240101080000', '2-01-1', 0, '丙'],
+        ['20240302090000', '1-01-1', 0, null],
+        ['20240302090000', '1-01-2', 0, ''],
+      ],
+      2,
+    ],
+    [
+      'the newest paper with a single answer',
+      [
+        ['20240101080000', '1-01-1', 1, '甲'],
+        ['20240101080000', '1-01-2', 1, '乙'],
+        ['20240302090000', '1-01-1', 1, '甲'],
+        ['20240302090000', '1-01-2', 0, null],
+      ],
+      1,
+    ],
+    ['only unanswered papers', [['20240302090000', '1-01-1', 0, null]], 0],
+  ] as [string, [string, string, number, string | null][], number][])(
+    'with %s give the total %s',
+    async (_case, rows, total) => {
+      for (const row of rows) await addPaperRow(...row);
+      expect(await newestAnsweredTotal()).toBe(total);
+    },
+  );
+
+  it('are listed once per paper id, oldest first', async () => {
+    await addPaperRow('20240302090000', '1-01-1', 0, null);
+    await addPaperRow('20240101080000', '1-01-1', 1, '甲');
+    await addPaperRow('20240101080000', '1-01-2', 1, '乙');
+    expect(await readPaperIds()).toEqual(['20240101080000', '20240302090000']);
+  });
+});
