@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { detach } from '../platform/log';
 import { Common } from '../service/Common';
 import type { DownloadProgress } from '../service/documentDownload';
 import type { CardControl } from '../shell/dialogs';
@@ -20,7 +21,7 @@ export function DownloadProgressCard({
 }) {
   const progress = useSyncExternalStore(task.subscribe, task.progress);
   useEffect(() => {
-    void task.done.then(() => card.close(undefined));
+    detach(task.done.then(() => card.close(undefined)));
   }, [task, card]);
   return (
     <>

@@ -1,4 +1,4 @@
-import { logFailure } from '../platform/log';
+import { detach } from '../platform/log';
 import { Common } from '../service/Common';
 import type { DownloadOutcome } from '../service/documentDownload';
 import { showCard } from '../shell/dialogs';
@@ -18,9 +18,7 @@ const LazyOpenPDF = lazyScreen(() => loadViewer().then((m) => m.OpenPDF));
 
 /** Fetches the viewer's code and starts its worker while the user looks through the list. */
 export function prepareViewer(): void {
-  loadViewer()
-    .then((viewer) => viewer.prepareRenderer())
-    .catch(logFailure);
+  detach(loadViewer().then((viewer) => viewer.prepareRenderer()));
 }
 
 /** Downloads with the progress card up; closing the card any way but by its end cancels. */

@@ -5,7 +5,7 @@ import { useGlobal } from '../conf/useGlobal';
 import { SETTINGS } from '../conf/settings';
 import { topInset } from '../platform/display';
 import { fileSystem } from '../platform/files';
-import { logFailure } from '../platform/log';
+import { detach } from '../platform/log';
 import { hideSystemBars } from '../platform/systemBars';
 import { Navigation, useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
@@ -58,23 +58,25 @@ export function MyHomePage() {
   // The start-up work runs again after every drawing; its flags keep the one-time parts to one.
   useEffect(() => {
     if (Global.BolDownloadSplash) {
-      void Common.DownloadFilebyURL(Global.SplashPic).catch(logFailure);
+      detach(Common.DownloadFilebyURL(Global.SplashPic));
       Global.BolDownloadSplash = false;
     }
-    void (async () => {
-      Global.APP_PATH = await fileSystem().documentsDirectory();
-      // One check at a time, so a newer version opens the download page only once.
-      if (!state.updateCheckPending || state.updateChecking) return;
-      state.updateChecking = true;
-      try {
-        await Common.UpdateSoftware(Global.APPVERSION, screen);
-        state.updateCheckPending = false;
-      } finally {
-        state.updateChecking = false;
-      }
-    })().catch(logFailure);
-    void GetDeviceID(() => void GetLogin().catch(logFailure)).catch(logFailure);
-    void GetCourseCodeAndCourseName(state).catch(logFailure);
+    detach(
+      (async () => {
+        Global.APP_PATH = await fileSystem().documentsDirectory();
+        // One check at a time, so a newer version opens the download page only once.
+        if (!state.updateCheckPending || state.updateChecking) return;
+        state.updateChecking = true;
+        try {
+          await Common.UpdateSoftware(Global.APPVERSION, screen);
+          state.updateCheckPending = false;
+        } finally {
+          state.updateChecking = false;
+        }
+      })(),
+    );
+    detach(GetDeviceID(() => detach(GetLogin())));
+    detach(GetCourseCodeAndCourseName(state));
     hideSystemBars();
   });
 
@@ -92,7 +94,7 @@ export function MyHomePage() {
 
   const onChoose = (course: Course) => {
     chooseCourse(course);
-    void UpdateCourseCodeAndCourseName().catch(logFailure);
+    detach(UpdateCourseCodeAndCourseName());
     void drawer.current?.close();
   };
 
@@ -125,7 +127,11 @@ export function MyHomePage() {
 
         <nav className="home-grid">
           {HOME_ENTRIES.map((entry) => (
-            <button key={entry.text} className="home-entry" onClick={() => void openEntry(entry)}>
+            <button
+              key={entry.text}
+              className="home-entry"
+              onClick={() => detach(openEntry(entry))}
+            >
               <img src={entry.picture} alt="" />
               <span>{entry.text}</span>
             </button>
@@ -142,7 +148,7 @@ export function MyHomePage() {
             <button
               className="home-qq"
               aria-label={`QQ群 ${SETTINGS.QQ_GROUP_NUMBER}`}
-              onClick={() => void Common.joinQQGroup(screen)}
+              onClick={() => detach(Common.joinQQGroup(screen))}
             >
               <img src="images/main/qq.png" alt="" />
               <span>{SETTINGS.QQ_GROUP_NUMBER}</span>

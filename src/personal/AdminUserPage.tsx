@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { detach } from '../platform/log';
 import { useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { TitleBar } from '../shell/TitleBar';
@@ -32,7 +33,7 @@ export function AdminUserPage() {
 
   useEffect(() => {
     field.current?.focus();
-    void session.search('');
+    detach(session.search(''));
   }, [session]);
 
   return (
@@ -44,7 +45,7 @@ export function AdminUserPage() {
         className="admin-user-search"
         onSubmit={(event) => {
           event.preventDefault();
-          void session.search(input);
+          detach(session.search(input));
         }}
       >
         <label>

@@ -1,6 +1,7 @@
 import { person } from 'ionicons/icons';
 import { useState } from 'react';
 import { Global } from '../conf/Global';
+import { detach } from '../platform/log';
 import { Icon } from '../shell/Icon';
 import { useScreen } from '../shell/navigation';
 import { saveProfile, type Profile } from './profile';
@@ -47,7 +48,7 @@ export function ProfileForm() {
       className="profile-form"
       onSubmit={(event) => {
         event.preventDefault();
-        void save();
+        detach(save());
       }}
     >
       <ProfileField

@@ -1,7 +1,7 @@
 import { DBManager } from '../database/DBManager';
 import type { Statement } from '../database/sql';
 import { THRESHOLD_ROW, writeSetting } from '../database/settingsRows';
-import { logFailure } from '../platform/log';
+import { detach } from '../platform/log';
 import { NEWEST_CHANGE_QUERY } from '../service/questionUpdate';
 import { PAPER_ANSWER } from '../stats/paperAnswer';
 
@@ -86,7 +86,7 @@ export function clearRecords(chosen: readonly boolean[], courseCode: string): st
     if (!chosen[index]) return;
     report += choice.report;
     for (const { sql, args } of choice.statements(level)) {
-      void DBManager.UpdateDB(sql, args).catch(logFailure);
+      detach(DBManager.UpdateDB(sql, args));
     }
   });
   return report || NOTHING_CHOSEN;

@@ -1,5 +1,5 @@
 import type { Row, SqlValue } from '../database/sql';
-import { logFailure } from '../platform/log';
+import { detach, logFailure } from '../platform/log';
 import { keyOptionText, NO_COLOURS, optionTexts, textOf, type OptionColour } from './judging';
 import { readNotes, readOwnNote, type NoteEntry, type OwnNote } from './notes';
 import type { QuestionPolicy, ShownQuestion } from './questionPolicy';
@@ -157,7 +157,7 @@ export abstract class QuestionDesk<V extends DeskView> implements QuestionAction
     if (advances && this.view.autoAdvance) {
       this.later(this.policy.advanceMs, () => this.moveBy(1));
     }
-    if (record) void record().catch(logFailure);
+    if (record) detach(record());
   }
 
   /** One question back (-1) or on (+1); the index is kept inside the list when shown. */
@@ -178,7 +178,7 @@ export abstract class QuestionDesk<V extends DeskView> implements QuestionAction
     // A read issued before the flip must not undo it.
     this.favouriteRead++;
     this.change({ favourite: !favourite });
-    void this.policy.writeMark(questionId, !favourite).catch(logFailure);
+    detach(this.policy.writeMark(questionId, !favourite));
   }
 
   toggleExplanation(): void {
@@ -199,15 +199,17 @@ export abstract class QuestionDesk<V extends DeskView> implements QuestionAction
   /** Fills the notes board when the reply is for the question still shown. */
   protected GetUserNote(questionId: string): void {
     const read = ++this.noteRead;
-    void readNotes(questionId)
-      .catch((error: unknown) => {
-        logFailure(error);
-        return null;
-      })
-      .then((notes) => {
-        if (read !== this.noteRead || this.view.questionId !== questionId) return;
-        this.change(notes ? { notes, notesStatus: 'listed' } : { notesStatus: 'failed' });
-      });
+    detach(
+      readNotes(questionId)
+        .catch((error: unknown) => {
+          logFailure(error);
+          return null;
+        })
+        .then((notes) => {
+          if (read !== this.noteRead || this.view.questionId !== questionId) return;
+          this.change(notes ? { notes, notesStatus: 'listed' } : { notesStatus: 'failed' });
+        }),
+    );
   }
 
   /** The device's own note for the note dialog; undefined while an earlier read still runs. */
@@ -224,7 +226,7 @@ export abstract class QuestionDesk<V extends DeskView> implements QuestionAction
   protected later(ms: number, work: () => Promise<void>): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      void work().catch(logFailure);
+      detach(work());
     }, ms);
     this.timers.add(timer);
   }

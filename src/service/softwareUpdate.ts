@@ -1,6 +1,6 @@
 import { fileSystem, joinPath } from '../platform/files';
 import { platformKind } from '../platform/kind';
-import { log } from '../platform/log';
+import { detach, log } from '../platform/log';
 import { canLaunch, launch } from '../platform/urlLauncher';
 import type { Screen } from '../shell/navigation';
 import { ShowMessage } from '../shell/ShowMessage';
@@ -55,7 +55,7 @@ export async function UpdateSoftware(version: string, screen: Screen | null): Pr
   if (latest === null || current === null) throw new Error('version is not a number');
   const address = downloadPageAddress();
   if (latest > current && (await canLaunch(address)) && !(await launch(address))) {
-    void ShowMessage(screen, DOWNLOAD_PROMPT, () => void launch(address));
+    void ShowMessage(screen, DOWNLOAD_PROMPT, () => detach(launch(address)));
   }
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Global } from '../conf/Global';
+import { detach } from '../platform/log';
 import { useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { BackButton, TitleBar } from '../shell/TitleBar';
@@ -12,7 +13,7 @@ export function LatestQuestion() {
   const screen = useScreen();
   const [session] = useState(() => new LatestSession(Global.COURSECODE, screen));
   const view = useSyncExternalStore(session.subscribe, session.getView);
-  const swipe = useSwipe((step) => void session.moveBy(step));
+  const swipe = useSwipe((step) => detach(session.moveBy(step)));
 
   useEffect(() => () => session.close(), [session]);
   useEffect(() => session.draw());

@@ -8,7 +8,7 @@ import { lazyScreen } from '../shell/lazyScreen';
 import { Navigation, useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { TitleBar } from '../shell/TitleBar';
-import { logFailure } from '../platform/log';
+import { detach } from '../platform/log';
 import { AnswerControls, QuestionBoxes } from '../question/QuestionBoxes';
 import { SEARCH_MODE, STUDY_MODES } from './studyModes';
 import { StudySession, type StudyView } from './StudySession';
@@ -58,18 +58,18 @@ export function Study({ mode, courseCode }: StudyProps) {
   const screen = useScreen();
   const [session] = useState(() => new StudySession(mode, courseCode, screen));
   const view = useSyncExternalStore(session.subscribe, session.getView);
-  const swipe = useSwipe((step) => void session.moveBy(step));
+  const swipe = useSwipe((step) => detach(session.moveBy(step)));
   const courseName = useGlobal('COURSENAME');
 
   useEffect(() => () => session.close(), [session]);
   // Once per opening: a change the bank cannot take (a question it lacks) would otherwise be
   // fetched and reported again at every tap.
   useEffect(() => {
-    void Common.UpdateDatabase(screen).catch(logFailure);
+    detach(Common.UpdateDatabase(screen));
   }, [screen]);
   useEffect(() => {
     hideSystemBars();
-    void session.draw();
+    detach(session.draw());
   });
 
   const openAnswerCard = async () => {
@@ -102,11 +102,7 @@ export function Study({ mode, courseCode }: StudyProps) {
         <p className="question-text">{view.questionText}</p>
         <p className="study-info">{view.infoLine}</p>
       </div>
-      <QuestionBoxes
-        view={view}
-        actions={session}
-        onNote={() => void session.openNote().catch(logFailure)}
-      />
+      <QuestionBoxes view={view} actions={session} onNote={() => detach(session.openNote())} />
       <AnswerControls view={view} actions={session} />
     </>
   );
@@ -126,7 +122,7 @@ export function Study({ mode, courseCode }: StudyProps) {
           <button
             className="title-bar-button"
             aria-label="答题卡"
-            onClick={() => void openAnswerCard()}
+            onClick={() => detach(openAnswerCard())}
           >
             <img src="images/study/answerlist.png" alt="" />
           </button>

@@ -14,7 +14,7 @@ import {
   questionLine,
   type DeskView,
 } from '../question/QuestionDesk';
-import { logFailure } from '../platform/log';
+import { detach, logFailure } from '../platform/log';
 import {
   chaptersOfLevel,
   courseOf,
@@ -166,7 +166,7 @@ export class StudySession extends QuestionDesk<StudyView> {
     this.set({ index: shown, count: rows.length });
     const key = this.chapterKey();
     // The queue keeps the write ahead of every later read, so the question need not wait.
-    if (key) void storePosition(source, key, shown).catch(logFailure);
+    if (key) detach(storePosition(source, key, shown));
     const row = rows[shown];
     this.showRow(row, shown, rows.length, {
       questionText: questionLine(row),
