@@ -19,6 +19,11 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      // The database worker throws its failures as plain records, which cross to the page whole.
+      '@typescript-eslint/only-throw-error': [
+        'error',
+        { allow: [{ from: 'file', name: 'DbFailure', path: 'src/database/worker/messages.ts' }] },
+      ],
       // Async members that fulfil a Promise interface without awaiting keep their throws as
       // rejections; dropping `async` would turn those into synchronous throws.
       '@typescript-eslint/require-await': 'off',
