@@ -180,7 +180,7 @@ export class StudySession extends QuestionDesk<StudyView> {
         return `收藏时间：${textOf(row.UPDATETIME).slice(0, 19)}`;
       case 'ERRORVIEW':
         return `做错次数：${textOf(row.FREQUENCY)}`;
-      default:
+      case 'FLIGHT':
         return `更新日期：${textOf(row.UPDATEDATE).trim()}`;
     }
   }
