@@ -54,7 +54,7 @@ export function checkQuestion(record: unknown, hasPicture: PictureCheck): FieldP
     else if (typeof fields[column] !== 'string') add(column, 'is not a text');
   }
   const text = (column: QuestionColumn) =>
-    typeof fields[column] === 'string' ? (fields[column] as string) : undefined;
+    typeof fields[column] === 'string' ? fields[column] : undefined;
 
   if (text('QUESTIONID') === '') add('QUESTIONID', 'is empty');
   if (text('QUESTION') === '') add('QUESTION', 'is empty');
@@ -86,7 +86,7 @@ export function checkQuestion(record: unknown, hasPicture: PictureCheck): FieldP
   else if (!Number.isInteger(chapter))
     add('QUESTIONTYPE', `${JSON.stringify(chapter)} is not a chapter number`);
   else if (levelKnown && !chaptersOfLevel(level as number).includes(chapter as number))
-    add('QUESTIONTYPE', `${chapter} is not a chapter of level ${level}`);
+    add('QUESTIONTYPE', `${chapter as number} is not a chapter of level ${level as number}`);
 
   const letters = text('UPDATOR');
   if (letters !== undefined && !COURSE_LETTERS.includes(letters))

@@ -25,7 +25,7 @@ export async function measureBrowser(
     );
     // A right answer moves on by itself after half a second.
     await page.waitForFunction(
-      ([text, current]) => new Function(`return (${current})`)() !== text,
+      ([text, current]) => (new Function(`return (${current})`) as () => unknown)() !== text,
       [before, shownQuestion] as const,
     );
     return { tap: time.shown, tapPainted: time.painted };
@@ -38,7 +38,8 @@ export async function measureBrowser(
   const chapterTimes = await medians(runs, async () => {
     await page.evaluate(select(chapters.other));
     await page.waitForFunction(
-      (current) => !String(new Function(`return (${current})`)()).includes('B1-01-'),
+      (current) =>
+        !String((new Function(`return (${current})`) as () => unknown)()).includes('B1-01-'),
       shownQuestion,
     );
     const time = await timeInPage(

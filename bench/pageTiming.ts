@@ -46,7 +46,7 @@ export function timeInPage(
           characterData: true,
         });
         started = performance.now();
-        new Function(act)();
+        (new Function(act) as () => void)();
       });
       const shown = performance.now() - started;
       await new Promise(requestAnimationFrame);

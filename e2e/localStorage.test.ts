@@ -9,7 +9,7 @@ import { chapterRows, count, keyText, openStudy, press, showing } from './suppor
 const chromiumPath = requireChromium();
 const WEATHER = '3.气象学';
 
-let opened: { phone: PhoneBrowser; stop(): Promise<void> }[] = [];
+let opened: { phone: PhoneBrowser; stop: () => Promise<void> }[] = [];
 
 /** A phone of its own with no service reachable, and the app's address; closed after the test. */
 async function phoneAndSite(options?: PhoneOptions) {

@@ -1,5 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { Settings } from '../config/settings';
+import type { Settings } from '../config/settingNames';
 import { decipherFromBase64 } from '../src/service/desCipher';
 
 /** A request that passed the account check: its statement and the device that sent it. */

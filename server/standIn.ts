@@ -3,7 +3,8 @@ import { existsSync } from 'node:fs';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadSettings, type Settings } from '../config/settings';
+import type { Settings } from '../config/settingNames';
+import { loadSettings } from '../config/settings';
 import { documentFile } from './documents';
 import {
   allowOrigins,

@@ -3,6 +3,7 @@ import { MyApp } from './app';
 import { createBrowserStore } from './database/browserStore';
 import { DBManager } from './database/DBManager';
 import { setFileSystem } from './platform/files';
+import { detach } from './platform/log';
 import { createOpfsFiles } from './platform/opfsFiles';
 import { hideSystemBars } from './platform/systemBars';
 import { Navigation } from './shell/navigation';
@@ -16,8 +17,10 @@ document.documentElement.lang = 'zh-CN';
 // this out.
 if (import.meta.env.MODE === 'e2e') {
   const openBrokenScreen = (options?: { replace?: boolean }) =>
-    void import('./shell/BrokenScreen').then(({ BrokenScreen }) =>
-      Navigation.open(<BrokenScreen />, options),
+    detach(
+      import('./shell/BrokenScreen').then(({ BrokenScreen }) =>
+        Navigation.open(<BrokenScreen />, options),
+      ),
     );
   Object.assign(window, { __tamsolo: { DBManager, Navigation, openBrokenScreen } });
 }

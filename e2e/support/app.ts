@@ -28,7 +28,12 @@ export function inApp<T>(page: Page, call: StoreCall, ...args: unknown[]): Promi
     ([source, callArgs]) => {
       const store = (window as unknown as { __tamsolo: { DBManager: unknown } }).__tamsolo
         .DBManager;
-      return new Function('store', 'args', `return (${source})(store, ...args)`)(store, callArgs);
+      return (
+        new Function('store', 'args', `return (${source})(store, ...args)`) as (
+          store: unknown,
+          args: unknown[],
+        ) => unknown
+      )(store, callArgs);
     },
     [call.toString(), args] as const,
   ) as Promise<T>;

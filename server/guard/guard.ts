@@ -141,7 +141,7 @@ function plan(shape: Shape, statement: Statement): Plan {
     }
     case 'insert': {
       if (shape.operation === 'GetLogin') {
-        const record = statement.values.map(([column, value]) => [
+        const record = statement.values.map(([column, value]): [string, string] => [
           column,
           storedValue(column, value),
         ]);

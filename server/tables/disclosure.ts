@@ -27,6 +27,8 @@ export function disclosedRows(
       const value = shown[column];
       if (!(column in shown) || readsWhole(rule, value)) continue;
       if (!rule.othersRead) delete shown[column];
+      // A stored cell is a text or a number.
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string
       else if (value !== null) shown[column] = MASKS[rule.othersRead](String(value));
     }
     return shown;

@@ -35,8 +35,10 @@ function seedMasterBank(db: Database.Database, file: string, log: (line: string)
      VALUES (${QUESTION_COLUMNS.map(() => '?').join(', ')})`,
   );
   const questions = records.filter(
-    (record): record is Record<string, unknown> =>
-      typeof record === 'object' && record !== null && typeof record.QUESTIONID === 'string',
+    (record: unknown): record is Record<string, unknown> =>
+      typeof record === 'object' &&
+      record !== null &&
+      typeof (record as Record<string, unknown>).QUESTIONID === 'string',
   );
   db.transaction(() => {
     for (const question of questions) {

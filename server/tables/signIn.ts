@@ -33,6 +33,8 @@ const FULL_WIDTH: Record<string, string> = { ';': '；', '<': '＜', '>': '＞',
 
 function field(value: unknown): string {
   if (value === null || value === undefined) return '';
+  // A stored cell is a text or a number.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   return Array.from(String(value), (char) => FULL_WIDTH[char] ?? (char < ' ' ? ' ' : char)).join(
     '',
   );

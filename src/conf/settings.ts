@@ -1,4 +1,4 @@
-import type { Settings } from '../../config/settings';
+import type { Settings } from '../../config/settingNames';
 
 declare const __APP_SETTINGS__: Settings;
 

@@ -20,6 +20,8 @@ function whole(json: Json, key: string): number | null {
 
 /** The service sends ISO date-times; locally a blank separates date and time. */
 function localDateTime(value: unknown): string {
+  // A date of another kind is kept as its text, as it always was.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   return String(value ?? null).replaceAll('T', ' ');
 }
 

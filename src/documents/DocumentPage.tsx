@@ -1,6 +1,6 @@
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { logFailure } from '../platform/log';
+import { detach } from '../platform/log';
 import { Icon } from '../shell/Icon';
 import { DOCUMENT_CATEGORIES, documentIcon, type DocumentCategory } from './documentCategories';
 import { documentsOfType, readDocumentList, type LibraryDocument } from './libraryDocument';
@@ -32,7 +32,7 @@ function CategorySection({ category, documents, expanded, onToggle }: SectionPro
           <ul className="document-items">
             {documentsOfType(documents, category.type).map((document, index) => (
               <li key={index}>
-                <button className="menu-item" onClick={() => void openDocument(document)}>
+                <button className="menu-item" onClick={() => detach(openDocument(document))}>
                   <img src={documentIcon(document.DOCUMENTTYPE)} alt="" width={32} height={32} />
                   <span className="menu-item-title">{document.DOCUMENTNAME}</span>
                   <Icon icon={chevronForward} className="menu-item-arrow" />
@@ -65,13 +65,13 @@ export function DocumentPage() {
   // list that did not come back keeps the one shown, and only a changed list draws once more.
   useEffect(() => {
     let current = true;
-    void readDocumentList()
-      .then((read) => {
+    detach(
+      readDocumentList().then((read) => {
         if (current && read && JSON.stringify(read) !== JSON.stringify(documents)) {
           setDocuments(read);
         }
-      })
-      .catch(logFailure);
+      }),
+    );
     return () => {
       current = false;
     };

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { detach } from '../platform/log';
 import { Common, type DownloadProgress } from '../service/Common';
 import type { CardControl } from '../shell/dialogs';
 import { ModalCardActions, ModalCardBody } from '../shell/ModalCard';
@@ -20,7 +21,7 @@ export function DownloadProgressCard({
 }) {
   const progress = useView(task.progress);
   useEffect(() => {
-    void task.done.then(() => card.close(undefined));
+    detach(task.done.then(() => card.close(undefined)));
   }, [task, card]);
   return (
     <>

@@ -1,4 +1,4 @@
-import { logFailure } from '../platform/log';
+import { detach } from '../platform/log';
 import { lazyScreen } from '../shell/lazyScreen';
 
 // The viewer brings the PDF renderer, so its code is fetched only once the library is shown.
@@ -9,7 +9,5 @@ export const LazyOpenPDF = lazyScreen(() => loadViewer().then((m) => m.OpenPDF))
 
 /** Fetches the viewer's code and starts its worker while the user looks through the list. */
 export function prepareViewer(): void {
-  loadViewer()
-    .then((viewer) => viewer.prepareRenderer())
-    .catch(logFailure);
+  detach(loadViewer().then((viewer) => viewer.prepareRenderer()));
 }

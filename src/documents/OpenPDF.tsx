@@ -1,5 +1,6 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useState } from 'react';
+import { detach } from '../platform/log';
 import { hideSystemBars, showSystemBars } from '../platform/systemBars';
 import { ShowMessage } from '../shell/ShowMessage';
 import { useScreen } from '../shell/navigation';
@@ -31,7 +32,7 @@ export function OpenPDF({ name, path }: { name: string; path: string }) {
       (document) => {
         opened = document;
         if (live) setPdf(document);
-        else void document.loadingTask.destroy();
+        else detach(document.loadingTask.destroy());
       },
       () => {
         if (!live) return;
@@ -41,7 +42,7 @@ export function OpenPDF({ name, path }: { name: string; path: string }) {
     );
     return () => {
       live = false;
-      void opened?.loadingTask.destroy();
+      if (opened) detach(opened.loadingTask.destroy());
     };
   }, [path, screen]);
 

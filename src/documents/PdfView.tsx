@@ -1,6 +1,6 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { logFailure } from '../platform/log';
+import { detach } from '../platform/log';
 import { PdfPageView } from './PdfPageView';
 import {
   clampPdfZoom,
@@ -94,13 +94,12 @@ export function PdfView({ pdf }: { pdf: PDFDocumentProxy }) {
 
   useEffect(() => {
     let live = true;
-    void pdf
-      .getPage(1)
-      .then((page) => {
+    detach(
+      pdf.getPage(1).then((page) => {
         const natural = page.getViewport({ scale: 1 });
         if (live) setGuessedAspect(natural.height / natural.width);
-      })
-      .catch(logFailure);
+      }),
+    );
     return () => {
       live = false;
     };

@@ -5,7 +5,7 @@ import { viewStore, type ReadableStore } from '../util/viewStore';
 export interface DownloadTask {
   readonly progress: ReadableStore<DownloadProgress>;
   readonly done: Promise<DownloadOutcome>;
-  cancel(): void;
+  cancel: () => void;
 }
 
 export function startDownload(address: string, path: string): DownloadTask {

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Global } from '../conf/Global';
 import type { Row } from '../database/sql';
-import { logFailure } from '../platform/log';
+import { detach } from '../platform/log';
 import { useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { ClosingTitleBar } from '../shell/TitleBar';
@@ -19,12 +19,12 @@ export function ExamEvaluate({ paperId, rows }: { paperId: string; rows: readonl
   const entries = useMemo(() => GetExamAnswerList(rows), [rows]);
 
   useEffect(() => {
-    GetScore(paperId)
-      .then((sum) => {
+    detach(
+      GetScore(paperId).then((sum) => {
         Global.EXAMSCORE = sum ?? 0;
         setTotal(sum);
-      })
-      .catch(logFailure);
+      }),
+    );
   }, [paperId]);
   useEffect(() => void feedErrorBook(), [feedErrorBook]);
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Global } from '../conf/Global';
 import { hideSystemBars } from '../platform/systemBars';
-import { logFailure } from '../platform/log';
+import { detach } from '../platform/log';
 import { GetQuestionImage, MarkButton, OptionBox } from '../question/QuestionBoxes';
 import { useSwipe } from '../question/swipe';
 import { showDialog } from '../shell/dialogs';
@@ -26,16 +26,18 @@ const PAPER_NOTES: Partial<Record<PaperState, string>> = {
 export function ExamPage({ courseCode }: { courseCode: string }) {
   const [session] = useState(() => new ExamSession(examPaperId(), courseCode));
   const view = useView(session);
-  const swipe = useSwipe((step) => void session.moveBy(step));
+  const swipe = useSwipe((step) => detach(session.moveBy(step)));
 
   useEffect(() => () => session.close(), [session]);
   useEffect(() => hideSystemBars());
   // After the first frame; the session keeps a second run (development mode) from asking twice.
   useEffect(() => {
-    void session.ask(() =>
-      showDialog<true>(`${Global.COURSENAME}考试`, START_TEXT, [
-        { text: '开始考试', result: true },
-      ]),
+    detach(
+      session.ask(() =>
+        showDialog<true>(`${Global.COURSENAME}考试`, START_TEXT, [
+          { text: '开始考试', result: true },
+        ]),
+      ),
     );
   }, [session]);
 
@@ -61,7 +63,7 @@ export function ExamPage({ courseCode }: { courseCode: string }) {
           <button
             className="title-bar-button"
             aria-label="答题卡"
-            onClick={() => void openAnswerCard().catch(logFailure)}
+            onClick={() => detach(openAnswerCard())}
           >
             <img src="images/study/answerlist.png" alt="" />
           </button>
@@ -75,11 +77,7 @@ export function ExamPage({ courseCode }: { courseCode: string }) {
           </button>
         }
         right={
-          <button
-            className="title-bar-button"
-            aria-label="交卷"
-            onClick={() => void submit().catch(logFailure)}
-          >
+          <button className="title-bar-button" aria-label="交卷" onClick={() => detach(submit())}>
             <img src="images/study/examsubmit.png" alt="" />
           </button>
         }

@@ -6,7 +6,7 @@ import {
   questionLine,
   type DeskView,
 } from '../question/QuestionDesk';
-import { logFailure } from '../platform/log';
+import { detach, logFailure } from '../platform/log';
 import { clampIndex } from '../util/range';
 import { CreateExamPaper } from './createExamPaper';
 import { examPolicy } from './examPolicy';
@@ -54,7 +54,7 @@ export class ExamSession extends QuestionDesk<ExamView> {
     }
     if (this.closed) {
       // Left while it was drawn: a paper never seen is no paper taken.
-      void dropPaper(this.paperId).catch(logFailure);
+      detach(dropPaper(this.paperId));
       return;
     }
     this.set({ paper: 'shown', index: 0 });

@@ -6,7 +6,7 @@ import type { Course } from '../course/courses';
 
 interface CourseDrawerProps {
   contentId: string;
-  onChoose(course: Course): void;
+  onChoose: (course: Course) => void;
 }
 
 /** The side drawer: who is signed in, the current course and the eight courses to choose. */

@@ -9,7 +9,7 @@ export function CourseRadioList({
   onChoose,
 }: {
   className: string;
-  onChoose(course: Course): void;
+  onChoose: (course: Course) => void;
 }) {
   // Watched, and the list built again at every drawing, so the mark follows the course's name.
   useGlobal('COURSENAME');

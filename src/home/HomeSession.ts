@@ -1,7 +1,7 @@
 import { Global } from '../conf/Global';
 import { topInset } from '../platform/display';
 import { fileSystem } from '../platform/files';
-import { logFailure } from '../platform/log';
+import { detach } from '../platform/log';
 import { hideSystemBars } from '../platform/systemBars';
 import { Common } from '../service/Common';
 import { Navigation, type Screen } from '../shell/navigation';
@@ -39,16 +39,16 @@ export class HomeSession {
   draw(): void {
     applyTopBarHeight(topInset());
     this.downloadSplash();
-    void this.checkForUpdate().catch(logFailure);
-    void GetDeviceID(() => void GetLogin().catch(logFailure)).catch(logFailure);
-    void GetCourseCodeAndCourseName(this.course).catch(logFailure);
+    detach(this.checkForUpdate());
+    detach(GetDeviceID(() => detach(GetLogin())));
+    detach(GetCourseCodeAndCourseName(this.course));
     hideSystemBars();
   }
 
   /** A course chosen in the drawer holds at once and is stored for the next start. */
   pickCourse(course: Course): void {
     chooseCourse(course);
-    void UpdateCourseCodeAndCourseName().catch(logFailure);
+    detach(UpdateCourseCodeAndCourseName());
   }
 
   /** The settings host's entries sign in again when it closes, so profile changes show. */
@@ -60,7 +60,7 @@ export class HomeSession {
   /** Fetched once per process, for the splash screen of the next start. */
   private downloadSplash(): void {
     if (!Global.BolDownloadSplash) return;
-    void Common.DownloadFilebyURL(Global.SplashPic).catch(logFailure);
+    detach(Common.DownloadFilebyURL(Global.SplashPic));
     Global.BolDownloadSplash = false;
   }
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { detach } from '../platform/log';
 import { joinQQGroup } from './qqGroup';
 import { Global } from '../conf/Global';
 import { useGlobal } from '../conf/useGlobal';
@@ -83,7 +84,7 @@ export function MyHomePage() {
             <button
               key={entry.text}
               className="home-entry"
-              onClick={() => void session.openEntry(entry)}
+              onClick={() => detach(session.openEntry(entry))}
             >
               <img src={entry.picture} alt="" />
               <span>{entry.text}</span>
@@ -101,7 +102,7 @@ export function MyHomePage() {
             <button
               className="home-qq"
               aria-label={`QQ群 ${SETTINGS.QQ_GROUP_NUMBER}`}
-              onClick={() => void joinQQGroup(screen)}
+              onClick={() => detach(joinQQGroup(screen))}
             >
               <img src="images/main/qq.png" alt="" />
               <span>{SETTINGS.QQ_GROUP_NUMBER}</span>

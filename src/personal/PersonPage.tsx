@@ -2,7 +2,7 @@ import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Global } from '../conf/Global';
 import { useGlobal } from '../conf/useGlobal';
-import { logFailure } from '../platform/log';
+import { detach } from '../platform/log';
 import { CleanCache } from '../shell/serviceOutcomes';
 import { WechatShare } from './appShare';
 import { Icon } from '../shell/Icon';
@@ -45,19 +45,19 @@ export function PersonPage() {
   // Every drawing reads the counts again; only a change draws the page once more.
   useEffect(() => {
     let current = true;
-    void readCounters(Global.COURSECODE)
-      .then((read) => {
+    detach(
+      readCounters(Global.COURSECODE).then((read) => {
         Global.FAVORCOUNT = read.favourites;
         Global.ERRORCOUNT = read.errors;
         const changed = read.favourites !== shown.favourites || read.errors !== shown.errors;
         if (current && changed) setShown(read);
-      })
-      .catch(logFailure);
-    void newestAnsweredTotal()
-      .then((total) => {
+      }),
+    );
+    detach(
+      newestAnsweredTotal().then((total) => {
         Global.EXAMSCORE = total;
-      })
-      .catch(logFailure);
+      }),
+    );
     return () => {
       current = false;
     };
@@ -83,12 +83,12 @@ export function PersonPage() {
       clean: () => CleanCache(screen),
       share: () => WechatShare(screen),
     };
-    void actions[item.action]().catch(logFailure);
+    detach(actions[item.action]());
   };
 
   return (
     <div className="person-page">
-      <button className="person-header" onClick={() => void openSubPage('个人设置', 0)}>
+      <button className="person-header" onClick={() => detach(openSubPage('个人设置', 0))}>
         <img src="images/main/icon_1.png" alt="" />
         <span className="person-name">{userName}</span>
       </button>

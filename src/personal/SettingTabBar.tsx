@@ -11,7 +11,7 @@ defineLabel();
 interface SettingTabBarProps {
   tabs: readonly SettingTab[];
   current: number;
-  onSelect(tab: number): void;
+  onSelect: (tab: number) => void;
 }
 
 /** The host's tab bar; every label always shows. */

@@ -1,5 +1,5 @@
 import type { Row, SqlValue } from '../database/sql';
-import { logFailure } from '../platform/log';
+import { detach, logFailure } from '../platform/log';
 import { viewStore, type ReadableStore, type ViewStore } from '../util/viewStore';
 import { keyOptionText, NO_COLOURS, optionTexts, textOf, type OptionColour } from './judging';
 import { readNotes, readOwnNote, type NoteEntry, type OwnNote } from './notes';
@@ -153,7 +153,7 @@ export abstract class QuestionDesk<V extends DeskView>
     if (advances && this.view.autoAdvance) {
       this.later(this.policy.advanceMs, () => this.moveBy(1));
     }
-    if (record) void record().catch(logFailure);
+    if (record) detach(record());
   }
 
   /** One question back (-1) or on (+1); the index is kept inside the list when shown. */
@@ -174,7 +174,7 @@ export abstract class QuestionDesk<V extends DeskView>
     // A read issued before the flip must not undo it.
     this.favouriteRead++;
     this.change({ favourite: !favourite });
-    void this.policy.writeMark(questionId, !favourite).catch(logFailure);
+    detach(this.policy.writeMark(questionId, !favourite));
   }
 
   toggleExplanation(): void {
@@ -195,15 +195,17 @@ export abstract class QuestionDesk<V extends DeskView>
   /** Fills the notes board when the reply is for the question still shown. */
   protected GetUserNote(questionId: string): void {
     const read = ++this.noteRead;
-    void readNotes(questionId)
-      .catch((error: unknown) => {
-        logFailure(error);
-        return null;
-      })
-      .then((notes) => {
-        if (read !== this.noteRead || this.view.questionId !== questionId) return;
-        this.change(notes ? { notes, notesStatus: 'listed' } : { notesStatus: 'failed' });
-      });
+    detach(
+      readNotes(questionId)
+        .catch((error: unknown) => {
+          logFailure(error);
+          return null;
+        })
+        .then((notes) => {
+          if (read !== this.noteRead || this.view.questionId !== questionId) return;
+          this.change(notes ? { notes, notesStatus: 'listed' } : { notesStatus: 'failed' });
+        }),
+    );
   }
 
   /** The device's own note for the note dialog; undefined while an earlier read still runs. */
@@ -220,7 +222,7 @@ export abstract class QuestionDesk<V extends DeskView>
   protected later(ms: number, work: () => Promise<void>): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      void work().catch(logFailure);
+      detach(work());
     }, ms);
     this.timers.add(timer);
   }

@@ -1,4 +1,5 @@
 import { chatboxEllipsesOutline } from 'ionicons/icons';
+import { detach } from '../platform/log';
 import { Icon } from '../shell/Icon';
 import { useState } from 'react';
 import type { Screen } from '../shell/navigation';
@@ -64,7 +65,7 @@ function NoteDialog({ screen, questionId, existing, card }: NoteDialogProps) {
         <button disabled={saving} onClick={() => card.close(true)}>
           取消
         </button>
-        <button disabled={saving} onClick={() => void save()}>
+        <button disabled={saving} onClick={() => detach(save())}>
           保存
         </button>
       </ModalCardActions>

@@ -24,15 +24,15 @@ export function noteTime(time: string): string {
   return time.slice(0, TIME_LENGTH).replaceAll('T', ' ');
 }
 
-type NoteRow = Record<string, unknown>;
+const NOTE_COLUMNS = ['UPDATOR', 'UPDATETIME', 'SUBJECTNOTE'] as const;
 
-const NOTE_COLUMNS = ['UPDATOR', 'UPDATETIME', 'SUBJECTNOTE'];
+type NoteRow = Partial<Record<(typeof NOTE_COLUMNS)[number], string | number | null>>;
 
 /** A row of notes: an object whose note columns, where present, are texts or numbers. */
 function isNoteRow(row: unknown): row is NoteRow {
   if (typeof row !== 'object' || row === null || Array.isArray(row)) return false;
   return NOTE_COLUMNS.every((name) => {
-    const value = (row as NoteRow)[name];
+    const value = (row as Record<string, unknown>)[name];
     return value === null || value === undefined || ['string', 'number'].includes(typeof value);
   });
 }
@@ -43,7 +43,7 @@ function noteRows(reply: string): NoteRow[] | null {
   return rows?.every(isNoteRow) ? rows : null;
 }
 
-function field(row: NoteRow, name: string): string {
+function field(row: NoteRow, name: keyof NoteRow): string {
   const value = row[name];
   return value === null || value === undefined ? '' : String(value);
 }

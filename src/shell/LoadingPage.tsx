@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Global } from '../conf/Global';
 import { Common } from '../service/Common';
 import { fileSystem, joinPath } from '../platform/files';
-import { log } from '../platform/log';
+import { detach, log } from '../platform/log';
 import { Navigation } from './navigation';
 import { openLocalStore } from './openLocalStore';
 import { tellOpeningNotes } from './openingNotes';
@@ -42,7 +42,7 @@ export function LoadingPage() {
     const timer = setTimeout(() => {
       void Navigation.open('StartPage', { replace: true });
       // A dialog's way on may open a screen, which the splash's replacement would take away.
-      void opening.then(tellOpeningNotes);
+      detach(opening.then(tellOpeningNotes));
     }, SPLASH_SECONDS * 1000);
     return () => {
       shown = false;

@@ -1,4 +1,5 @@
 import { launch } from '../platform/urlLauncher';
+import { detach } from '../platform/log';
 import { Common } from '../service/Common';
 import type { Screen } from './navigation';
 import { ShowMessage } from './ShowMessage';
@@ -46,7 +47,8 @@ export function UpdateDatabase(screen: Screen | null): Promise<void> {
  */
 export async function UpdateSoftware(version: string, screen: Screen | null): Promise<void> {
   const blocked = await Common.UpdateSoftware(version);
-  if (blocked !== undefined) void ShowMessage(screen, DOWNLOAD_PROMPT, () => void launch(blocked));
+  if (blocked !== undefined)
+    void ShowMessage(screen, DOWNLOAD_PROMPT, () => detach(launch(blocked)));
 }
 
 /** Clears the cache and says so. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Global } from '../conf/Global';
-import { logFailure } from '../platform/log';
+import { detach } from '../platform/log';
 import { useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { BackButton, TitleBar } from '../shell/TitleBar';
@@ -79,9 +79,7 @@ export function StudyStatistics() {
   // A failed read leaves the waiting text.
   useEffect(() => {
     let current = true;
-    void readStudyStatistics(Global.COURSECODE)
-      .then((read) => current && setStatistics(read))
-      .catch(logFailure);
+    detach(readStudyStatistics(Global.COURSECODE).then((read) => current && setStatistics(read)));
     return () => {
       current = false;
     };

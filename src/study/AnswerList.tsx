@@ -17,7 +17,7 @@ import {
   type ClearChoices,
 } from './answerCard';
 import { AnswerGrid, AnswerLegend } from '../question/AnswerGrid';
-import { logFailure } from '../platform/log';
+import { detach, logFailure } from '../platform/log';
 import './answerList.css';
 
 const CLEAR_ROWS: { choice: keyof ClearChoices; picture: string; label: string }[] = [
@@ -61,7 +61,7 @@ function ClearRecordsCard(props: ClearDialogProps & { card: CardControl<true> })
       </ModalCardBody>
       <ModalCardActions>
         <button onClick={() => props.card.close(undefined)}>取消</button>
-        <button onClick={() => void remove()}>删除</button>
+        <button onClick={() => detach(remove())}>删除</button>
       </ModalCardActions>
     </>
   );

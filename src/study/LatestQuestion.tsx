@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Global } from '../conf/Global';
+import { detach } from '../platform/log';
 import { useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { BackButton, TitleBar } from '../shell/TitleBar';
@@ -13,7 +14,7 @@ export function LatestQuestion() {
   const screen = useScreen();
   const [session] = useState(() => new LatestSession(Global.COURSECODE, screen));
   const view = useView(session);
-  const swipe = useSwipe((step) => void session.moveBy(step));
+  const swipe = useSwipe((step) => detach(session.moveBy(step)));
 
   useEffect(() => () => session.close(), [session]);
   // The first drawing and each one for a new view read the rows until a read succeeds.

@@ -5,7 +5,7 @@ import { useGlobal } from '../conf/useGlobal';
 import { Navigation, useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { TitleBar } from '../shell/TitleBar';
-import { logFailure } from '../platform/log';
+import { detach } from '../platform/log';
 import { useView } from '../util/useView';
 import { AnswerControls, QuestionBoxes } from '../question/QuestionBoxes';
 import { LazyAnswerList } from './LazyAnswerList';
@@ -55,7 +55,7 @@ export function Study({ mode, courseCode }: StudyProps) {
   const screen = useScreen();
   const [session] = useState(() => new StudySession(mode, courseCode, screen));
   const view = useView(session);
-  const swipe = useSwipe((step) => void session.moveBy(step));
+  const swipe = useSwipe((step) => detach(session.moveBy(step)));
   const courseName = useGlobal('COURSENAME');
 
   useEffect(() => {
@@ -64,7 +64,7 @@ export function Study({ mode, courseCode }: StudyProps) {
   }, [session]);
   // The first drawing and each one for a new view or course name do the drawing work.
   useEffect(() => {
-    void session.draw();
+    detach(session.draw());
   }, [session, view, courseName]);
 
   const openAnswerCard = async () => {
@@ -97,11 +97,7 @@ export function Study({ mode, courseCode }: StudyProps) {
         <p className="question-text">{view.questionText}</p>
         <p className="study-info">{view.infoLine}</p>
       </div>
-      <QuestionBoxes
-        view={view}
-        actions={session}
-        onNote={() => void session.openNote().catch(logFailure)}
-      />
+      <QuestionBoxes view={view} actions={session} onNote={() => detach(session.openNote())} />
       <AnswerControls view={view} actions={session} />
     </>
   );
@@ -121,7 +117,7 @@ export function Study({ mode, courseCode }: StudyProps) {
           <button
             className="title-bar-button"
             aria-label="答题卡"
-            onClick={() => void openAnswerCard()}
+            onClick={() => detach(openAnswerCard())}
           >
             <img src="images/study/answerlist.png" alt="" />
           </button>

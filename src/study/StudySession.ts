@@ -15,7 +15,7 @@ import {
   questionLine,
   type DeskView,
 } from '../question/QuestionDesk';
-import { logFailure } from '../platform/log';
+import { detach, logFailure } from '../platform/log';
 import { chapterNumber, chaptersOfLevel, type ChapterKey } from '../course/chapters';
 import { parseCourseCode, type CourseKey } from '../course/courses';
 import { readList, readListAndPosition, storePosition } from './questionList';
@@ -108,7 +108,7 @@ export class StudySession extends QuestionDesk<StudyView> {
    * cannot take (a question it lacks) would otherwise be fetched and reported at every tap.
    */
   open(): void {
-    void UpdateDatabase(this.screen).catch(logFailure);
+    detach(UpdateDatabase(this.screen));
   }
 
   /**
@@ -174,7 +174,7 @@ export class StudySession extends QuestionDesk<StudyView> {
     this.set({ index: shown, count: rows.length });
     const key = this.chapterKey();
     // The queue keeps the write ahead of every later read, so the question need not wait.
-    if (key) void storePosition(source, key, shown).catch(logFailure);
+    if (key) detach(storePosition(source, key, shown));
     const row = rows[shown];
     this.showRow(row, shown, rows.length, {
       questionText: questionLine(row),
@@ -188,7 +188,7 @@ export class StudySession extends QuestionDesk<StudyView> {
         return `收藏时间：${textOf(row.UPDATETIME).slice(0, 19)}`;
       case 'ERRORVIEW':
         return `做错次数：${textOf(row.FREQUENCY)}`;
-      default:
+      case 'FLIGHT':
         return `更新日期：${textOf(row.UPDATEDATE).trim()}`;
     }
   }

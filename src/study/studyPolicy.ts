@@ -28,7 +28,7 @@ export function studyPolicy(inErrorBook: () => boolean): QuestionPolicy {
           };
         case 'wrong':
           return { colours, advances: false, record: () => recordWrong(questionId) };
-        default:
+        case 'unjudged':
           return { colours, advances: false, record: null };
       }
     },

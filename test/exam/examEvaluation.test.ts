@@ -45,10 +45,9 @@ async function startPaper() {
 
 const errorBook = async () =>
   Object.fromEntries(
-    (await DBManager.GetData('SELECT * FROM ERRORSTATICS ORDER BY QUESTIONID')).map((row) => [
-      row.QUESTIONID,
-      [row.FREQUENCY, row.ANSWERCORRECT],
-    ]),
+    (await DBManager.GetData('SELECT * FROM ERRORSTATICS ORDER BY QUESTIONID')).map(
+      (row) => [row.QUESTIONID as string, [row.FREQUENCY, row.ANSWERCORRECT]] as const,
+    ),
   );
 
 afterEach(() => vi.restoreAllMocks());

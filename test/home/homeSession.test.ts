@@ -167,7 +167,11 @@ describe('the update check', () => {
     vi.mocked(Common.UpdateSoftware).mockRejectedValueOnce(new Error('no version row'));
     const session = new HomeSession(null);
     session.draw();
-    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('错误信息：Error: no version row'));
+    await vi.waitFor(() =>
+      expect(logged).toHaveBeenCalledWith(
+        expect.stringMatching(/^错误信息：Error: no version row\n/),
+      ),
+    );
     session.draw();
     await vi.waitFor(() => expect(checks()).toBe(2));
     await courseReadsEnded(2);

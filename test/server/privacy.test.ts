@@ -46,7 +46,10 @@ const change = (sql: string, device: string) =>
 
 async function query(sql: string, device: string) {
   const reply = await postStatement(standIn.serviceRoot, 'GetJSONData', sql, device);
-  return { status: reply.status, rows: reply.status === 200 ? JSON.parse(reply.body) : undefined };
+  return {
+    status: reply.status,
+    rows: reply.status === 200 ? (JSON.parse(reply.body) as unknown) : undefined,
+  };
 }
 
 beforeAll(async () => {

@@ -216,7 +216,7 @@ const CASES: Case[] = [
       expect(rows).toContainEqual(
         expect.objectContaining({
           DOCUMENTTYPE: 'OTHER',
-          FILEADDRESS: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/doc\/.+\.pdf$/),
+          FILEADDRESS: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/doc\/.+\.pdf$/) as string,
         }),
       ),
   },

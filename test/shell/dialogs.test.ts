@@ -19,7 +19,7 @@ function openCard(title: string) {
   });
   // Drawn once, as the host does, which hands the content its control.
   const request = Dialogs.open().at(-1);
-  if (request?.kind === 'card') request.content();
+  if (request?.kind === 'card') void request.content();
   return { result, card: control! };
 }
 

@@ -13,7 +13,7 @@ const key = { level: 1, letter: 'A', chapter: 1 };
 const flags = async () =>
   Object.fromEntries(
     (await DBManager.GetData('SELECT QUESTIONID, FLAG FROM FLIGHT ORDER BY QUESTIONID')).map(
-      (row) => [row.QUESTIONID, row.FLAG],
+      (row) => [row.QUESTIONID as string, row.FLAG] as const,
     ),
   );
 

@@ -18,7 +18,7 @@ afterEach(() => {
 async function latest(questions: FixtureQuestion[], course = '1A') {
   startBank(questions);
   const session = new LatestSession(course, null);
-  await session.draw();
+  session.draw();
   await vi.waitFor(() => expect(session.getView().rows).not.toBeNull());
   return session;
 }
@@ -67,10 +67,10 @@ describe('the latest questions', () => {
       { QUESTIONID: 'b', UPDATEDATE: '2021-01-01 00:00:00' },
     ]);
     await session.moveBy(1);
-    await session.draw();
+    session.draw();
     expect(session.getView().questionId).toBe('b');
     const again = new LatestSession('1A', null);
-    await again.draw();
+    again.draw();
     await vi.waitFor(() => expect(again.getView().questionId).toBe('a'));
   });
 });

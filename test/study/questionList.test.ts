@@ -126,7 +126,7 @@ describe('loading a chapter', () => {
     vi.spyOn(DBManager, 'GetDataSets').mockRejectedValueOnce(new Error('disk gone'));
     const session = new StudySession(0, '1A', null);
     await session.draw();
-    expect(logged).toHaveBeenCalledWith('错误信息：Error: disk gone');
+    expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^错误信息：Error: disk gone\n/));
     expect(session.getView().rows).toBeNull();
     await session.draw();
     expect(session.getView().questionId).toBe('1-01-0001');

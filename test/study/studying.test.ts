@@ -115,7 +115,7 @@ describe('answering', () => {
     startBank(bank);
     await DBManager.UpdateDB("INSERT INTO ERRORSTATICS VALUES ('q1', 1, 0)");
     const latest = opened(new LatestSession('1A', null));
-    await latest.draw();
+    latest.draw();
     await vi.waitFor(() => expect(latest.getView().questionId).toBe('q1'));
     latest.ChangeColor('A1');
     const study = opened(new StudySession(0, '1A', null));

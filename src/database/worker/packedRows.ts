@@ -75,14 +75,14 @@ export function unpackRows(packed: PackedRows): Row[] {
     return row;
   };
   // Every place holds undefined until read, so the array's own methods see every row.
-  const rows: (Row | undefined)[] = new Array(count).fill(undefined);
+  const rows = new Array<Row | undefined>(count).fill(undefined);
   return new Proxy(rows, {
     get(target, key, receiver) {
       if (typeof key === 'string' && INDEX.test(key)) {
         const index = Number(key);
         if (index < count && target[index] === undefined) target[index] = rowAt(index);
       }
-      return Reflect.get(target, key, receiver);
+      return Reflect.get(target, key, receiver) as unknown;
     },
   }) as Row[];
 }

@@ -1,4 +1,4 @@
-import type { PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { PreparedStatement, Sqlite3Static, WasmPointer } from '@sqlite.org/sqlite-wasm';
 import { NUMBER_CELL, TEXT_CELL, type PackedRows } from './packedRows';
 
 const SQLITE_INTEGER = 1;
@@ -42,6 +42,14 @@ function appendText(into: Uint8Array, at: number, heap: Uint8Array, from: number
   return units;
 }
 
+/** The raw exports read here, which the package's types leave untyped. */
+interface ColumnExports {
+  sqlite3_column_type(statement: WasmPointer | undefined, column: number): number;
+  sqlite3_column_double(statement: WasmPointer | undefined, column: number): number;
+  sqlite3_column_text(statement: WasmPointer | undefined, column: number): WasmPointer;
+  sqlite3_column_bytes(statement: WasmPointer | undefined, column: number): number;
+}
+
 /**
  * Steps a bound statement to its end and packs its rows. Cells are read through the raw
  * exports and texts are copied as bytes, so nothing is decoded here: the wrapped readers
@@ -49,7 +57,8 @@ function appendText(into: Uint8Array, at: number, heap: Uint8Array, from: number
  * numbers, exact up to 2^53, which no column of the app goes beyond.
  */
 export function readRows(sqlite3: Sqlite3Static, statement: PreparedStatement): PackedRows {
-  const { exports, heap8u } = sqlite3.wasm;
+  const { heap8u } = sqlite3.wasm;
+  const exports = sqlite3.wasm.exports as ColumnExports;
   // A statement without columns, a change, still runs to its end.
   const columns = statement.columnCount ? statement.getColumnNames() : [];
   const pointer = statement.pointer;

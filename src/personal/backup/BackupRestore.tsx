@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { detach } from '../../platform/log';
 import { useScreen } from '../../shell/navigation';
 import { useView } from '../../util/useView';
 import type { BackupEntry } from './backupList';
@@ -40,14 +41,14 @@ export function BackupRestore() {
 
   const picker = useRef<HTMLInputElement>(null);
 
-  useEffect(() => void session.load(), [session]);
+  useEffect(() => detach(session.load()), [session]);
 
   const importChosen = (event: ChangeEvent<HTMLInputElement>) => {
     const input = event.currentTarget;
     const chosen = input.files?.[0];
     // Emptied, so that choosing the same file again is a change too.
     input.value = '';
-    if (chosen) void session.importFile(chosen);
+    if (chosen) detach(session.importFile(chosen));
   };
 
   return (
@@ -55,13 +56,13 @@ export function BackupRestore() {
       <h2 className="backup-heading">还原列表</h2>
       <ul className="backup-list">
         {entries.map((entry, index) => (
-          <BackupBlock key={index} entry={entry} onRestore={() => void session.restore(entry)} />
+          <BackupBlock key={index} entry={entry} onRestore={() => detach(session.restore(entry))} />
         ))}
       </ul>
-      <button type="button" className="backup-button" onClick={() => void session.backup()}>
+      <button type="button" className="backup-button" onClick={() => detach(session.backup())}>
         备份学习记录
       </button>
-      <button type="button" className="backup-button" onClick={() => void session.exportFile()}>
+      <button type="button" className="backup-button" onClick={() => detach(session.exportFile())}>
         导出到文件
       </button>
       <button type="button" className="backup-button" onClick={() => picker.current?.click()}>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { detach } from '../../platform/log';
 import { useScreen } from '../../shell/navigation';
 import { StatusStrip } from '../../shell/StatusStrip';
 import { TitleBar } from '../../shell/TitleBar';
@@ -33,7 +34,7 @@ export function AdminUserPage() {
 
   useEffect(() => {
     field.current?.focus();
-    void session.search('');
+    detach(session.search(''));
   }, [session]);
 
   return (
@@ -45,7 +46,7 @@ export function AdminUserPage() {
         className="admin-user-search"
         onSubmit={(event) => {
           event.preventDefault();
-          void session.search(input);
+          detach(session.search(input));
         }}
       >
         <label>

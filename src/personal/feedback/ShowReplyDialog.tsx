@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { detach } from '../../platform/log';
 import { showCard, type CardControl } from '../../shell/dialogs';
 import { ModalCardActions, ModalCardBody } from '../../shell/ModalCard';
 import type { Screen } from '../../shell/navigation';
@@ -52,7 +53,7 @@ function ReplyDialog({ screen, suggestion, draft, card }: ReplyDialogProps) {
         <button disabled={saving} onClick={() => card.close(undefined)}>
           取消
         </button>
-        <button disabled={saving} onClick={() => void save()}>
+        <button disabled={saving} onClick={() => detach(save())}>
           确定
         </button>
       </ModalCardActions>

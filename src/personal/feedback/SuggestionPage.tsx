@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { detach } from '../../platform/log';
 import { useGlobal } from '../../conf/useGlobal';
 import { useScreen } from '../../shell/navigation';
 import { ShowReplyDialog, type ReplyDraft } from './ShowReplyDialog';
@@ -55,7 +56,7 @@ export function SuggestionPage() {
   // An empty or failed reply keeps the list shown.
   const show = (newest: SuggestionModel[] | null) => newest && setSuggestions(newest);
 
-  useEffect(() => void readSuggestions().then(show), []);
+  useEffect(() => detach(readSuggestions().then(show)), []);
 
   const submit = async () => {
     input.current?.blur();
@@ -96,7 +97,7 @@ export function SuggestionPage() {
               <option key={name}>{name}</option>
             ))}
           </select>
-          <button type="button" className="filled-button" onClick={() => void submit()}>
+          <button type="button" className="filled-button" onClick={() => detach(submit())}>
             提交
           </button>
         </div>
@@ -107,7 +108,7 @@ export function SuggestionPage() {
             key={index}
             suggestion={suggestion}
             banded={index % 2 === 0}
-            onReply={staff ? () => void reply(suggestion) : undefined}
+            onReply={staff ? () => detach(reply(suggestion)) : undefined}
           />
         ))}
       </ul>

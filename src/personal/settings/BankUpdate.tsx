@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { SETTINGS } from '../../conf/settings';
-import { logFailure } from '../../platform/log';
+import { detach } from '../../platform/log';
 import { CheckSubjectUpdate } from '../../shell/serviceOutcomes';
 import { useScreen } from '../../shell/navigation';
 import { readLastUpdate } from './records';
@@ -25,11 +25,11 @@ export function BankUpdate() {
   // Read at every drawing; only a different value draws again.
   useEffect(() => {
     let current = true;
-    void readLastUpdate()
-      .then((read) => {
+    detach(
+      readLastUpdate().then((read) => {
         if (current && read !== lastUpdate) setLastUpdate(read);
-      })
-      .catch(logFailure);
+      }),
+    );
     return () => {
       current = false;
     };
@@ -40,7 +40,7 @@ export function BankUpdate() {
       <p className="bank-update-last">最后更新:{lastUpdate}</p>
       <button
         className="sub-page-button"
-        onClick={() => void CheckSubjectUpdate(screen, FULL_UPDATE_FROM).catch(logFailure)}
+        onClick={() => detach(CheckSubjectUpdate(screen, FULL_UPDATE_FROM))}
       >
         更新
       </button>

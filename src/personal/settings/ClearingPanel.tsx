@@ -6,7 +6,7 @@ import { clearRecords } from './records';
 export interface PanelChoice {
   title: string;
   checked: boolean;
-  onChange(): void;
+  onChange: () => void;
 }
 
 interface ClearingPanelProps {

@@ -1,7 +1,7 @@
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { readPaperRows } from '../../exam/examPaperRows';
-import { logFailure } from '../../platform/log';
+import { detach } from '../../platform/log';
 import { Icon } from '../../shell/Icon';
 import { LazyExamEvaluate } from '../../exam/LazyExamEvaluate';
 import { Navigation } from '../../shell/navigation';
@@ -19,7 +19,7 @@ export function ExamRecords() {
 
   // A failed read leaves the waiting text.
   useEffect(() => {
-    void readPaperIds().then(setPaperIds).catch(logFailure);
+    detach(readPaperIds().then(setPaperIds));
   }, []);
 
   if (!paperIds) return <p className="sub-page-note">正在获取成绩</p>;
@@ -32,7 +32,7 @@ export function ExamRecords() {
           <li key={paperId}>
             <button
               className="menu-item exam-record"
-              onClick={() => void openEvaluation(paperId).catch(logFailure)}
+              onClick={() => detach(openEvaluation(paperId))}
             >
               <img src="images/bookitem/other.png" alt="" />
               <span className="menu-item-title">{paperId}</span>

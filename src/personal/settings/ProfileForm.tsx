@@ -1,4 +1,5 @@
 import { person } from 'ionicons/icons';
+import { detach } from '../../platform/log';
 import { useState } from 'react';
 import { Global } from '../../conf/Global';
 import { Icon } from '../../shell/Icon';
@@ -11,7 +12,7 @@ interface FieldProps {
   hint: string;
   value: string;
   icon?: string;
-  onChange(value: string): void;
+  onChange: (value: string) => void;
 }
 
 function ProfileField({ label, hint, value, icon, onChange }: FieldProps) {
@@ -47,7 +48,7 @@ export function ProfileForm() {
       className="profile-form"
       onSubmit={(event) => {
         event.preventDefault();
-        void save();
+        detach(save());
       }}
     >
       <ProfileField

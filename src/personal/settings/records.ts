@@ -3,7 +3,7 @@ import { NEWEST_CHANGE_QUERY } from '../../database/questionColumns';
 import { DBManager } from '../../database/DBManager';
 import type { Statement } from '../../database/sql';
 import { THRESHOLD_ROW, writeSetting } from '../../database/settingsRows';
-import { logFailure } from '../../platform/log';
+import { detach } from '../../platform/log';
 import { PAPER_ANSWER } from '../../stats/paperAnswer';
 
 export interface Counters {
@@ -85,7 +85,7 @@ export function clearRecords(chosen: readonly boolean[], courseCode: string): st
     if (!chosen[index]) return;
     report += choice.report;
     for (const { sql, args } of choice.statements(level)) {
-      void DBManager.UpdateDB(sql, args).catch(logFailure);
+      detach(DBManager.UpdateDB(sql, args));
     }
   });
   return report || NOTHING_CHOSEN;

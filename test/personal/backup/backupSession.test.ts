@@ -142,7 +142,7 @@ describe('making a backup', () => {
     expect(messages).toEqual(['dialog 成功！！！']);
     expect(slot()).toEqual({
       BACKUPRECORD: '[{"ID":"it\'s 1","FLAG":2}]',
-      BACKUPDATE: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      BACKUPDATE: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) as string,
     });
   });
 

@@ -89,9 +89,11 @@ async function snapshot(): Promise<Snapshot> {
   return {
     positions: byLevel,
     addons: Object.fromEntries(
-      questions.map((row) => [row.QUESTIONID, row.ADDON as string | null]),
+      questions.map((row) => [row.QUESTIONID as string, row.ADDON as string | null] as const),
     ),
-    flags: Object.fromEntries(questions.map((row) => [row.QUESTIONID, row.FLAG as number | null])),
+    flags: Object.fromEntries(
+      questions.map((row) => [row.QUESTIONID as string, row.FLAG as number | null] as const),
+    ),
     settings: settings.map((row) => String(row.QUESTIONID)),
     favourites: await count('FAVORATE'),
     errors: await count('ERRORSTATICS'),
