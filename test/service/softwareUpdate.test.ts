@@ -15,6 +15,7 @@ import { fileSystem, setFileSystem } from '../../src/platform/files';
 import { createNodeFiles } from '../../src/platform/nodeFiles';
 import { launch } from '../../src/platform/urlLauncher';
 import { Dialogs } from '../../src/shell/dialogs';
+import { captureLog } from '../support/log';
 
 vi.mock('../../src/service/protocol', () => {
   let root = '';
@@ -117,13 +118,17 @@ describe('the splash download', () => {
 
   it('replaces the old picture with the downloaded one', async () => {
     status = 200;
+    const logged = captureLog();
     await DownloadFilebyURL('Splash.jpg');
     expect(Buffer.from(await fileSystem().read(picture))).toEqual(NEW_PICTURE);
+    expect(logged()).toEqual(['SUCCESS']);
   });
 
   it('leaves no picture after a failed download', async () => {
     status = 500;
+    const logged = captureLog();
     await DownloadFilebyURL('Splash.jpg');
     expect(await fileSystem().kind(picture)).toBeNull();
+    expect(logged()).toEqual([]);
   });
 });
