@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../config/settings';
-import type { TestStandIn } from '../test/support/standIn';
 import { inApp } from './support/app';
 import { requireChromium } from './support/chromium';
 import { openExam } from './support/exam';
 import { phoneAtHome, unnamedButtons } from './support/study';
-import { deviceId, home, routeService } from './support/site';
+import { deviceId, home, registeredDevice, routeService, signInAs } from './support/site';
 
 const chromiumPath = requireChromium();
 
@@ -29,15 +28,6 @@ async function leaveExamByBack(page: Page, title?: string) {
   await dialog.waitFor({ state: 'detached' });
   await page.goBack();
   await home(page);
-}
-
-/** Waits until the device has signed in, and gives its identifier. */
-async function registered(page: Page, site: TestStandIn): Promise<string> {
-  const device = await deviceId(page);
-  await expect
-    .poll(() => site.rows('SELECT * FROM USERINFO WHERE IMEINUMBER = ?', device))
-    .toHaveLength(1);
-  return device;
 }
 
 describe.skipIf(!chromiumPath)('the home screen', () => {
@@ -148,7 +138,7 @@ describe.skipIf(!chromiumPath)('the home screen', () => {
 
   it('signs the device in by itself and greets it with the name the service holds', async () => {
     const { page, standIn: site } = phone;
-    const device = await registered(page, site);
+    const device = await registeredDevice(page, site);
     expect(device.length).toBeGreaterThanOrEqual(16);
 
     site.change('UPDATE USERINFO SET USERNAME = ? WHERE IMEINUMBER = ?', '李飞', device);
@@ -164,15 +154,8 @@ describe.skipIf(!chromiumPath)('the home screen', () => {
     ['ADMIN', true],
     ['SELLER', true],
   ])('opens the user directory from the footer for type %s: %s', async (type, opens) => {
-    const { page, standIn: site } = phone;
-    site.change(
-      'UPDATE USERINFO SET USERNAME = ?, USERTYPE = ? WHERE IMEINUMBER = ?',
-      '李飞',
-      type,
-      await registered(page, site),
-    );
-    await page.reload();
-    await page.getByText('李飞,您好，欢迎您').waitFor({ timeout: 10_000 });
+    const { page } = phone;
+    await signInAs(page, phone.standIn, type, '李飞');
     await page.getByRole('button', { name: '用户管理' }).click();
     const directory = page.getByRole('button', { name: '返回：用户管理' });
     if (opens) {
