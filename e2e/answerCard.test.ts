@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { inApp } from './support/app';
 import { requireChromium } from './support/chromium';
 import {
@@ -24,10 +24,11 @@ async function openCard(page: Page) {
 }
 
 describe.skipIf(!chromiumPath)('the answer card of a chapter of 35 questions', () => {
-  const phone = phoneAtHome(chromiumPath as string);
+  const phone = phoneAtHome(chromiumPath as string, { lifetime: 'test' });
   let page: Page;
 
-  beforeAll(async () => {
+  // Each test starts on the chapter's first question over a store of its own.
+  beforeEach(async () => {
     page = phone.page;
     await seedChapter(
       page,
@@ -46,11 +47,11 @@ describe.skipIf(!chromiumPath)('the answer card of a chapter of 35 questions', (
         "INSERT INTO FAVORATE VALUES ('TEST', '1-01-0003', 't'), ('TEST', '1-01-0004', 't')",
       );
     });
+    await openStudy(page, '章节学习');
+    await showing(page, id(1));
   });
 
   it('lays out 4 rows of 10 cells, the last with 5, marked from the error book and the favourites', async () => {
-    await openStudy(page, '章节学习');
-    await showing(page, id(1));
     await openCard(page);
     expect(await cells(page).count()).toBe(35);
     const tops = await cells(page).evaluateAll((all) =>
@@ -73,6 +74,7 @@ describe.skipIf(!chromiumPath)('the answer card of a chapter of 35 questions', (
   });
 
   it('returns index 11 from cell 12, and the study screen shows its twelfth question', async () => {
+    await openCard(page);
     await page.getByRole('button', { name: '第12题：未答' }).click();
     await showing(page, id(12));
     await infoLine(page).filter({ hasText: '位置:12/35' }).waitFor();
@@ -87,10 +89,10 @@ describe.skipIf(!chromiumPath)('the answer card of a chapter of 35 questions', (
   it('closes with "OK" from the title and changes nothing on the study screen', async () => {
     await openCard(page);
     await page.getByRole('button', { name: '答题卡' }).click();
-    await showing(page, id(12));
+    await showing(page, id(1));
     await openCard(page);
     await page.getByRole('button', { name: '返回' }).click();
-    await showing(page, id(12));
+    await showing(page, id(1));
   });
 
   it('clears only what is chosen, and only on "删除"', async () => {

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { appRows, inApp } from './support/app';
 import { requireChromium } from './support/chromium';
 import { closeHost, closeSubPage, hostTitle, openHost, openSubPage } from './support/personal';
-import { deviceId, home } from './support/site';
+import { home, registeredDevice } from './support/site';
 import { phoneAtHome } from './support/study';
 
 const chromiumPath = requireChromium();
@@ -40,12 +40,12 @@ const idsOf = (page: Page, sql: string) =>
   appRows<{ QUESTIONID: string }>(page, sql).then((rows) => rows.map((row) => row.QUESTIONID));
 
 describe.skipIf(!chromiumPath)('backup and restore of study records, against the stand-in', () => {
-  const phone = phoneAtHome(chromiumPath as string, { reachesService: true });
+  const phone = phoneAtHome(chromiumPath as string, { reachesService: true, lifetime: 'test' });
   let page: Page;
   const sentOf = (start: string) =>
     phone.sent.filter((statement) => statement.sql.startsWith(start));
 
-  beforeAll(() => {
+  beforeEach(() => {
     page = phone.page;
   });
 
@@ -59,7 +59,7 @@ describe.skipIf(!chromiumPath)('backup and restore of study records, against the
   });
 
   it('backs up once on a double tap; after a clear, the restore brings the records back', async () => {
-    const device = await deviceId(page);
+    const device = await registeredDevice(page, phone.standIn);
     phone.standIn.change(
       "UPDATE USERINFO SET USERNAME = '王明', PHONE = '13800138000' WHERE IMEINUMBER = ?",
       device,

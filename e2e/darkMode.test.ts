@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { requireChromium } from './support/chromium';
 import { faintTexts, groundLuminance, textContrast, topScreen } from './support/contrast';
 import { home, servePictures } from './support/site';
@@ -19,10 +19,10 @@ const chromiumPath = requireChromium();
 const DARK_GROUND = 0.05;
 
 describe.skipIf(!chromiumPath)('the dark look, when the system asks for it', () => {
-  const phone = phoneAtHome(chromiumPath as string);
+  const phone = phoneAtHome(chromiumPath as string, { lifetime: 'test' });
   let page: Page;
 
-  beforeAll(async () => {
+  beforeEach(async () => {
     page = phone.page;
     await page.emulateMedia({ colorScheme: 'dark' });
     await servePictures(page);
@@ -52,13 +52,23 @@ describe.skipIf(!chromiumPath)('the dark look, when the system asks for it', () 
     }
   });
 
-  it('draws the study screen dark: question, judged options and title legible', async () => {
+  /** Opens the study of the seeded chapter at its first question, which has a picture. */
+  async function studyChapter() {
     await openStudy(page, '章节学习', '2.飞行前准备');
     await showing(page, 'D-1');
-    expect(await groundLuminance(questionText(page))).toBeLessThan(DARK_GROUND);
+  }
+
+  /** Answers the question on screen wrongly and waits for its judged colours. */
+  async function answerWrongly() {
     const [row] = await chapterRows(page, 2);
     await page.getByRole('radio', { name: wrongText(row), exact: true }).click();
     await expect.poll(() => optionColours(page)).toContain('red');
+  }
+
+  it('draws the study screen dark: question, judged options and title legible', async () => {
+    await studyChapter();
+    expect(await groundLuminance(questionText(page))).toBeLessThan(DARK_GROUND);
+    await answerWrongly();
     expect(await optionColours(page)).toContain('green');
     for (const element of [
       questionText(page),
@@ -71,6 +81,7 @@ describe.skipIf(!chromiumPath)('the dark look, when the system asks for it', () 
   });
 
   it('keeps the white ground of the pictures, in the row and in the viewer', async () => {
+    await studyChapter();
     const picture = page.getByRole('button', { name: '查看图片' }).locator('img');
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
@@ -88,6 +99,8 @@ describe.skipIf(!chromiumPath)('the dark look, when the system asks for it', () 
   });
 
   it('draws the answer card dark and legible', async () => {
+    await studyChapter();
+    await answerWrongly();
     await page.getByRole('button', { name: '答题卡' }).click();
     await page.getByRole('button', { name: '第1题：做错' }).waitFor();
     expect(await groundLuminance(page.locator('.answer-list-scroll'))).toBeLessThan(DARK_GROUND);

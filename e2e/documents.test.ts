@@ -1,5 +1,5 @@
 import type { Page, Route } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { requireChromium } from './support/chromium';
 import { BUILT_SERVICE_ROOT, home } from './support/site';
 import { phoneAtHome, unnamedButtons } from './support/study';
@@ -32,6 +32,13 @@ async function closeLibrary(page: Page) {
 async function expand(page: Page, title: string) {
   const button = heading(page, title);
   if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
+}
+
+/** Opens the library with the section of the exam documents expanded. */
+async function openExamDocuments(page: Page) {
+  await openLibrary(page);
+  await expand(page, '飞行执照考试');
+  await item(page, LONG.name).waitFor();
 }
 
 async function closeViewer(page: Page) {
@@ -116,11 +123,11 @@ async function painted(page: Page, number: number) {
 }
 
 describe.skipIf(!chromiumPath)('the documents library', () => {
-  const phone = phoneAtHome(chromiumPath as string, { reachesService: true });
+  const phone = phoneAtHome(chromiumPath as string, { reachesService: true, lifetime: 'test' });
   let page: Page;
   let pdfAddress: (file: string) => string;
 
-  beforeAll(() => {
+  beforeEach(() => {
     page = phone.page;
     pdfAddress = (file) => `${phone.standIn.serviceRoot}doc/${file}`;
   });
@@ -160,6 +167,7 @@ describe.skipIf(!chromiumPath)('the documents library', () => {
   });
 
   it('downloads a document, shows its first page with text, sharp, and scrolls to its last', async () => {
+    await openExamDocuments(page);
     expect(await isStored(page, LONG.file)).toBe(false);
     await item(page, LONG.name).click();
     await viewerTitle(page).filter({ hasText: LONG.name }).waitFor();
@@ -187,6 +195,7 @@ describe.skipIf(!chromiumPath)('the documents library', () => {
   });
 
   it('zooms with the buttons and draws the page again at its new size', async () => {
+    await openExamDocuments(page);
     await item(page, LONG.name).click();
     await painted(page, 1);
     const before = await picture(page, 1);
@@ -208,6 +217,7 @@ describe.skipIf(!chromiumPath)('the documents library', () => {
   });
 
   it('stores no answer that is not a PDF, says so, and fetches again at the next tap', async () => {
+    await openExamDocuments(page);
     const answers: [number, string][] = [
       [200, '<html><body>sign in to the network</body></html>'],
       [404, '%PDF-1.4 not found'],
@@ -228,6 +238,7 @@ describe.skipIf(!chromiumPath)('the documents library', () => {
   });
 
   it('deletes a stored file that does not open, and downloads it again at the next tap', async () => {
+    await openExamDocuments(page);
     await storeFile(page, DENSITY.file, '%PDF-1.4\nnothing after the header');
     await expand(page, DENSITY.section);
     await item(page, DENSITY.name).click();
@@ -242,6 +253,7 @@ describe.skipIf(!chromiumPath)('the documents library', () => {
   });
 
   it('shows the download as it runs, and cancels it with its button or the back action', async () => {
+    await openExamDocuments(page);
     await expand(page, CHART.section);
     const held: Route[] = [];
     await page.route(pdfAddress(CHART.file), (route) => void held.push(route));
@@ -265,6 +277,12 @@ describe.skipIf(!chromiumPath)('the documents library', () => {
   });
 
   it('without the service opens the stored document, and says an unstored one cannot be fetched', async () => {
+    await openExamDocuments(page);
+    await item(page, LONG.name).click();
+    await painted(page, 1);
+    await closeViewer(page);
+    await expand(page, CHART.section);
+    await item(page, CHART.name).waitFor();
     await page.route(`${BUILT_SERVICE_ROOT}**`, (route) => route.abort('connectionrefused'));
     await page.route(`${phone.standIn.serviceRoot}**`, (route) => route.abort('connectionrefused'));
     await item(page, LONG.name).click();

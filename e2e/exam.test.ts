@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Row } from '../src/database/sql';
 import { appRows } from './support/app';
 import { requireChromium } from './support/chromium';
@@ -32,17 +32,64 @@ async function openCard(page: Page) {
   await page.getByRole('button', { name: '返回：答题卡' }).waitFor();
 }
 
-describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', () => {
-  const phone = phoneAtHome(chromiumPath as string, { reachesService: true });
-  let page: Page;
-  let paperId: string;
-  let rows: Row[];
+interface Paper {
+  paperId: string;
+  /** Its questions in the order the exam screen shows them. */
+  rows: Row[];
+}
 
-  beforeAll(() => {
-    page = phone.page;
-  });
+/** Begins an exam and gives the newest paper, whose first question is on screen. */
+async function drawnPaper(page: Page): Promise<Paper> {
+  await takeExam(page);
+  const paperId = (await paperIds(page)).at(-1) ?? '';
+  return { paperId, rows: await paperRows(page, paperId) };
+}
+
+/** The option that a question is answered with, and its place among the options. */
+function answerOf(row: Row, answer: (typeof ANSWERS)[number]) {
+  const chosen = answer === 'right' ? keyText(row) : wrongText(row);
+  return { chosen, at: ['ANSWERA', 'ANSWERB', 'ANSWERC'].findIndex((c) => row[c] === chosen) };
+}
+
+const chooseOption = (page: Page, chosen: string) =>
+  page.getByRole('radio', { name: chosen, exact: true }).tap();
+
+/** A drawn paper with its first questions answered as ANSWERS says, at the question after them. */
+async function answeredPaper(page: Page): Promise<Paper> {
+  const paper = await drawnPaper(page);
+  for (const [index, answer] of ANSWERS.entries()) {
+    await chooseOption(page, answerOf(paper.rows[index], answer).chosen);
+    await atPosition(page, index + 2);
+  }
+  return paper;
+}
+
+/** An answered paper with question MARKED marked, which is on screen. */
+async function markedPaper(page: Page): Promise<Paper> {
+  const paper = await answeredPaper(page);
+  await markButton(page).tap();
+  await expect.poll(() => markButton(page).getAttribute('aria-pressed')).toBe('true');
+  return paper;
+}
+
+/** Hands the paper in and waits for its total in the evaluation's header. */
+async function handIn(page: Page) {
+  await page.getByRole('button', { name: '交卷' }).click();
+  const header = page.locator('.exam-evaluate .title-bar-title');
+  await header.filter({ hasText: /成绩:\d/ }).waitFor();
+  return header;
+}
+
+async function leaveEvaluation(page: Page) {
+  await page.getByRole('button', { name: /^返回：编号:/ }).click();
+  await home(page);
+}
+
+describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', () => {
+  const phone = phoneAtHome(chromiumPath as string, { reachesService: true, lifetime: 'test' });
 
   it('draws nothing when the start dialog is closed by a tap outside it', async () => {
+    const { page } = phone;
     const dialog = await openExam(page);
     expect(await dialog.locator('.alert-message').innerText()).toBe(START_TEXT);
     expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['开始考试']);
@@ -58,12 +105,13 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
   });
 
   it('draws a paper of 100 questions after "开始考试" and shows the first', async () => {
+    const { page } = phone;
     await takeExam(page);
     const ids = await paperIds(page);
     expect(ids).toHaveLength(1);
-    [paperId] = ids;
+    const [paperId] = ids;
     expect(paperId).toMatch(/^\d{14}$/);
-    rows = await paperRows(page, paperId);
+    const rows = await paperRows(page, paperId);
     expect(rows).toHaveLength(100);
     expect(rows.every((row) => row.SCORE === 0 && row.FAVORATE === 'false')).toBe(true);
     expect(rows.filter((row) => row.ANSWER !== null || row.REALANSWER !== null)).toEqual([]);
@@ -75,12 +123,12 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
   });
 
   it('highlights each choice green, judges none, and moves on after 400 ms', async () => {
+    const { page } = phone;
+    const { paperId, rows } = await drawnPaper(page);
     for (const [index, answer] of ANSWERS.entries()) {
-      const row = rows[index];
-      const chosen = answer === 'right' ? keyText(row) : wrongText(row);
-      const chosenAt = ['ANSWERA', 'ANSWERB', 'ANSWERC'].findIndex((c) => row[c] === chosen);
+      const { chosen, at: chosenAt } = answerOf(rows[index], answer);
       const tapped = Date.now();
-      await page.getByRole('radio', { name: chosen, exact: true }).tap();
+      await chooseOption(page, chosen);
       expect(await optionColours(page)).toEqual(
         [0, 1, 2].map((place) => (place === chosenAt ? 'green' : 'none')),
       );
@@ -99,6 +147,8 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
   });
 
   it('marks a question on the paper only, with the picture favor32', async () => {
+    const { page } = phone;
+    const { paperId, rows } = await answeredPaper(page);
     await atPosition(page, MARKED);
     expect(await markPicture(page)).toBe('images/study/nofavor32.png');
     await markButton(page).tap();
@@ -119,6 +169,8 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
   it.each(['mouse', 'touch'] as const)(
     'moves on a swipe of 71 pixels by %s and not on one of 70',
     async (by) => {
+      const { page } = phone;
+      await markedPaper(page);
       for (const dx of [-70, 70]) {
         await swipe(page, questionText(page), dx, by);
         await page.waitForTimeout(300);
@@ -134,16 +186,23 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
   );
 
   it.each([
-    ['"OK" from the title bar', () => page.getByRole('button', { name: '返回：答题卡' }).click()],
-    ['the back action', () => page.goBack()],
+    [
+      '"OK" from the title bar',
+      (page: Page) => page.getByRole('button', { name: '返回：答题卡' }).click(),
+    ],
+    ['the back action', (page: Page) => page.goBack()],
   ])('keeps the question after the card is left by %s', async (_, leave) => {
+    const { page } = phone;
+    await answeredPaper(page);
     await openCard(page);
-    await leave();
+    await leave(page);
     await cells(page).first().waitFor({ state: 'detached' });
     await atPosition(page, MARKED);
   });
 
   it('shows the paper on a card of 10 by 10 cells, and question 7 after a tap on cell 7', async () => {
+    const { page } = phone;
+    const { rows } = await markedPaper(page);
     await openCard(page);
     expect(await cells(page).count()).toBe(100);
     const places = await cells(page).evaluateAll((all) =>
@@ -174,9 +233,9 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
   });
 
   it('submits to the evaluation: the total, coloured entries and both answers of each', async () => {
-    await page.getByRole('button', { name: '交卷' }).click();
-    const header = page.locator('.exam-evaluate .title-bar-title');
-    await header.filter({ hasText: /成绩:\d/ }).waitFor();
+    const { page } = phone;
+    const { paperId, rows } = await answeredPaper(page);
+    const header = await handIn(page);
     expect(await header.textContent()).toBe(`编号:${paperId}  成绩:${RIGHT_TOTAL}`);
     const entries = page.locator('.evaluation-entry');
     expect(await entries.count()).toBe(100);
@@ -209,6 +268,9 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
   });
 
   it('puts the wrong answers in the error book once, and keeps the paper after going home', async () => {
+    const { page } = phone;
+    const { paperId, rows } = await answeredPaper(page);
+    await handIn(page);
     const wrongIds = ANSWERS.flatMap((answer, index) =>
       answer === 'wrong' ? [String(rows[index].QUESTIONID)] : [],
     ).sort();
@@ -220,17 +282,19 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
     const counted = wrongIds.map((QUESTIONID) => ({ QUESTIONID, FREQUENCY: 1, ANSWERCORRECT: 0 }));
     await expect.poll(errorBook).toHaveLength(wrongIds.length);
     expect(await errorBook()).toEqual(counted);
-    await page.getByRole('button', { name: /^返回：编号:/ }).click();
-    await home(page);
+    await leaveEvaluation(page);
     expect(await page.locator('.screen').count()).toBe(1);
     expect(await errorBook()).toEqual(counted);
     expect(await paperRows(page, paperId)).toHaveLength(100);
   });
 
   it('leaves for a new home screen by the title "模拟考试", keeping the paper', async () => {
-    await takeExam(page);
-    const [, newest] = await paperIds(page);
-    const first = (await paperRows(page, newest))[0];
+    const { page } = phone;
+    const { paperId } = await drawnPaper(page);
+    await handIn(page);
+    await leaveEvaluation(page);
+    const { paperId: newest, rows } = await drawnPaper(page);
+    const first = rows[0];
     await page.getByRole('radio', { name: keyText(first), exact: true }).click();
     await atPosition(page, 2);
     await page.getByRole('button', { name: '模拟考试' }).click();

@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../config/settings';
 import { inApp } from './support/app';
-import { openPhone, type PhoneBrowser } from './support/browser';
 import { requireChromium } from './support/chromium';
 import { openExam } from './support/exam';
-import { unnamedButtons } from './support/study';
-import { deviceId, home, routeService, startSite } from './support/site';
+import { phoneAtHome, unnamedButtons } from './support/study';
+import { deviceId, home, registeredDevice, routeService, signInAs } from './support/site';
 
 const chromiumPath = requireChromium();
 
@@ -23,9 +22,8 @@ const ENTRY_TITLES = [
 ];
 
 /** The first back action closes the exam's start dialog, the second the exam screen. */
-async function leaveExamByBack(page: Page) {
-  // The course chosen in the drawer names the exam.
-  const dialog = await openExam(page, '仪表直升机考试');
+async function leaveExamByBack(page: Page, title?: string) {
+  const dialog = await openExam(page, title);
   await page.goBack();
   await dialog.waitFor({ state: 'detached' });
   await page.goBack();
@@ -33,25 +31,11 @@ async function leaveExamByBack(page: Page) {
 }
 
 describe.skipIf(!chromiumPath)('the home screen', () => {
-  let phone: PhoneBrowser;
-  let site: Awaited<ReturnType<typeof startSite>>;
+  const phone = phoneAtHome(chromiumPath as string, { reachesService: true, lifetime: 'test' });
 
-  beforeAll(async () => {
-    site = await startSite();
-    phone = await openPhone(chromiumPath as string);
-    await routeService(phone.context, site.serviceRoot);
-    const { page } = phone;
-    // The first study screen reports the stand-in's later changes to the bank, whenever they come.
-    await page.addLocatorHandler(page.getByText(/^更新完毕！共计更新\d+道$/), () =>
-      page.getByRole('button', { name: '确定' }).click(),
-    );
-    await page.goto(site.appAddress);
-    await home(page);
-  });
-
-  afterAll(async () => {
-    await phone?.close();
-    await site?.stop();
+  beforeEach(async () => {
+    // The pages the app opens beside its own reach the stand-in too.
+    await routeService(phone.context, phone.standIn.serviceRoot);
   });
 
   it('greets the placeholder user and shows the name, version and nine entries', async () => {
@@ -80,6 +64,8 @@ describe.skipIf(!chromiumPath)('the home screen', () => {
 
     await page.reload();
     await page.getByRole('heading', { name: '仪表直升机' }).waitFor({ timeout: 10_000 });
+    // The course chosen in the drawer names the exam.
+    await leaveExamByBack(page, '仪表直升机考试');
   });
 
   it('opens a screen for every entry and comes back from it', async () => {
@@ -95,7 +81,7 @@ describe.skipIf(!chromiumPath)('the home screen', () => {
   });
 
   it('closes the top screen with the browser back action, and only that one', async () => {
-    const { page } = phone;
+    const { page, standIn: site } = phone;
     await leaveExamByBack(page);
     expect(await page.locator('.screen').count()).toBe(1);
 
@@ -151,12 +137,9 @@ describe.skipIf(!chromiumPath)('the home screen', () => {
   });
 
   it('signs the device in by itself and greets it with the name the service holds', async () => {
-    const { page } = phone;
-    const device = await deviceId(page);
+    const { page, standIn: site } = phone;
+    const device = await registeredDevice(page, site);
     expect(device.length).toBeGreaterThanOrEqual(16);
-    await expect
-      .poll(() => site.rows('SELECT * FROM USERINFO WHERE IMEINUMBER = ?', device))
-      .toHaveLength(1);
 
     site.change('UPDATE USERINFO SET USERNAME = ? WHERE IMEINUMBER = ?', '李飞', device);
     await page.reload();
@@ -172,13 +155,7 @@ describe.skipIf(!chromiumPath)('the home screen', () => {
     ['SELLER', true],
   ])('opens the user directory from the footer for type %s: %s', async (type, opens) => {
     const { page } = phone;
-    site.change(
-      'UPDATE USERINFO SET USERTYPE = ? WHERE IMEINUMBER = ?',
-      type,
-      await deviceId(page),
-    );
-    await page.reload();
-    await page.getByText('李飞,您好，欢迎您').waitFor({ timeout: 10_000 });
+    await signInAs(page, phone.standIn, type, '李飞');
     await page.getByRole('button', { name: '用户管理' }).click();
     const directory = page.getByRole('button', { name: '返回：用户管理' });
     if (opens) {
@@ -190,28 +167,19 @@ describe.skipIf(!chromiumPath)('the home screen', () => {
   });
 
   it('opens the download page once per home screen when the service offers a newer version', async () => {
-    const { page, context } = phone;
+    const { page, context, standIn: site } = phone;
     const opened: string[] = [];
-    const onPage = (popup: { url(): string }) => opened.push(popup.url());
-    context.on('page', onPage);
+    context.on('page', (popup) => opened.push(popup.url()));
     site.change("UPDATE VERSION SET VERSION = '1.71'");
-    try {
-      await page.reload();
-      await home(page);
-      // Redraws of the home screen must not open it again.
-      await page.getByRole('heading', { level: 1 }).click();
-      await page.getByRole('radio', { name: '商照飞机' }).click();
-      await page.getByRole('heading', { name: '商照飞机' }).waitFor();
-      await expect.poll(() => opened.length).toBe(1);
-      await page.waitForTimeout(500);
-      expect(opened).toHaveLength(1);
-      expect(opened[0]).toMatch(/appdis\.html$/);
-    } finally {
-      context.off('page', onPage);
-      site.change("UPDATE VERSION SET VERSION = '1.70'");
-      for (const extra of context.pages().filter((candidate) => candidate !== page)) {
-        await extra.close();
-      }
-    }
+    await page.reload();
+    await home(page);
+    // Redraws of the home screen must not open it again.
+    await page.getByRole('heading', { level: 1 }).click();
+    await page.getByRole('radio', { name: '商照飞机' }).click();
+    await page.getByRole('heading', { name: '商照飞机' }).waitFor();
+    await expect.poll(() => opened.length).toBe(1);
+    await page.waitForTimeout(500);
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toMatch(/appdis\.html$/);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { inApp, openRoute } from './support/app';
 import { requireChromium } from './support/chromium';
 import { count, phoneAtHome, questionText, seedQuestions, swipe } from './support/study';
@@ -19,17 +19,18 @@ async function closeLatest(page: Page) {
 }
 
 describe.skipIf(!chromiumPath)('the latest questions', () => {
-  const phone = phoneAtHome(chromiumPath as string);
+  const phone = phoneAtHome(chromiumPath as string, { lifetime: 'test' });
   let page: Page;
 
-  beforeAll(() => {
+  // No question of the bank changed after 2019-10-01 until a test adds one.
+  beforeEach(async () => {
     page = phone.page;
-  });
-
-  it('says so when no question changed after 2019-10-01', async () => {
     await inApp(page, (store) =>
       store.UpdateDB("UPDATE FLIGHT SET UPDATEDATE = '2019-10-01 23:59:59'"),
     );
+  });
+
+  it('says so when no question changed after 2019-10-01', async () => {
     await openLatest(page);
     await page.getByText('没有更新的题目!').waitFor();
     await page.getByRole('button', { name: '确定' }).click();

@@ -1,5 +1,5 @@
 import type { Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FIXTURE_BANK, type TestStandIn } from '../test/support/standIn';
 import { openPhone, type PhoneBrowser } from './support/browser';
 import { requireChromium } from './support/chromium';
@@ -26,7 +26,9 @@ describe.skipIf(!chromiumPath)('notes on questions, against the stand-in', () =>
   let sent: SentStatement[] = [];
   const changes = () => sent.filter((statement) => statement.operation === 'UpdateOrInsertData');
 
-  beforeAll(async () => {
+  // Each test starts at the chapter's first question, with a stand-in and a phone of its own.
+  beforeEach(async () => {
+    sent = [];
     standIn = await startSite(FIXTURE_BANK);
     standIn.change(
       'INSERT INTO SUBJECTNOTE VALUES (?, ?, ?, ?, ?)',
@@ -45,7 +47,7 @@ describe.skipIf(!chromiumPath)('notes on questions, against the stand-in', () =>
     await showing(page, '1-03-0001');
   });
 
-  afterAll(async () => {
+  afterEach(async () => {
     await phone?.close();
     await standIn?.stop();
   });
@@ -193,7 +195,10 @@ describe.skipIf(!chromiumPath)('notes on questions, against the stand-in', () =>
     }
     await swipe(page, questionText(page), 90, 'mouse');
     await showing(page, '1-03-0001');
-    await board(page).getByText("Gusty, isn't it").waitFor();
+    await board(page).getByText('没有留言').waitFor();
+    await swipe(page, questionText(page), -90, 'mouse');
+    await showing(page, '1-03-0002');
+    await board(page).getByText('Watch the dew point.').waitFor();
   });
 
   it('shows the note button waiting while the note is read, and a second tap opens one dialog', async () => {

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { loadSettings } from '../config/settings';
 import { inApp, openRoute } from './support/app';
 import { requireChromium } from './support/chromium';
@@ -34,10 +34,10 @@ const storedThreshold = (page: Page) =>
   );
 
 describe.skipIf(!chromiumPath)('the personal centre', () => {
-  const phone = phoneAtHome(chromiumPath as string, { reachesService: true });
+  const phone = phoneAtHome(chromiumPath as string, { reachesService: true, lifetime: 'test' });
   let page: Page;
 
-  beforeAll(() => {
+  beforeEach(() => {
     page = phone.page;
   });
 
@@ -93,6 +93,14 @@ describe.skipIf(!chromiumPath)('the personal centre', () => {
   });
 
   it('replaces the host with the error book, so closing it returns home', async () => {
+    const [row] = await chapterRows(page, 3);
+    await inApp(
+      page,
+      (store, question: string) =>
+        store.UpdateDB('INSERT INTO ERRORSTATICS VALUES (?, 1, 0)', [question]),
+      String(row.QUESTIONID),
+    );
+    await openHost(page, '系统设置', '个人设置');
     await page.getByRole('button', { name: '我的错题' }).click();
     await page.getByText('私照飞机-错题复习').waitFor();
     await closeStudy(page);
@@ -113,6 +121,7 @@ describe.skipIf(!chromiumPath)('the personal centre', () => {
   });
 
   it('opens the latest questions and the about screen over the personal page', async () => {
+    await openHost(page, '系统设置', '个人设置');
     await page.getByRole('button', { name: '更新题目', exact: true }).click();
     await page.getByText('更新题目学习').waitFor();
     await page.getByRole('button', { name: '返回', exact: true }).click();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { requireChromium } from './support/chromium';
 import {
   closeStudy,
@@ -21,11 +21,12 @@ const scale = async (page: Page) => Number(await viewer(page).getAttribute('data
 const shownPicture = (page: Page) => viewer(page).locator('img').getAttribute('src');
 
 describe.skipIf(!chromiumPath)('the pictures of a question', () => {
-  const phone = phoneAtHome(chromiumPath as string);
+  const phone = phoneAtHome(chromiumPath as string, { lifetime: 'test' });
   let page: Page;
   let fetched: string[];
 
-  beforeAll(async () => {
+  // Each test starts at the first question of the chapter, over a store of its own.
+  beforeEach(async () => {
     page = phone.page;
     fetched = await servePictures(page);
     await seedChapter(page, 2, [
@@ -48,9 +49,14 @@ describe.skipIf(!chromiumPath)('the pictures of a question', () => {
       .toEqual([`${BUILT_SERVICE_ROOT}PIC/chart%20a.jpg`, `${BUILT_SERVICE_ROOT}PIC/chart-b.jpg`]);
   });
 
-  it('steps through them in the viewer and says where the row ends', async () => {
+  /** Opens the viewer on the pictures of the question shown. */
+  async function openViewer() {
     await page.getByRole('button', { name: '查看图片' }).tap();
     await page.getByText('查看图片').waitFor();
+  }
+
+  it('steps through them in the viewer and says where the row ends', async () => {
+    await openViewer();
     expect(await unnamedButtons(page)).toEqual([]);
     expect(await shownPicture(page)).toBe(`${BUILT_SERVICE_ROOT}PIC/chart%20a.jpg`);
     await page.getByRole('button', { name: '后一张' }).click();
@@ -65,6 +71,7 @@ describe.skipIf(!chromiumPath)('the pictures of a question', () => {
   });
 
   it('zooms with two fingers up to six times, and with a double tap in and out', async () => {
+    await openViewer();
     const box = await viewer(page).boundingBox();
     if (!box) throw new Error('no viewer');
     const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -101,6 +108,8 @@ describe.skipIf(!chromiumPath)('the pictures of a question', () => {
   });
 
   it('shows no pictures for the value "null"', async () => {
+    await swipe(page, questionText(page), -90, 'mouse');
+    await showing(page, 'P-2');
     await swipe(page, questionText(page), -90, 'touch');
     await showing(page, 'P-3');
     expect(await page.getByRole('button', { name: '查看图片' }).count()).toBe(0);

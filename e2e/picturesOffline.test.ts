@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { TestStandIn } from '../test/support/standIn';
 import { openPhone, type PhoneBrowser } from './support/browser';
 import { requireChromium } from './support/chromium';
@@ -19,11 +19,17 @@ describe.skipIf(!chromiumPath)('question pictures without a network', () => {
   let phone: PhoneBrowser;
   let site: TestStandIn;
   let page: Page;
-  let online = true;
-  const fetched: string[] = [];
+  let online: boolean;
+  let fetched: string[];
 
   beforeAll(async () => {
     site = await startSite();
+  });
+
+  // Each test starts online, on a browser profile of its own.
+  beforeEach(async () => {
+    online = true;
+    fetched = [];
     phone = await openPhone(chromiumPath as string, { serviceWorkers: 'allow' });
     page = phone.page;
     await routeService(phone.context, null);
@@ -41,12 +47,15 @@ describe.skipIf(!chromiumPath)('question pictures without a network', () => {
       { QUESTIONID: 'O-2', PICTURE: 'unseen' },
     ]);
   });
-  afterAll(async () => {
+  afterEach(async () => {
     await phone?.close();
+  });
+  afterAll(async () => {
     await site?.stop();
   });
 
-  it('shows a picture seen online again offline, after a reload', async () => {
+  /** Shows the first question's picture online, then starts the app again offline. */
+  async function seenOnlineThenOffline() {
     await openStudy(page, '章节学习', '2.飞行前准备');
     await showing(page, 'O-1');
     await expect.poll(() => loaded(pictureRow(page).locator('img'))).toBe(true);
@@ -59,11 +68,16 @@ describe.skipIf(!chromiumPath)('question pictures without a network', () => {
     await home(page);
     await openStudy(page, '章节学习', '2.飞行前准备');
     await showing(page, 'O-1');
+  }
+
+  it('shows a picture seen online again offline, after a reload', async () => {
+    await seenOnlineThenOffline();
     await expect.poll(() => loaded(pictureRow(page).locator('img'))).toBe(true);
     await expect(pictureRow(page).getByText(NEEDS_NETWORK).count()).resolves.toBe(0);
   });
 
   it('says a picture never seen needs the network, in the row and in the viewer', async () => {
+    await seenOnlineThenOffline();
     await swipe(page, questionText(page), -90, 'mouse');
     await showing(page, 'O-2');
     await pictureRow(page).getByRole('img', { name: '图片1' }).getByText(NEEDS_NETWORK).waitFor();

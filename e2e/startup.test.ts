@@ -1,10 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { inApp, shippedQuestionCount } from './support/app';
 import { openPhone, type PhoneBrowser } from './support/browser';
 import { requireChromium } from './support/chromium';
-import { routeService, startSite } from './support/site';
+import { home, routeService, startSite } from './support/site';
 
 const chromiumPath = requireChromium();
+
+const storedCourse = (page: Page) =>
+  inApp<string>(page, (store) =>
+    store.GetStringByMYVALUE(
+      'SELECT QUESTIONID AS MYVALUE FROM SIMULOG WHERE VERSIONCODE = 199 AND QUESTIONTYPE = 199',
+    ),
+  );
 
 describe.skipIf(!chromiumPath)('start-up in the browser', () => {
   let phone: PhoneBrowser;
@@ -12,14 +20,29 @@ describe.skipIf(!chromiumPath)('start-up in the browser', () => {
 
   beforeAll(async () => {
     site = await startSite();
+  });
+
+  // Each test starts with an empty store, on a browser profile of its own.
+  beforeEach(async () => {
     phone = await openPhone(chromiumPath as string);
     await routeService(phone.context, site.serviceRoot);
   });
 
-  afterAll(async () => {
+  afterEach(async () => {
     await phone?.close();
+  });
+
+  afterAll(async () => {
     await site?.stop();
   });
+
+  /** The first start of the app on this phone, up to the home screen. */
+  async function started(): Promise<Page> {
+    const { page } = phone;
+    await page.goto(site.appAddress);
+    await home(page);
+    return page;
+  }
 
   it('shows the splash for three seconds, then the home screen over the imported bank', async () => {
     const { page } = phone;
@@ -44,7 +67,7 @@ describe.skipIf(!chromiumPath)('start-up in the browser', () => {
   });
 
   it('keeps a change across a reload and imports nothing on the second start', async () => {
-    const { page } = phone;
+    const page = await started();
     await inApp(page, (store) =>
       store.UpdateDB(
         "UPDATE SIMULOG SET QUESTIONID = '4H航线公务机' WHERE VERSIONCODE = 199 AND QUESTIONTYPE = 199",
@@ -54,12 +77,7 @@ describe.skipIf(!chromiumPath)('start-up in the browser', () => {
 
     await page.reload();
     await page.getByRole('heading', { name: '航线公务机' }).waitFor({ timeout: 10_000 });
-    const course = await inApp<string>(page, (store) =>
-      store.GetStringByMYVALUE(
-        'SELECT QUESTIONID AS MYVALUE FROM SIMULOG WHERE VERSIONCODE = 199 AND QUESTIONTYPE = 199',
-      ),
-    );
-    expect(course).toBe('4H航线公务机');
+    expect(await storedCourse(page)).toBe('4H航线公务机');
     const errors = await inApp<number>(page, (store) =>
       store.GetCount("SELECT FREQUENCY FROM ERRORSTATICS WHERE QUESTIONID = 'e2e-question'"),
     );
@@ -71,22 +89,19 @@ describe.skipIf(!chromiumPath)('start-up in the browser', () => {
   });
 
   it('tells a second tab that the store is in use and leaves the first one intact', async () => {
+    const page = await started();
+    const course = await storedCourse(page);
     const second = await phone.context.newPage();
     await second.goto(site.appAddress);
     await second.getByText('本应用已在另一个窗口或标签页中打开').waitFor({ timeout: 15_000 });
     await second.getByRole('button', { name: '确定' }).click();
     await second.close();
 
-    const course = await inApp<string>(phone.page, (store) =>
-      store.GetStringByMYVALUE(
-        'SELECT QUESTIONID AS MYVALUE FROM SIMULOG WHERE VERSIONCODE = 199 AND QUESTIONTYPE = 199',
-      ),
-    );
-    expect(course).toBe('4H航线公务机');
+    expect(await storedCourse(page)).toBe(course);
   });
 
   it('shows the splash picture downloaded in an earlier run at the next start', async () => {
-    const { page } = phone;
+    const page = await started();
     await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
       const documents = await root.getDirectoryHandle('documents', { create: true });
@@ -101,24 +116,19 @@ describe.skipIf(!chromiumPath)('start-up in the browser', () => {
     await page.reload();
     const splash = page.locator('img.splash-picture[src^="blob:"]');
     await splash.waitFor({ timeout: 2_500 });
-    await page.getByRole('heading', { name: '航线公务机' }).waitFor({ timeout: 10_000 });
-    await page.evaluate(async () => {
-      const documents = await (
-        await navigator.storage.getDirectory()
-      ).getDirectoryHandle('documents');
-      await documents.removeEntry('PICTURE', { recursive: true });
-    });
+    await home(page);
   });
 
   it('starts again without a network once it has been loaded', async () => {
-    const { page, context } = phone;
+    const page = await started();
+    const { context } = phone;
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
     await context.setOffline(true);
     try {
       await page.reload();
-      await page.getByRole('heading', { name: '航线公务机' }).waitFor({ timeout: 10_000 });
+      await page.getByRole('heading', { name: '私照飞机' }).waitFor({ timeout: 10_000 });
       const questions = await inApp<number>(page, (store) =>
         store.GetCount('SELECT COUNT(*) FROM FLIGHT'),
       );

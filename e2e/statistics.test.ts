@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { inApp } from './support/app';
 import { requireChromium } from './support/chromium';
 import { home } from './support/site';
@@ -70,25 +70,18 @@ const WRONG = [0xf4, 0x43, 0x36];
 const SCORE = [0x13, 0xb3, 0xde];
 
 describe.skipIf(!chromiumPath)('the study statistics', () => {
-  const phone = phoneAtHome(chromiumPath as string);
+  const phone = phoneAtHome(chromiumPath as string, { lifetime: 'test' });
   let page: Page;
 
-  beforeAll(() => {
+  beforeEach(() => {
     page = phone.page;
   });
 
-  it('fetch the chart code only when opened, and say what to do before anything is answered', async () => {
-    await openStatistics(page, async () => expect(await chartCodeFetched(page)).toBe(false));
-    expect(await chartCodeFetched(page)).toBe(true);
-    await page.getByText('已练习 0 / ').waitFor();
-    await page.getByText('还没有做过题，去章节学习做几道吧').waitFor();
-    await page.getByText('还没有考试记录，去考试模拟试一试').waitFor();
-    expect(await page.locator('.study-statistics canvas').count()).toBe(0);
-    expect(await unnamedButtons(page)).toEqual([]);
-    await closeStatistics(page);
-  });
-
-  it('show the answers of the study screen and a short exam as bars and one exam point', async () => {
+  /**
+   * Answers two questions of chapter 3 on the study screen, one right and one wrong, and stores
+   * a paper of five questions of chapter 1, four answered right, that stands for a whole exam.
+   */
+  async function studyAndExamRecords() {
     const weather = await chapterRows(page, 3);
     await openStudy(page, '章节学习', '3.气象学');
     await showing(page, String(weather[0].QUESTIONID));
@@ -99,7 +92,6 @@ describe.skipIf(!chromiumPath)('the study statistics', () => {
     await showing(page, String(weather[2].QUESTIONID));
     await closeStudy(page);
 
-    // A paper of five questions of chapter 1, four answered right, stands for a whole exam.
     const laws = (await chapterRows(page, 1)).slice(0, 5);
     await inApp(
       page,
@@ -114,6 +106,22 @@ describe.skipIf(!chromiumPath)('the study statistics', () => {
       PAPER_ID,
       laws.map((row, index) => [String(row.QUESTIONID), index < 4 ? 1 : 0, keyText(row)]),
     );
+    return weather;
+  }
+
+  it('fetch the chart code only when opened, and say what to do before anything is answered', async () => {
+    await openStatistics(page, async () => expect(await chartCodeFetched(page)).toBe(false));
+    expect(await chartCodeFetched(page)).toBe(true);
+    await page.getByText('已练习 0 / ').waitFor();
+    await page.getByText('还没有做过题，去章节学习做几道吧').waitFor();
+    await page.getByText('还没有考试记录，去考试模拟试一试').waitFor();
+    expect(await page.locator('.study-statistics canvas').count()).toBe(0);
+    expect(await unnamedButtons(page)).toEqual([]);
+    await closeStatistics(page);
+  });
+
+  it('show the answers of the study screen and a short exam as bars and one exam point', async () => {
+    const weather = await studyAndExamRecords();
     const questions = await count(
       page,
       "SELECT COUNT(*) FROM FLIGHT WHERE VERSIONCODE = 1 AND UPDATOR LIKE '%A%' AND QUESTIONTYPE BETWEEN 1 AND 11",
@@ -140,6 +148,9 @@ describe.skipIf(!chromiumPath)('the study statistics', () => {
   });
 
   it.each([320, 430])('redraw at %i pixels wide, legible and within the width', async (width) => {
+    await studyAndExamRecords();
+    await openStatistics(page);
+    await page.getByRole('img', { name: /^模拟考试成绩：/ }).waitFor();
     await page.setViewportSize({ width, height: 844 });
     const canvases = page.locator('.study-statistics canvas');
     // Each chart's drawing follows the box it is given, at the display's two pixels per point.

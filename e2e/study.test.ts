@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Row } from '../src/database/sql';
 import { inApp } from './support/app';
 import { requireChromium } from './support/chromium';
@@ -29,14 +29,29 @@ const storedPosition = (page: Page, row: number) =>
   count(page, 'SELECT QUESTIONID FROM SIMULOG WHERE VERSIONCODE = 1 AND QUESTIONTYPE = ?', row);
 
 describe.skipIf(!chromiumPath)('studying a chapter of the shipped bank', () => {
-  const phone = phoneAtHome(chromiumPath as string);
+  const phone = phoneAtHome(chromiumPath as string, { lifetime: 'test' });
   let page: Page;
   let rows: Row[];
 
-  beforeAll(async () => {
+  beforeEach(async () => {
     page = phone.page;
     rows = await chapterRows(page, 3);
   });
+
+  /** Opens the chapter's study at the question of this place, where it was left last time. */
+  async function studyAt(place: number) {
+    await inApp(
+      page,
+      (store, row: string) =>
+        store.UpdateDB(
+          'UPDATE SIMULOG SET QUESTIONID = ? WHERE VERSIONCODE = 1 AND QUESTIONTYPE = 3',
+          [row],
+        ),
+      String(place),
+    );
+    await openStudy(page, '章节学习', WEATHER);
+    await showing(page, String(rows[place].QUESTIONID));
+  }
 
   it('judges a right answer by touch: green key, FLAG 1, then the next question', async () => {
     expect(rows.length).toBeGreaterThanOrEqual(3);
@@ -59,6 +74,7 @@ describe.skipIf(!chromiumPath)('studying a chapter of the shipped bank', () => {
 
   it('judges a wrong answer by mouse: red choice, green key, one more error, no advance', async () => {
     const row = rows[1];
+    await studyAt(1);
     await press(page.getByRole('radio', { name: wrongText(row), exact: true }), 'mouse');
     const colours = await optionColours(page);
     expect(colours.filter((colour) => colour === 'red')).toHaveLength(1);
@@ -78,6 +94,7 @@ describe.skipIf(!chromiumPath)('studying a chapter of the shipped bank', () => {
   it.each(['mouse', 'touch'] as const)(
     'moves on swipes of 71 pixels by %s and not on 60',
     async (by) => {
+      await studyAt(1);
       await swipe(page, questionText(page), -60, by);
       await page.waitForTimeout(300);
       await showing(page, String(rows[1].QUESTIONID));
@@ -90,6 +107,7 @@ describe.skipIf(!chromiumPath)('studying a chapter of the shipped bank', () => {
   );
 
   it('keeps the first question on a rightward swipe there, and stores 0', async () => {
+    await studyAt(1);
     await swipe(page, questionText(page), 80, 'mouse');
     await showing(page, String(rows[0].QUESTIONID));
     await swipe(page, questionText(page), 80, 'touch');
@@ -99,6 +117,7 @@ describe.skipIf(!chromiumPath)('studying a chapter of the shipped bank', () => {
   });
 
   it('shows the key of the next question at once with "显示答案" on', async () => {
+    await studyAt(0);
     await page.getByRole('checkbox', { name: '显示答案' }).check();
     await swipe(page, questionText(page), -90, 'touch');
     await showing(page, String(rows[1].QUESTIONID));
@@ -110,6 +129,7 @@ describe.skipIf(!chromiumPath)('studying a chapter of the shipped bank', () => {
 
   it('leaves no favourite after two taps on the star', async () => {
     const id = String(rows[1].QUESTIONID);
+    await studyAt(1);
     const star = page.getByRole('button', { name: '收藏', exact: true });
     const favourites = () => count(page, 'SELECT COUNT(*) FROM FAVORATE WHERE QUESTIONID = ?', id);
     await star.tap();
@@ -121,10 +141,12 @@ describe.skipIf(!chromiumPath)('studying a chapter of the shipped bank', () => {
   });
 
   it('names every button of the screen', async () => {
+    await studyAt(1);
     expect(await unnamedButtons(page)).toEqual([]);
   });
 
   it('opens and closes the explanation of the question shown', async () => {
+    await studyAt(1);
     await page.getByRole('button', { name: '查看解析' }).click();
     await page.getByText(String(rows[1].QUESTIONNOTE)).waitFor();
     await page.getByRole('button', { name: '关闭解析' }).click();
@@ -132,6 +154,10 @@ describe.skipIf(!chromiumPath)('studying a chapter of the shipped bank', () => {
   });
 
   it('resumes at the last question shown after reopening and after a reload', async () => {
+    await openStudy(page, '章节学习', WEATHER);
+    await showing(page, String(rows[0].QUESTIONID));
+    await swipe(page, questionText(page), -90, 'touch');
+    await showing(page, String(rows[1].QUESTIONID));
     await closeStudy(page);
     await openStudy(page, '章节学习', WEATHER);
     await showing(page, String(rows[1].QUESTIONID));
@@ -200,6 +226,7 @@ describe.skipIf(!chromiumPath)('studying a chapter of the shipped bank', () => {
   });
 
   it('searches the chapter and says so when nothing is found', async () => {
+    await studyAt(0);
     await page.getByRole('button', { name: '题目搜索' }).click();
     const field = page.getByRole('searchbox', { name: '搜索内容' });
     await field.fill(String(rows[2].QUESTIONID));

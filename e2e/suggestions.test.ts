@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { requireChromium } from './support/chromium';
-import { deviceId, home } from './support/site';
+import { home, signInAs as signIn } from './support/site';
 import { phoneAtHome } from './support/study';
 
 const chromiumPath = requireChromium();
@@ -29,22 +29,11 @@ async function confirm(page: Page, text: string) {
 }
 
 describe.skipIf(!chromiumPath)('feedback and the user directory, against the stand-in', () => {
-  const phone = phoneAtHome(chromiumPath as string, { reachesService: true });
+  const phone = phoneAtHome(chromiumPath as string, { reachesService: true, lifetime: 'test' });
   let page: Page;
+  const signInAs = (type: string, name: string) => signIn(page, phone.standIn, type, name);
 
-  /** Gives the phone's device a user type and a name, and waits until its sign-in has them. */
-  async function signInAs(type: string, name: string) {
-    phone.standIn.change(
-      'UPDATE USERINFO SET USERTYPE = ?, USERNAME = ? WHERE IMEINUMBER = ?',
-      type,
-      name,
-      await deviceId(page),
-    );
-    await page.reload();
-    await page.getByText(`${name},您好，欢迎您`).waitFor({ timeout: 10_000 });
-  }
-
-  beforeAll(() => {
+  beforeEach(() => {
     page = phone.page;
   });
 
@@ -100,6 +89,7 @@ describe.skipIf(!chromiumPath)('feedback and the user directory, against the sta
   });
 
   it('opens the directory for an administrator, with the count, and finds a user by part of a phone', async () => {
+    await signInAs('ADMIN', '李飞');
     phone.standIn.change(
       "INSERT INTO USERINFO(IMEINUMBER, USERNAME, PHONE, COMPANY, REGISTERDATE, LASTUPDATETIME) VALUES ('DEVICE-OTHER-01', '赵雷', '13712345678', '中国民航大学', '2024-02-01 09:30:00', '2024-02-01 09:30:00')",
     );

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { loadSettings } from '../../config/settings';
 import { decodeRequest } from '../../server/protocol';
 import { MASTER_BANK } from '../../server/tables/database';
@@ -48,7 +49,8 @@ const PICTURE = readFileSync(new URL('../../public/images/back.jpg', import.meta
 
 /**
  * Answers every question picture with one photo and answers the addresses fetched, in order.
- * On the browser, not the page: the service worker fetches the pictures it keeps.
+ * On the browser, not the page: the service worker fetches the pictures it keeps, so this
+ * waits until the worker controls the page (on a new profile it may still be starting).
  */
 export async function servePictures(page: Page): Promise<string[]> {
   const fetched: string[] = [];
@@ -56,6 +58,7 @@ export async function servePictures(page: Page): Promise<string[]> {
     fetched.push(route.request().url());
     return route.fulfill({ contentType: 'image/jpeg', body: PICTURE });
   });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   return fetched;
 }
 
@@ -69,3 +72,29 @@ export const deviceId = (page: Page) =>
     (channel) => localStorage.getItem(`${channel}/deviceId`) ?? '',
     SETTINGS.DEVICE_CHANNEL,
   );
+
+/** Waits until the phone's device has signed in with the stand-in, and gives its identifier. */
+export async function registeredDevice(page: Page, standIn: TestStandIn): Promise<string> {
+  const device = await deviceId(page);
+  await expect
+    .poll(() => standIn.rows('SELECT * FROM USERINFO WHERE IMEINUMBER = ?', device))
+    .toHaveLength(1);
+  return device;
+}
+
+/** Gives the phone's device a user type and a name, and waits until its sign-in has them. */
+export async function signInAs(
+  page: Page,
+  standIn: TestStandIn,
+  type: string,
+  name: string,
+): Promise<void> {
+  standIn.change(
+    'UPDATE USERINFO SET USERTYPE = ?, USERNAME = ? WHERE IMEINUMBER = ?',
+    type,
+    name,
+    await registeredDevice(page, standIn),
+  );
+  await page.reload();
+  await page.getByText(`${name},您好，欢迎您`).waitFor({ timeout: 10_000 });
+}

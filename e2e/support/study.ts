@@ -1,5 +1,5 @@
-import type { CDPSession, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { Row } from '../../src/database/sql';
 import {
   FIXTURE_INSERT,
@@ -13,21 +13,38 @@ import { home, routeService, startSite, type SentStatement } from './site';
 
 export interface PhoneAtHome {
   readonly page: Page;
+  /** The phone's browser, for the pages that the app opens beside its own. */
+  readonly context: BrowserContext;
   /** The site's stand-in, which also answers the service when the phone reaches it. */
   readonly standIn: TestStandIn;
   /** Every statement the phone sent to the service, in order. */
   readonly sent: SentStatement[];
 }
 
+export interface PhoneAtHomeOptions {
+  /** Whether the phone reaches the stand-in's service; otherwise no service answers. */
+  reachesService?: boolean;
+  /**
+   * Whether the phone and its stand-in serve all the tests of the file, or each test gets new
+   * ones, so that it starts from an empty store and finds nothing an earlier test left.
+   */
+  lifetime?: 'file' | 'test';
+}
+
 /**
- * For the tests of one file: a phone on the home screen of the built app, served from loopback,
- * with no service reachable unless it is to reach the stand-in's.
+ * A phone on the home screen of the built app, served from loopback, with no service reachable
+ * unless it is to reach the stand-in's.
  */
-export function phoneAtHome(chromiumPath: string, { reachesService = false } = {}): PhoneAtHome {
+export function phoneAtHome(
+  chromiumPath: string,
+  { reachesService = false, lifetime = 'file' }: PhoneAtHomeOptions = {},
+): PhoneAtHome {
   let phone: PhoneBrowser | undefined;
   let site: TestStandIn | undefined;
   const sent: SentStatement[] = [];
-  beforeAll(async () => {
+  const [before, after] = lifetime === 'file' ? [beforeAll, afterAll] : [beforeEach, afterEach];
+  before(async () => {
+    sent.length = 0;
     site = await startSite();
     phone = await openPhone(chromiumPath);
     await routeService(phone.page, reachesService ? site.serviceRoot : null, (statement) =>
@@ -43,14 +60,22 @@ export function phoneAtHome(chromiumPath: string, { reachesService = false } = {
     await page.goto(site.appAddress);
     await home(page);
   });
-  afterAll(async () => {
+  after(async () => {
     await phone?.close();
     await site?.stop();
+    phone = undefined;
+    site = undefined;
   });
+  const open = () => {
+    if (!phone) throw new Error('the phone is not open yet');
+    return phone;
+  };
   return {
     get page() {
-      if (!phone) throw new Error('the phone is not open yet');
-      return phone.page;
+      return open().page;
+    },
+    get context() {
+      return open().context;
     },
     get standIn() {
       if (!site) throw new Error('the site is not started yet');

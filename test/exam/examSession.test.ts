@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DBManager } from '../../src/database/DBManager';
 import { ExamSession } from '../../src/exam/ExamSession';
 import { inspect, startBank, type CountingStore } from '../support/bankFixture';
+import { captureLog } from '../support/log';
 
 const PAPER = '20191001080509';
 
@@ -150,8 +151,10 @@ describe('the exam screen', () => {
     });
     const session = new ExamSession(PAPER, '3A');
     onTestFinished(() => session.close());
+    const logged = captureLog();
     await session.ask(async () => true);
     expect(session.getView()).toMatchObject({ paper: 'failed', questionText: '' });
+    expect(logged()).toEqual([expect.stringMatching(/^错误信息：SqliteError: disk I\/O error/)]);
   });
 
   it('keeps no paper of a screen left while it was drawn', async () => {

@@ -10,6 +10,7 @@ import { offeredVersion } from '../../src/service/statements';
 import { fileSystem, setFileSystem } from '../../src/platform/files';
 import { createNodeFiles } from '../../src/platform/nodeFiles';
 import { launch } from '../../src/platform/urlLauncher';
+import { captureLog } from '../support/log';
 
 vi.mock('../../src/service/protocol', () => {
   let root = '';
@@ -100,13 +101,17 @@ describe('the splash download', () => {
 
   it('replaces the old picture with the downloaded one', async () => {
     status = 200;
+    const logged = captureLog();
     await DownloadFilebyURL('Splash.jpg');
     expect(Buffer.from(await fileSystem().read(picture))).toEqual(NEW_PICTURE);
+    expect(logged()).toEqual(['SUCCESS']);
   });
 
   it('leaves no picture after a failed download', async () => {
     status = 500;
+    const logged = captureLog();
     await DownloadFilebyURL('Splash.jpg');
     expect(await fileSystem().kind(picture)).toBeNull();
+    expect(logged()).toEqual([]);
   });
 });

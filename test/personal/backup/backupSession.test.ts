@@ -14,6 +14,7 @@ import { useServiceRoot, useServiceTimeouts } from '../../../src/service/protoco
 import { startBank } from '../../support/bankFixture';
 import { answerDialogs } from '../../support/dialogs';
 import { startTestStandIn, type TestStandIn } from '../../support/standIn';
+import { captureLog } from '../../support/log';
 
 const ME = 'DEVICE-BACKUP-1';
 const NAME = "王'明";
@@ -167,14 +168,22 @@ const entry = (record: string): BackupEntry => ({ model: 'm', system: 's', time:
 
 describe('restoring a backup', () => {
   it.each([
-    ['a record of marks', '[{"ID":"q","FLAG":"2"}]', '', [`dialog ${RESTORED_MESSAGE}`]],
-    ['a damaged record', '[{"ID":"q","FLAG":"DROP"}]', '', [`dialog ${DAMAGED_MESSAGE}`]],
-    ['a record that does not decode', '[{', '', []],
-    ['a failing transaction', '[{"ID":"q","FLAG":2}]', REFUSE_FLIGHT_CHANGES, []],
-  ])('after the toast, says what became of %s', async (_case, record, trigger, said) => {
+    ['a record of marks', '[{"ID":"q","FLAG":"2"}]', '', [`dialog ${RESTORED_MESSAGE}`], []],
+    ['a damaged record', '[{"ID":"q","FLAG":"DROP"}]', '', [`dialog ${DAMAGED_MESSAGE}`], []],
+    ['a record that does not decode', '[{', '', [], []],
+    [
+      'a failing transaction',
+      '[{"ID":"q","FLAG":2}]',
+      REFUSE_FLIGHT_CHANGES,
+      [],
+      [/^错误信息：SqliteError: full/],
+    ],
+  ])('after the toast, says what became of %s', async (_case, record, trigger, said, log) => {
     startBank([{ QUESTIONID: 'q', FLAG: 0 }], { prepare: (db) => trigger && db.exec(trigger) });
+    const logged = captureLog();
     await new BackupSession(null).restore(entry(record));
     expect(messages).toEqual([`toast ${RESTORE_TOAST}`, ...said]);
+    expect(logged()).toEqual(log.map((line) => expect.stringMatching(line) as string));
   });
 });
 

@@ -18,6 +18,7 @@ import {
 } from '../../../src/personal/backup/progressFile';
 import { startBank, type FixtureQuestion } from '../../support/bankFixture';
 import { answerDialogs } from '../../support/dialogs';
+import { captureLog } from '../../support/log';
 
 // Questions of three levels; an id with a quote shows that every value is bound.
 const QUESTIONS: FixtureQuestion[] = [
@@ -240,8 +241,10 @@ describe('a file that is refused changes nothing', () => {
       "CREATE TRIGGER refuse BEFORE INSERT ON EXAMPAPER BEGIN SELECT RAISE(ABORT, 'full'); END",
     );
     const before = await tables();
+    const logged = captureLog();
     await importText(JSON.stringify(valid));
     expect(said().at(-1)).toBe(`提示: ${IMPORT_FAILED_MESSAGE}`);
+    expect(logged()).toEqual([expect.stringMatching(/^错误信息：SqliteError: full/)]);
     expect(await tables()).toEqual(before);
     expect(Global.ErrorFrequency).toBe(3);
   });

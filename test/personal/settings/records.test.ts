@@ -11,6 +11,7 @@ import {
 } from '../../../src/personal/settings/records';
 import { chooseThreshold, thresholdSwitches } from '../../../src/personal/settings/threshold';
 import { startBank, type FixtureQuestion } from '../../support/bankFixture';
+import { captureLog } from '../../support/log';
 
 // Two questions of level 1, two of level 2 (one per aircraft) and one of level 3.
 const QUESTIONS: FixtureQuestion[] = [
@@ -170,9 +171,13 @@ describe('clearing the study records of course 2A', () => {
 
   it('runs the statements after one that fails', async () => {
     await run('DROP TABLE FAVORATE');
+    const logged = captureLog();
     const report = clearRecords([false, true, true, false], '2A');
     expect(report).toBe('\n收藏记录清除完毕！\n错题记录清除完毕！');
     expect(await DBManager.GetCount('SELECT COUNT(*) FROM ERRORSTATICS')).toBe(0);
+    expect(logged()).toEqual([
+      expect.stringMatching(/^错误信息：SqliteError: no such table: FAVORATE/),
+    ]);
   });
 });
 
