@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { SETTING_NAMES, type Settings } from './settingNames';
+import { SETTING_NAMES, type Settings } from './settingNames.ts';
 
 const defaultsFile = new URL('./settings.defaults.json', import.meta.url);
 
