@@ -100,12 +100,21 @@ describe.skipIf(!chromiumPath)('the local store in the browser', () => {
     await page.goto(address);
     await home(page);
     await inApp(page, (store) => store.AddError('before-full'));
-    const [row] = await chapterRows(page, 3);
-    await openStudy(page, '章节学习', WEATHER);
-    await showing(page, String(row.QUESTIONID));
 
     await fillQuota(page, browser, origin);
-    await press(page.getByRole('radio', { name: keyText(row), exact: true }), 'touch');
+    // The browser hands the files room ahead in steps: a write of a few megabytes, as a bank
+    // update makes, needs more than they hold.
+    const write = await inApp<string>(page, (store) =>
+      store
+        .UpdateDB('INSERT INTO ERRORSTATICS(QUESTIONID,FREQUENCY,ANSWERCORRECT)VALUES(?,1,0)', [
+          'x'.repeat(4_000_000),
+        ])
+        .then(
+          () => 'kept',
+          (error: Error) => error.name,
+        ),
+    );
+    expect(write).toBe('StorageUnavailableError');
     await closeMessage(page, '存储空间不足，题库和学习记录无法保存');
     await expectStopScreen(page, '存储空间不足');
 
