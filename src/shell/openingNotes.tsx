@@ -12,14 +12,6 @@ import {
 // The backup sub-page of the personal centre, where a restore is made.
 const openBackupPage = () => Navigation.open(<LazySettingPage title="备份还原" kind={5} />);
 
-async function offerRestore(message: string): Promise<void> {
-  const choice = await showDialog<'restore'>('提示', message, [
-    { text: '恢复备份', result: 'restore' },
-    { text: '确定', result: undefined },
-  ]);
-  if (choice === 'restore') void openBackupPage();
-}
-
 /**
  * Tells, once the home screen has taken the splash's place, what the opening found: a fresh
  * copy of the bank, with the way to the backup (and that the browser cleared the records, when
@@ -29,7 +21,12 @@ export async function tellOpeningNotes(): Promise<void> {
   const notes = DBManager.openingNotes();
   if (!notes) return;
   if (notes.installed) {
-    await offerRestore(notes.clearedByBrowser ? CLEARED_AT_START_MESSAGE : FIRST_START_MESSAGE);
+    const message = notes.clearedByBrowser ? CLEARED_AT_START_MESSAGE : FIRST_START_MESSAGE;
+    const choice = await showDialog<'restore'>('提示', message, [
+      { text: '恢复备份', result: 'restore' },
+      { text: '确定', result: undefined },
+    ]);
+    if (choice === 'restore') void openBackupPage();
   }
   if (notes.keptWhenLow && !(await notes.keptWhenLow))
     await ShowMessage(null, MAY_BE_CLEARED_MESSAGE);
