@@ -49,7 +49,10 @@ export async function openPhone(
   }
   if (!seesFirstStartNote) {
     const note = page.locator('ion-alert').filter({ hasText: FIRST_START_MESSAGE });
-    await page.addLocatorHandler(note, () => note.getByRole('button', { name: '确定' }).click());
+    // Closed as "确定" closes it, also beneath a message that came after it.
+    await page.addLocatorHandler(note, () =>
+      note.evaluate((alert) => (alert as HTMLElement & { dismiss(): Promise<boolean> }).dismiss()),
+    );
   }
   return {
     context,
