@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { inApp, shippedQuestionCount } from './support/app';
+import { FIRST_START_MESSAGE } from '../src/shell/storageTexts';
+import { appRows, inApp, shippedQuestionCount } from './support/app';
 import { openPhone, type PhoneBrowser, type PhoneOptions } from './support/browser';
 import { requireChromium } from './support/chromium';
 import { home, routeService, startSite } from './support/site';
@@ -51,6 +52,12 @@ const clearFiles = (browser: CDPSession, origin: string) =>
 
 const errorCount = (page: Page) => count(page, 'SELECT COUNT(*) FROM ERRORSTATICS');
 
+/** The site's quota cut down to what it uses now, so that the next write needing room fails. */
+async function fillQuota(page: Page, browser: CDPSession, origin: string): Promise<void> {
+  const { usage } = await page.evaluate(() => navigator.storage.estimate());
+  await browser.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage ?? 0 });
+}
+
 describe.skipIf(!chromiumPath)('the local store in the browser', () => {
   it('keeps an answer through a crash of the page', async () => {
     const { phone, page, address, browser } = await phoneAndSite();
@@ -86,6 +93,36 @@ describe.skipIf(!chromiumPath)('the local store in the browser', () => {
     await page.getByRole('button', { name: '重新打开' }).click();
     await home(page);
     expect(await count(page, 'SELECT COUNT(*) FROM FLIGHT')).toBe(shippedQuestionCount());
+  });
+
+  it('says a quota filled while the app runs is full storage, stops, and keeps what was stored', async () => {
+    const { page, address, origin, browser } = await phoneAndSite({ serviceWorkers: 'block' });
+    await page.goto(address);
+    await home(page);
+    await inApp(page, (store) => store.AddError('before-full'));
+
+    await fillQuota(page, browser, origin);
+    // The browser hands the files room ahead in steps: a write of a few megabytes, as a bank
+    // update makes, needs more than they hold.
+    const write = await inApp<string>(page, (store) =>
+      store
+        .UpdateDB('INSERT INTO ERRORSTATICS(QUESTIONID,FREQUENCY,ANSWERCORRECT)VALUES(?,1,0)', [
+          'x'.repeat(4_000_000),
+        ])
+        .then(
+          () => 'kept',
+          (error: Error) => error.name,
+        ),
+    );
+    expect(write).toBe('StorageUnavailableError');
+    await closeMessage(page, '存储空间不足，题库和学习记录无法保存');
+    await expectStopScreen(page, '存储空间不足');
+
+    await browser.send('Storage.overrideQuotaForOrigin', { origin });
+    await page.getByRole('button', { name: '重新打开' }).click();
+    await home(page);
+    expect(await errorCount(page)).toBe(1);
+    expect(await appRows(page, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
   });
 
   it('notices a clear while running at the next write, then offers the backup at the next start', async () => {
@@ -155,10 +192,34 @@ describe.skipIf(!chromiumPath)('the local store in the browser', () => {
     await second.getByRole('heading', { name: '商照直升机' }).waitFor({ timeout: 15_000 });
   });
 
+  it('points every first start to the backup once, also after a clear of all site data', async () => {
+    const { page, address, origin, browser } = await phoneAndSite({ seesFirstStartNote: true });
+    await page.goto(address);
+    await closeMessage(page, FIRST_START_MESSAGE);
+    await home(page);
+    await inApp(page, (store) => store.AddError('before-clear'));
+
+    await page.reload();
+    await home(page);
+    await page.waitForTimeout(1_000);
+    expect(await page.getByText(FIRST_START_MESSAGE).count()).toBe(0);
+
+    // Everything the browser keeps for the site, the page's own storage too, as a user's clear.
+    await page.goto('about:blank');
+    await browser.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+    await page.goto(address);
+    await page.getByText(FIRST_START_MESSAGE).waitFor({ timeout: 15_000 });
+    expect(await page.getByText(FIRST_START_MESSAGE).count()).toBe(1);
+    expect(await errorCount(page)).toBe(0);
+    await page.getByRole('button', { name: '恢复备份' }).click();
+    await page.getByRole('button', { name: '备份学习记录' }).waitFor();
+  });
+
   it('says once that a browser refusing persistent storage may clear the records', async () => {
     const notice = '此浏览器可能在存储空间不足时清除本应用的学习记录';
-    const { page, address } = await phoneAndSite({ keepsData: false });
+    const { page, address } = await phoneAndSite({ keepsData: false, seesFirstStartNote: true });
     await page.goto(address);
+    await closeMessage(page, FIRST_START_MESSAGE);
     await home(page);
     await closeMessage(page, notice);
 

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS } from '../../config/chromium';
+import { FIRST_START_MESSAGE } from '../../src/shell/storageTexts';
 
 /** A phone-sized browser profile of its own, so storage starts empty and survives reloads. */
 export interface PhoneBrowser {
@@ -18,11 +19,16 @@ export interface PhoneOptions {
    * (the default, so no test meets the notice of a refusal unless it asks for one).
    */
   keepsData?: boolean;
+  /**
+   * Whether the first start's pointer to the backup stays until the test answers it; by default
+   * it is closed whenever it stands in the way, as every test but its own starts on a new profile.
+   */
+  seesFirstStartNote?: boolean;
 }
 
 export async function openPhone(
   executablePath: string,
-  { keepsData = true, ...options }: PhoneOptions = {},
+  { keepsData = true, seesFirstStartNote = false, ...options }: PhoneOptions = {},
 ): Promise<PhoneBrowser> {
   const profile = mkdtempSync(join(tmpdir(), 'phone-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -40,6 +46,13 @@ export async function openPhone(
     // The grant lasts as long as the session that made it, so the session stays attached.
     const browser = await context.newCDPSession(page);
     await browser.send('Browser.grantPermissions', { permissions: ['durableStorage'] });
+  }
+  if (!seesFirstStartNote) {
+    const note = page.locator('ion-alert').filter({ hasText: FIRST_START_MESSAGE });
+    // Closed as "确定" closes it, also beneath a message that came after it.
+    await page.addLocatorHandler(note, () =>
+      note.evaluate((alert) => (alert as HTMLElement & { dismiss(): Promise<boolean> }).dismiss()),
+    );
   }
   return {
     context,

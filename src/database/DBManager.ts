@@ -17,6 +17,8 @@ export const DATABASE_ASSET = 'images/files/flight.db3';
 
 /** What the opening of this run found that the user should hear of. */
 export interface OpeningNotes {
+  /** The shipped bank became the device's database in this run: a first start, or one after a clear. */
+  installed: boolean;
   /** The database was gone although this browser had held it: the shipped bank took its place. */
   clearedByBrowser: boolean;
   /** After a first copy: whether the browser agreed to keep the database when space runs low. */
@@ -70,8 +72,9 @@ export class DBManager {
   /** Copies the shipped database on the first start only, opens it and upgrades it. */
   static async init(): Promise<void> {
     const store = this.currentStore();
-    const notes: OpeningNotes = { clearedByBrowser: false, keptWhenLow: null };
+    const notes: OpeningNotes = { installed: false, clearedByBrowser: false, keptWhenLow: null };
     if (!(await store.driver.exists())) {
+      notes.installed = true;
       notes.clearedByBrowser = store.held?.present() ?? false;
       await store.driver.create(await store.readAsset(DATABASE_ASSET));
       // Not awaited: a browser may ask the user first, and the opening must not wait for that.

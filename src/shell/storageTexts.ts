@@ -44,6 +44,13 @@ export const STORAGE_TEXTS: Readonly<Record<StorageProblem, StorageTexts>> = {
 export const CLEARED_AT_START_MESSAGE =
   '学习记录已被浏览器清除，题库已重新装好。如果之前做过备份，可以从备份中恢复学习记录。';
 
+/**
+ * Said after every first copy: a clear of all the site's data leaves no trace to tell it from a
+ * first start, so each one points to the restore.
+ */
+export const FIRST_START_MESSAGE =
+  '本应用刚在此浏览器中装好。如果以前备份过学习记录，可以在“备份还原”中恢复。';
+
 /** Said once, after the first copy, when the browser will not promise to keep the database. */
 export const MAY_BE_CLEARED_MESSAGE =
   '此浏览器可能在存储空间不足时清除本应用的学习记录。把本应用添加到主屏幕，并常在“备份还原”中备份，可以更好地保留学习记录。';

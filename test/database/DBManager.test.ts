@@ -305,7 +305,10 @@ describe('the storage behind the database', () => {
     const store = start(asset, folder);
     store.held = held;
     await DBManager.getCurrentDatabase();
-    expect(DBManager.openingNotes()?.clearedByBrowser).toBe(cleared);
+    expect(DBManager.openingNotes()).toMatchObject({
+      installed: !fileThere,
+      clearedByBrowser: cleared,
+    });
     expect(held.held).toBe(true);
     expect(store.assetReads).toBe(fileThere ? 0 : 1);
   });

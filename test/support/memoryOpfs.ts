@@ -8,6 +8,8 @@ export interface MemoryOpfs {
   files(): Map<string, number>;
   /** While set, opening a handle on a file whose path it accepts fails with this error. */
   refuse: ((path: string) => Error | null) | null;
+  /** While set, a write or growth that would take all files past these bytes fails, as over quota. */
+  quota: number | null;
   endWorker(): void;
   install(): void;
 }
@@ -35,6 +37,7 @@ export function memoryOpfs(): MemoryOpfs {
   const handles = new Set<{ file: MemoryFile }>();
   const opfs: MemoryOpfs = {
     refuse: null,
+    quota: null,
     files() {
       const found = new Map<string, number>();
       const walk = (folder: MemoryFolder, path: string) => {
@@ -61,6 +64,15 @@ export function memoryOpfs(): MemoryOpfs {
         value: { storage: { getDirectory: async () => new FakeFolder(root, '') } },
       });
     },
+  };
+
+  const used = () => [...opfs.files().values()].reduce((sum, size) => sum + size, 0);
+
+  /** Refuses to let a file grow to `size` past the quota, with the browser's error. */
+  const makeRoom = (file: MemoryFile, size: number) => {
+    if (opfs.quota !== null && used() - file.bytes.length + size > opfs.quota) {
+      throw domError('QuotaExceededError', 'The operation failed because it would exceed quota');
+    }
   };
 
   class FakeHandle {
@@ -98,6 +110,7 @@ export function memoryOpfs(): MemoryOpfs {
         },
         getSize: () => file.bytes.length,
         truncate(size: number) {
+          if (size > file.bytes.length) makeRoom(file, size);
           const next = new Uint8Array(size);
           next.set(file.bytes.subarray(0, size));
           file.bytes = next;

@@ -11,11 +11,20 @@ import type { DbRequest, DbResult } from './messages';
 import { PreparedStatements } from './preparedStatements';
 import { readRows } from './readRows';
 import type { PackedRows } from './packedRows';
-import { clearedFailure, poolStartFailure } from './storageFailure';
+import { forgetPoolReport, libraryConfig, withPoolCause } from './poolReports';
+import {
+  clearedFailure,
+  heldElsewhereFailure,
+  isFullStorage,
+  poolStartFailure,
+} from './storageFailure';
 
 const DB_PATH = '/flight.db';
 const POOL_NAME = 'tamsolo-pool';
 const POOL_DIRECTORY = `.${POOL_NAME}`;
+const DATABASE_LOCK = 'tamsolo-database';
+/** How long a start waits for a tab that is just closing (a reload) to let go of the database. */
+const LOCK_WAIT_MS = 1_000;
 
 /**
  * A failed start must leave the stored database alone: by default the pool deletes its whole
@@ -33,10 +42,38 @@ let sqlite: Sqlite3Static | null = null;
 let db: Database | null = null;
 let prepared: PreparedStatements | null = null;
 
-const loadSqlite = sharedUntilFailure(() => sqlite3InitModule());
+const loadSqlite = sharedUntilFailure(() => {
+  // Read by the library once, as it loads.
+  Object.assign(globalThis, { sqlite3ApiConfig: libraryConfig });
+  return sqlite3InitModule();
+});
+
+/**
+ * The database belongs to one tab for the whole life of its worker: an exclusive lock, let go
+ * only when the worker ends, so that two tabs started together never both install it. The
+ * pool's own refusal of files held elsewhere stays behind it, and alone in a browser without
+ * locks.
+ */
+const holdDatabase = sharedUntilFailure(async (): Promise<void> => {
+  const locks = (navigator as Partial<Navigator>).locks;
+  if (!locks) return;
+  await new Promise<void>((resolve, reject) => {
+    const options = { mode: 'exclusive', signal: AbortSignal.timeout(LOCK_WAIT_MS) } as const;
+    locks
+      .request(DATABASE_LOCK, options, () => {
+        resolve();
+        return new Promise<never>(() => undefined);
+      })
+      .catch((error: unknown) =>
+        // A lock the browser cannot give at all leaves the pool's refusal to guard.
+        (error as Error)?.name === 'TimeoutError' ? reject(heldElsewhereFailure()) : resolve(),
+      );
+  });
+});
 
 /** The durable pool of this origin; it fails when OPFS is missing or another tab holds it. */
 const getPool = sharedUntilFailure(async (): Promise<SAHPoolUtil> => {
+  await holdDatabase();
   try {
     sqlite = await loadSqlite();
     return await sqlite.installOpfsSAHPoolVfs(POOL_OPTIONS);
@@ -96,7 +133,17 @@ function runOne(target: Database, { sql, args = [] }: Statement): number {
   return target.changes();
 }
 
+/** Runs one request; a failure carries what the pool reported while it ran. */
 export async function handle(request: DbRequest): Promise<DbResult> {
+  forgetPoolReport();
+  try {
+    return await run(request);
+  } catch (error) {
+    throw withPoolCause(error);
+  }
+}
+
+async function run(request: DbRequest): Promise<DbResult> {
   switch (request.op) {
     case 'exists':
       return (await getPool()).getFileNames().includes(DB_PATH);
@@ -139,6 +186,8 @@ export async function handle(request: DbRequest): Promise<DbResult> {
             runOne(target, statement);
             return null;
           } catch (error) {
+            // No room fails the whole batch: its other statements would not be kept either.
+            if (isFullStorage(withPoolCause(error))) throw error;
             return String(error);
           }
         }),

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DbRequest } from '../../../src/database/worker/messages';
 import { unpackRows, type PackedRows } from '../../../src/database/worker/packedRows';
+import { operationFailure } from '../../../src/database/worker/storageFailure';
 import { bankBytes } from '../../support/bankFixture';
 import { memoryOpfs, type MemoryOpfs } from '../../support/memoryOpfs';
 
@@ -101,5 +102,53 @@ describe('starting the database pool', () => {
       engine.handle({ op: 'run', sql: 'DELETE FROM SIMULOG', args: [] }),
     ).rejects.toMatchObject({ storage: 'cleared' });
     expect(await course(engine)).toHaveLength(0);
+  });
+});
+
+describe('a write once the quota is used up', () => {
+  const bigRow = (id: number) => ({
+    sql: 'INSERT INTO SIMULOG VALUES (?, 0, ?)',
+    args: [id, 'x'.repeat(200_000)],
+  });
+  const failureOf = (work: Promise<unknown>) =>
+    work.then(
+      () => null,
+      (error: unknown) => ({ text: String(error), failure: operationFailure(error) }),
+    );
+
+  it.each([
+    ['a single statement', { op: 'run', ...bigRow(1) }],
+    ['a transaction', { op: 'transaction', statements: [bigRow(1), bigRow(2)] }],
+    [
+      'a batch, whose statements would otherwise each be skipped',
+      { op: 'batch', statements: [bigRow(1), bigRow(2)] },
+    ],
+  ] as [string, DbRequest][])(
+    'is full storage in %s, and the stored rows stay',
+    async (_case, request) => {
+      const engine = await newWorker();
+      await send(engine, { op: 'create', bytes: bankBytes([]) }, { op: 'open' });
+      opfs.quota = [...opfs.files().values()].reduce((sum, size) => sum + size, 0);
+
+      const refused = await failureOf(engine.handle(request));
+      // SQLite itself says only "disk I/O error": the browser's quota error is its cause.
+      expect(refused?.text).toMatch(/SQLITE_IOERR|disk I\/O error/);
+      expect(refused?.failure).toMatchObject({ storage: 'full' });
+
+      opfs.quota = null;
+      expect(await course(engine)).toEqual([]);
+      await engine.handle({ op: 'run', ...bigRow(3) });
+    },
+  );
+
+  it('leaves a failing statement of a batch skipped while there is room', async () => {
+    const engine = await newWorker();
+    await send(engine, { op: 'create', bytes: bankBytes([]) }, { op: 'open' });
+    expect(
+      await engine.handle({
+        op: 'batch',
+        statements: [{ sql: 'INSERT INTO NOWHERE VALUES (1)' }, bigRow(1)],
+      }),
+    ).toEqual([expect.stringMatching(/no such table/), null]);
   });
 });
