@@ -55,7 +55,7 @@ const loadSqlite = sharedUntilFailure(() => {
  * locks.
  */
 const holdDatabase = sharedUntilFailure(async (): Promise<void> => {
-  const locks = (navigator as Partial<Navigator>).locks;
+  const locks = (navigator as Partial<WorkerNavigator>).locks;
   if (!locks) return;
   await new Promise<void>((resolve, reject) => {
     const options = { mode: 'exclusive', signal: AbortSignal.timeout(LOCK_WAIT_MS) } as const;
@@ -65,8 +65,12 @@ const holdDatabase = sharedUntilFailure(async (): Promise<void> => {
         return new Promise<never>(() => undefined);
       })
       .catch((error: unknown) =>
-        // A lock the browser cannot give at all leaves the pool's refusal to guard.
-        (error as Error)?.name === 'TimeoutError' ? reject(heldElsewhereFailure()) : resolve(),
+        // A lock the browser cannot give at all leaves the pool's refusal to guard. The
+        // failure is the worker's plain record, which crosses to the page whole.
+        (error as Error)?.name === 'TimeoutError'
+          ? // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+            reject(heldElsewhereFailure())
+          : resolve(),
       );
   });
 });

@@ -17,8 +17,7 @@ interface ErrorShape {
   cause?: unknown;
 }
 
-const shape = (error: unknown): ErrorShape =>
-  error && typeof error === 'object' ? (error as ErrorShape) : {};
+const shape = (error: unknown): ErrorShape => (error && typeof error === 'object' ? error : {});
 
 const describe = (error: unknown) =>
   `${(error as Error)?.name ?? ''} ${(error as Error)?.message ?? String(error)}`.trim();
