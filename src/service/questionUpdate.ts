@@ -18,12 +18,17 @@ function questionsOfReply(reply: string): QuestionModel[] | null {
   }
 }
 
+/** Writes the changed questions over their local copies. */
+export async function storeChangedQuestions(questions: readonly QuestionModel[]): Promise<void> {
+  for (const question of questions) await question.SaveToDB();
+}
+
 /** Every question changed on the service after the moment, written over the local copy. */
 export async function CheckSubjectUpdate(screen: Screen | null, moment: string): Promise<void> {
   const reply = await GetJSONDataBySQL(questionsChangedSince(moment));
   const data = questionsOfReply(reply);
   if (!data?.length) return;
-  for (const question of data) await question.SaveToDB();
+  await storeChangedQuestions(data);
   await ShowMessage(screen, `更新完毕！共计更新${data.length}道`);
 }
 
