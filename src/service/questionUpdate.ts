@@ -18,9 +18,12 @@ function questionsOfReply(reply: string): QuestionModel[] | null {
   }
 }
 
-/** Writes the changed questions over their local copies. */
-export async function storeChangedQuestions(questions: readonly QuestionModel[]): Promise<void> {
-  for (const question of questions) await question.SaveToDB();
+/**
+ * Writes the changed questions over their local copies in one transaction: an update cut short
+ * leaves the newest local change where it was, so the next update fetches the same questions.
+ */
+export function storeChangedQuestions(questions: readonly QuestionModel[]): Promise<void> {
+  return DBManager.ExeTransaciton(questions.map((question) => question.updateStatement()));
 }
 
 /** Every question changed on the service after the moment, written over the local copy. */
@@ -29,6 +32,7 @@ export async function CheckSubjectUpdate(screen: Screen | null, moment: string):
   const data = questionsOfReply(reply);
   if (!data?.length) return;
   await storeChangedQuestions(data);
+  // Told only once the writes are committed.
   await ShowMessage(screen, `更新完毕！共计更新${data.length}道`);
 }
 
