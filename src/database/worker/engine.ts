@@ -134,9 +134,9 @@ export async function handle(request: DbRequest): Promise<DbResult> {
       const target = openDb();
       await ensurePoolStored();
       return target.transaction(() =>
-        request.statements.map((statement) => {
+        request.parts.map((part) => {
           try {
-            runOne(target, statement);
+            target.savepoint(() => part.forEach((statement) => runOne(target, statement)));
             return null;
           } catch (error) {
             return String(error);

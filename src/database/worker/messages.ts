@@ -1,5 +1,5 @@
 import type { GroupDraw, PaperPlan } from '../paperDraw';
-import type { SqlArgs, Statement, StorageProblem } from '../sql';
+import type { SqlArgs, Statement, StatementPart, StorageProblem } from '../sql';
 import type { PackedRows } from './packedRows';
 
 /** Everything the main thread asks of the database worker. */
@@ -11,7 +11,7 @@ export type DbRequest =
   | { op: 'queries'; statements: readonly Statement[] }
   | { op: 'run'; sql: string; args: SqlArgs }
   | { op: 'transaction'; statements: readonly Statement[] }
-  | { op: 'batch'; statements: readonly Statement[] }
+  | { op: 'batch'; parts: readonly StatementPart[] }
   | { op: 'drawPaper'; plan: PaperPlan }
   | { op: 'close' };
 
