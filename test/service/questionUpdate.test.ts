@@ -5,7 +5,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DBManager } from '../../src/database/DBManager';
 import { UpdateDatabase } from '../../src/service/questionUpdate';
 import { answerDialogs } from '../support/dialogs';
-import { inspect, startBank, type FixtureQuestion } from '../support/bankFixture';
+import {
+  FIXTURE_INSERT,
+  fixtureValues,
+  inspect,
+  startBank,
+  type FixtureQuestion,
+} from '../support/bankFixture';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';
 
 const SIZE = 600;
@@ -57,7 +63,14 @@ describe('the bank update', () => {
   });
 
   it('failing at the 500th row leaves the bank as it was; the next update writes all of it', async () => {
-    const store = startBank(local, { prepare: (db) => db.exec(FAIL_AT_500TH) });
+    // One transaction for the fixture's rows: 600 inserts one by one take seconds.
+    const store = startBank([], {
+      prepare: (db) => {
+        const insert = db.prepare(FIXTURE_INSERT);
+        db.transaction(() => local.forEach((question) => insert.run(...fixtureValues(question))))();
+        db.exec(FAIL_AT_500TH);
+      },
+    });
     const dialogs = answerDialogs();
     try {
       await DBManager.getCurrentDatabase();
