@@ -8,7 +8,7 @@ import { loadSettings } from '../config/settings';
 import { decodeRequest } from '../server/protocol';
 import { MASTER_BANK } from '../server/tables/database';
 import type { TestStandIn } from '../test/support/standIn';
-import { shippedQuestionCount } from './support/app';
+import { inApp, shippedQuestionCount } from './support/app';
 import { openPhone, type PhoneBrowser } from './support/browser';
 import { requireChromium } from './support/chromium';
 import { count, openStudy } from './support/study';
@@ -21,6 +21,13 @@ const CHANGED_DATE = '2030-01-01 08:00:00';
 const REVISED = '（已修订）';
 const UPDATE_QUERY = 'FROM FLIGHT WHERE UPDATEDATE >';
 
+/**
+ * Extra work for every written question, so the writes last about as long as on a slow phone
+ * and the tab can close among them.
+ */
+const SLOW_WRITES = `CREATE TRIGGER slow_writes AFTER UPDATE ON FLIGHT
+  BEGIN SELECT COUNT(*) FROM FLIGHT a, FLIGHT b WHERE a.rowid <= 250; END`;
+
 const revisedCount = (page: Page) =>
   count(
     page,
@@ -29,11 +36,37 @@ const revisedCount = (page: Page) =>
     `%${REVISED}`,
   );
 
+const change = (page: Page, sql: string) =>
+  inApp(page, (store, statement: string) => store.UpdateDB(statement), sql);
+
+/**
+ * Opens the app in a new tab. The closed tab's worker may hold the database a moment longer:
+ * the app then says so, and its "重新打开" tries again, as a user would tap it.
+ */
+async function openAgain(page: Page, address: string): Promise<void> {
+  await page.addLocatorHandler(page.getByText('本应用已在另一个窗口或标签页中打开'), () =>
+    page.getByRole('button', { name: '确定' }).click(),
+  );
+  await page.goto(address);
+  const atHome = page.getByRole('button', { name: '章节学习', exact: true });
+  const retry = page.getByRole('button', { name: '重新打开' });
+  await expect
+    .poll(
+      async () => {
+        if (await retry.isVisible()) await retry.click();
+        return atHome.isVisible();
+      },
+      { timeout: 20_000, interval: 250 },
+    )
+    .toBe(true);
+  await home(page);
+}
+
 describe.skipIf(!chromiumPath)('a bank update cut short by a closed tab', () => {
   let folder: string;
   let standIn: TestStandIn;
   let phone: PhoneBrowser;
-  const updateReplies: string[] = [];
+  const updateQueries: string[] = [];
 
   beforeAll(async () => {
     // The service has changed every question of the shipped bank since it was built.
@@ -53,7 +86,7 @@ describe.skipIf(!chromiumPath)('a bank update cut short by a closed tab', () => 
     standIn = await startSite(masterBank);
     phone = await openPhone(chromiumPath as string);
     await routeService(phone.context, standIn.serviceRoot, ({ sql }) => {
-      if (sql.includes(UPDATE_QUERY)) updateReplies.push(sql);
+      if (sql.includes(UPDATE_QUERY)) updateQueries.push(sql);
     });
   });
 
@@ -63,34 +96,33 @@ describe.skipIf(!chromiumPath)('a bank update cut short by a closed tab', () => 
     rmSync(folder, { recursive: true, force: true });
   });
 
-  it('is fetched and written whole when the app is opened again', async () => {
+  it('leaves the bank as it was, and the next opening fetches and writes every change', async () => {
     const changed = shippedQuestionCount();
     const first = phone.page;
     await first.goto(standIn.appAddress);
     await home(first);
+    await change(first, SLOW_WRITES);
     const replied = first.waitForResponse((response) => {
       const decoded = decodeRequest(response.request().postData() ?? '', SETTINGS);
       return decoded !== null && 'sql' in decoded && decoded.sql.includes(UPDATE_QUERY);
     });
     await openStudy(first, '章节学习');
-    // The reply has come: the app is writing it when the tab goes.
     await (await replied).finished();
-    await first.waitForTimeout(30);
+    // The writes of the reply take seconds here; the tab goes half a second into them.
+    await first.waitForTimeout(500);
     await first.close();
-    expect(updateReplies).toHaveLength(1);
 
     const again = await phone.context.newPage();
-    await again.addLocatorHandler(again.getByText(/^更新完毕！共计更新\d+道$/), () =>
-      again.getByRole('button', { name: '确定' }).click(),
-    );
-    await again.goto(standIn.appAddress);
-    await home(again);
-    // Either the first tab's writes were all kept, or none were and this opening fetches them all.
-    const kept = await revisedCount(again);
-    expect([0, changed]).toContain(kept);
+    await openAgain(again, standIn.appAddress);
+    expect(await revisedCount(again)).toBe(0);
+
+    await change(again, 'DROP TRIGGER slow_writes');
     await openStudy(again, '章节学习');
-    await expect.poll(() => revisedCount(again), { timeout: 20_000 }).toBe(changed);
-    expect(updateReplies).toHaveLength(2);
-    if (kept === 0) expect(updateReplies[1]).toBe(updateReplies[0]);
+    // Told once the writes are committed, so every change is in the bank by then.
+    await again.getByText(`更新完毕！共计更新${changed}道`).waitFor({ timeout: 20_000 });
+    expect(await revisedCount(again)).toBe(changed);
+    // Asked from the same moment again: the newest local change had not moved.
+    expect(updateQueries).toHaveLength(2);
+    expect(updateQueries[1]).toBe(updateQueries[0]);
   });
 });
