@@ -9,6 +9,9 @@ import { loadSettings } from '../config/settings';
 import { openPhone } from '../e2e/support/browser';
 import { startStandIn } from '../server/standIn';
 import { EXAM_DISTRIBUTIONS, parseDistribution } from '../src/exam/examDistribution';
+import { UPDATED_QUESTIONS, writeChangedBank } from './bankUpdate';
+import { measureBankUpdateBrowser } from './bankUpdateBrowser';
+import { measureBankUpdateNative } from './bankUpdateNative';
 import { BENCH_CHAPTER, BENCH_QUESTIONS, writeBenchBank } from './bigBank';
 import { measureBrowser } from './browser';
 import { measureExamBrowser } from './examBrowser';
@@ -17,6 +20,8 @@ import { MEASURED_PAGES, measureDocumentOpening } from './documents';
 import { measureNative } from './native';
 
 const RUNS = 15;
+// Each run of the bank update writes every changed question again, which takes seconds.
+const UPDATE_RUNS = 5;
 const SERVICE_ROOT = loadSettings().SERVICE_ROOT;
 const BUILT_APP = fileURLToPath(new URL('../dist/', import.meta.url));
 const CHAPTERS = { measured: '1.航空法规', other: '2.飞行前准备', idPrefix: 'B1-01-' };
@@ -35,6 +40,8 @@ if (!chromiumPath)
 const folder = mkdtempSync(join(tmpdir(), 'bench-'));
 const bankFile = join(folder, 'bank.db3');
 writeBenchBank(bankFile);
+const changedBank = join(folder, 'master-bank.json');
+writeChangedBank(changedBank);
 
 const key = {
   level: BENCH_CHAPTER.level,
@@ -43,6 +50,7 @@ const key = {
 };
 const native = await measureNative(bankFile, key, SEARCHES[0], RUNS);
 const nativeExam = await measureExamNative(bankFile, EXAM_COURSE, PAPER_SIZE, RUNS);
+const nativeUpdate = await measureBankUpdateNative(bankFile, UPDATE_RUNS);
 
 const appFolder = join(folder, 'app');
 cpSync(BUILT_APP, appFolder, { recursive: true });
@@ -53,6 +61,7 @@ const site = await startStandIn({
   appPort: 0,
   appFolder,
   dataFile: join(folder, 'service.db'),
+  masterBank: changedBank,
   log: () => undefined,
 });
 // The service worker would serve the shipped bank from its cache instead of this one.
@@ -76,6 +85,8 @@ try {
   );
   await page.goto(site.appAddress);
   const documents = await measureDocumentOpening(page, RUNS);
+  await page.goto(site.appAddress);
+  const update = await measureBankUpdateBrowser(page, UPDATE_RUNS);
 
   const WIDTH = 62;
   const row = (what: string, inBrowser: number, onNative: number | null, aim: string) =>
@@ -119,6 +130,10 @@ try {
     ),
   );
   console.log(row('  the first opening after a start', documents.first, null, ''));
+  console.log(
+    `bank update of ${UPDATED_QUESTIONS} changed questions; median of ${UPDATE_RUNS} runs`,
+  );
+  console.log(row('tap on "更新" to its report shown', update, nativeUpdate, ''));
 } finally {
   await phone.close();
   await site.stop();

@@ -8,6 +8,7 @@ import {
   type SqlHandle,
   type SqlValue,
   type Statement,
+  type StatementPart,
 } from './sql';
 import { reportStorageProblem } from './storageProblems';
 import type { DatabaseStore } from './store';
@@ -163,6 +164,14 @@ export class DBManager {
     const list =
       typeof statements === 'string' ? statements.split(';').map((sql) => ({ sql })) : statements;
     return this.enqueue((handle) => handle.transaction(list));
+  }
+
+  /**
+   * All parts in one transaction, each part all or nothing: a failing part is rolled back alone
+   * and the others are committed. Answers each part's failure, null for a part that was kept.
+   */
+  static transactionInParts(parts: readonly StatementPart[]): Promise<(string | null)[]> {
+    return this.enqueue((handle) => handle.batch(parts));
   }
 
   /** Replaces a mock paper with a fresh draw, in one go: the whole paper or nothing. */

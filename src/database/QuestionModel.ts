@@ -1,4 +1,5 @@
 import { DBManager } from './DBManager';
+import type { Statement } from './sql';
 
 type Json = Record<string, unknown>;
 
@@ -66,13 +67,14 @@ export class QuestionModel {
     );
   }
 
-  /** Writes over the local row of the same question; its progress mark stays. */
-  SaveToDB(): Promise<boolean> {
-    return DBManager.UpdateDB(
-      'UPDATE FLIGHT SET QUESTION = ?, ANSWERA = ?, ANSWERB = ?, ANSWERC = ?, ANSWERD = ?, ' +
+  /** The update of the local row of the same question; its progress mark stays. */
+  updateStatement(): Statement {
+    return {
+      sql:
+        'UPDATE FLIGHT SET QUESTION = ?, ANSWERA = ?, ANSWERB = ?, ANSWERC = ?, ANSWERD = ?, ' +
         'KEYANSWER = ?, PICTURE = ?, QUESTIONTYPE = ?, UPDATOR = ?, UPDATEDATE = ?, ' +
         'QUESTIONNOTE = ?, VERSIONCODE = ?, PICTUREADDRESS = ? WHERE QUESTIONID = ?',
-      [
+      args: [
         stored(this.QUESTION),
         stored(this.ANSWERA),
         stored(this.ANSWERB),
@@ -88,7 +90,13 @@ export class QuestionModel {
         stored(this.PICTUREADDRESS),
         stored(this.QUESTIONID),
       ],
-    );
+    };
+  }
+
+  /** Writes over the local row of the same question; true when there was one. */
+  SaveToDB(): Promise<boolean> {
+    const { sql, args } = this.updateStatement();
+    return DBManager.UpdateDB(sql, args);
   }
 }
 

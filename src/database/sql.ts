@@ -28,6 +28,9 @@ export interface GroupDraw {
   drawn: number;
 }
 
+/** Statements that take effect together or not at all. */
+export type StatementPart = readonly Statement[];
+
 /** An open database: every call runs one statement (or one group of them) and settles once. */
 export interface SqlHandle {
   query(sql: string, args?: SqlArgs): Promise<Row[]>;
@@ -38,10 +41,11 @@ export interface SqlHandle {
   /** All statements or none: the first failure rolls the whole group back and is rethrown. */
   transaction(statements: readonly Statement[]): Promise<void>;
   /**
-   * Runs each statement on its own guard inside one transaction, so a failing statement is
-   * skipped while the others stay. Answers the failures, null for a statement that ran.
+   * Runs each part under a savepoint of its own inside one transaction, so a failing part is
+   * rolled back alone while the others are committed together. Answers each part's failure,
+   * null for a part that ran.
    */
-  batch(statements: readonly Statement[]): Promise<(string | null)[]>;
+  batch(parts: readonly StatementPart[]): Promise<(string | null)[]>;
   /** Draws a mock paper in one transaction: all of it or, on a failure, nothing. */
   drawPaper(plan: PaperPlan): Promise<GroupDraw[]>;
   close(): Promise<void>;

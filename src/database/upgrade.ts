@@ -35,7 +35,7 @@ export async function upgrade(handle: SqlHandle): Promise<void> {
   const statements = missingSettingsRows(keys);
   if (statements.length === 0) return;
   try {
-    await handle.batch(statements);
+    await handle.batch(statements.map((statement) => [statement]));
   } catch (error) {
     log(`设置行补齐失败: ${String(error)}`);
   }

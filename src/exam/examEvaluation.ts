@@ -13,21 +13,24 @@ export function GetScore(paperId: string): Promise<number | null> {
 const WRONGLY_ANSWERED = "SCORE = 0 AND (ANSWER IS NOT NULL AND ANSWER <> '') AND PAPERID = ?";
 
 /**
- * Counts the paper's wrong answers in the error book. The insert comes first, so a question new
- * to the book ends at 1, as after one wrong answer while studying.
+ * Counts the paper's wrong answers in the error book, both statements in one transaction. The
+ * insert comes first, so a question new to the book ends at 1, as after one wrong answer while
+ * studying.
  */
-export async function AddErrorToDB(paperId: string): Promise<void> {
-  await DBManager.UpdateDB(
-    `INSERT INTO ERRORSTATICS(QUESTIONID,FREQUENCY,ANSWERCORRECT) SELECT QUESTIONID,0,0
+export function AddErrorToDB(paperId: string): Promise<void> {
+  return DBManager.ExeTransaciton([
+    {
+      sql: `INSERT INTO ERRORSTATICS(QUESTIONID,FREQUENCY,ANSWERCORRECT) SELECT QUESTIONID,0,0
      FROM EXAMPAPER WHERE ${WRONGLY_ANSWERED}
      AND QUESTIONID NOT IN (SELECT QUESTIONID FROM ERRORSTATICS)`,
-    [paperId],
-  );
-  await DBManager.UpdateDB(
-    `UPDATE ERRORSTATICS SET FREQUENCY = FREQUENCY + 1
+      args: [paperId],
+    },
+    {
+      sql: `UPDATE ERRORSTATICS SET FREQUENCY = FREQUENCY + 1
      WHERE QUESTIONID IN (SELECT QUESTIONID FROM EXAMPAPER WHERE ${WRONGLY_ANSWERED})`,
-    [paperId],
-  );
+      args: [paperId],
+    },
+  ]);
 }
 
 /**

@@ -18,14 +18,22 @@ function questionsOfReply(reply: string): QuestionModel[] | null {
 }
 
 /**
+ * Writes the changed questions over their local copies in one transaction: an update cut short
+ * leaves the newest local change where it was, so the next update fetches the same questions.
+ */
+export function storeChangedQuestions(questions: readonly QuestionModel[]): Promise<void> {
+  return DBManager.ExeTransaciton(questions.map((question) => question.updateStatement()));
+}
+
+/**
  * Every question changed on the service after the moment, written over the local copy; answers
- * how many were written, 0 when the reply held none or was unusable.
+ * how many were written once they are committed, 0 when the reply held none or was unusable.
  */
 export async function CheckSubjectUpdate(moment: string): Promise<number> {
   const reply = await GetJSONDataBySQL(questionsChangedSince(moment));
   const data = questionsOfReply(reply);
   if (!data?.length) return 0;
-  for (const question of data) await question.SaveToDB();
+  await storeChangedQuestions(data);
   return data.length;
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DBManager } from '../../src/database/DBManager';
 import {
+  AddErrorToDB,
   errorBookFeed,
   evaluationHeader,
   GetExamAnswerList,
@@ -69,6 +70,25 @@ describe('feeding the error book from an evaluation', () => {
       expect(await errorBook()).toEqual({ ...counted, unanswered: [5, 0] });
     },
   );
+
+  it('adds no new entry when the count that follows the insert fails: both or neither', async () => {
+    await startPaper();
+    await DBManager.UpdateDB(
+      `CREATE TRIGGER count_fails BEFORE UPDATE ON ERRORSTATICS
+       BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
+    );
+    const before = await errorBook();
+    await expect(AddErrorToDB(PAPER)).rejects.toThrow(/disk I\/O error/);
+    expect(await errorBook()).toEqual(before);
+
+    await DBManager.UpdateDB('DROP TRIGGER count_fails');
+    await AddErrorToDB(PAPER);
+    expect(await errorBook()).toEqual({
+      'new wrong': [1, 0],
+      'known wrong': [4, 2],
+      unanswered: [5, 0],
+    });
+  });
 
   it('logs a failed update instead of reporting it, and does not retry on a redraw', async () => {
     await startPaper();

@@ -56,11 +56,12 @@ function nodeHandle(db: Database.Database): SqlHandle {
     async transaction(statements) {
       db.transaction(() => statements.forEach(runOne))();
     },
-    async batch(statements) {
+    async batch(parts) {
       return db.transaction(() =>
-        statements.map((statement) => {
+        parts.map((part) => {
           try {
-            runOne(statement);
+            // Nested, better-sqlite3 runs it under a savepoint.
+            db.transaction(() => part.forEach(runOne))();
             return null;
           } catch (error) {
             return String(error);

@@ -42,7 +42,7 @@ export function createWorkerDriver(): SqlDriver {
     run: (sql, args = []) => send<number>({ op: 'run', sql, args }),
     transaction: (statements) =>
       send<null>({ op: 'transaction', statements }).then(() => undefined),
-    batch: (statements) => send<(string | null)[]>({ op: 'batch', statements }),
+    batch: (parts) => send<(string | null)[]>({ op: 'batch', parts }),
     drawPaper: (plan) => send<GroupDraw[]>({ op: 'drawPaper', plan }),
     close: () => send<null>({ op: 'close' }).then(() => undefined),
   };

@@ -55,7 +55,7 @@ const loadSqlite = sharedUntilFailure(() => {
  * locks.
  */
 const holdDatabase = sharedUntilFailure(async (): Promise<void> => {
-  const locks = (navigator as Partial<WorkerNavigator>).locks;
+  const locks = (navigator as { locks?: LockManager }).locks;
   if (!locks) return;
   await new Promise<void>((resolve, reject) => {
     const options = { mode: 'exclusive', signal: AbortSignal.timeout(LOCK_WAIT_MS) } as const;
@@ -185,9 +185,9 @@ async function run(request: DbRequest): Promise<DbResult> {
       const target = openDb();
       await ensurePoolStored();
       return target.transaction(() =>
-        request.statements.map((statement) => {
+        request.parts.map((part) => {
           try {
-            runOne(target, statement);
+            target.savepoint(() => part.forEach((statement) => runOne(target, statement)));
             return null;
           } catch (error) {
             // No room fails the whole batch: its other statements would not be kept either.

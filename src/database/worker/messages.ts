@@ -1,4 +1,11 @@
-import type { GroupDraw, PaperPlan, SqlArgs, Statement, StorageProblem } from '../sql';
+import type {
+  GroupDraw,
+  PaperPlan,
+  SqlArgs,
+  Statement,
+  StatementPart,
+  StorageProblem,
+} from '../sql';
 import type { PackedRows } from './packedRows';
 
 /** Everything the main thread asks of the database worker. */
@@ -10,7 +17,7 @@ export type DbRequest =
   | { op: 'queries'; statements: readonly Statement[] }
   | { op: 'run'; sql: string; args: SqlArgs }
   | { op: 'transaction'; statements: readonly Statement[] }
-  | { op: 'batch'; statements: readonly Statement[] }
+  | { op: 'batch'; parts: readonly StatementPart[] }
   | { op: 'drawPaper'; plan: PaperPlan }
   | { op: 'close' };
 

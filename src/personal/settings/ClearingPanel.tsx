@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Global } from '../../conf/Global';
 import { showToast } from '../../platform/toast';
 import { useScreen } from '../../shell/navigation';
@@ -20,8 +21,13 @@ interface ClearingPanelProps {
 /** A rounded panel of choices above "清空记录", which clears, tells what it did and closes. */
 export function ClearingPanel({ choices, switches = false, clearing }: ClearingPanelProps) {
   const screen = useScreen();
-  const clear = () => {
-    showToast(clearRecords(clearing, Global.COURSECODE));
+  // A second tap while the first clear runs would close the screen below this one.
+  const busy = useRef(false);
+  // The toast comes once the clearing is committed, so it never tells of records still there.
+  const clear = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    showToast(await clearRecords(clearing, Global.COURSECODE));
     screen.close();
   };
   return (
@@ -40,7 +46,7 @@ export function ClearingPanel({ choices, switches = false, clearing }: ClearingP
           </label>
         ))}
       </div>
-      <button className="sub-page-button" onClick={clear}>
+      <button className="sub-page-button" onClick={() => void clear()}>
         清空记录
       </button>
     </>

@@ -3,7 +3,7 @@ import { NEWEST_CHANGE_QUERY } from '../../database/questionColumns';
 import { DBManager } from '../../database/DBManager';
 import type { Statement } from '../../database/sql';
 import { THRESHOLD_ROW, writeSetting } from '../../database/settingsRows';
-import { detach } from '../../platform/log';
+import { logFailure } from '../../platform/log';
 import { PAPER_ANSWER } from '../../stats/paperAnswer';
 
 export interface Counters {
@@ -41,6 +41,8 @@ export async function newestAnsweredTotal(): Promise<number> {
 export interface ClearingChoice {
   title: string;
   report: string;
+  /** Said in the report's place when this kind could not be cleared. */
+  failure: string;
   statements(level: number | null): Statement[];
 }
 
@@ -49,6 +51,7 @@ export const CLEARING_CHOICES: readonly ClearingChoice[] = [
   {
     title: '章节记录',
     report: '章节记录清除完毕！',
+    failure: '章节记录清除失败！',
     statements: (level) => [
       { sql: "UPDATE SIMULOG SET QUESTIONID = '0' WHERE VERSIONCODE = ?", args: [level] },
       { sql: "UPDATE FLIGHT SET ADDON = '0' WHERE VERSIONCODE = ?", args: [level] },
@@ -57,16 +60,19 @@ export const CLEARING_CHOICES: readonly ClearingChoice[] = [
   {
     title: '收藏记录',
     report: '\n收藏记录清除完毕！',
+    failure: '\n收藏记录清除失败！',
     statements: () => [{ sql: 'DELETE FROM FAVORATE' }],
   },
   {
     title: '错题记录',
     report: '\n错题记录清除完毕！',
+    failure: '\n错题记录清除失败！',
     statements: () => [{ sql: 'DELETE FROM ERRORSTATICS' }],
   },
   {
     title: '考试记录',
     report: '\n考试记录清除完毕！',
+    failure: '\n考试记录清除失败！',
     statements: () => [{ sql: 'DELETE FROM EXAMPAPER' }],
   },
 ];
@@ -74,21 +80,33 @@ export const CLEARING_CHOICES: readonly ClearingChoice[] = [
 export const NOTHING_CHOSEN = '你未选择任何选项，无法清除记录！';
 
 /**
- * Queues the statements of the chosen kinds (a flag per entry of `CLEARING_CHOICES`) without
- * waiting for them, and answers the report to show. Positions and marks of answered questions
- * are cleared for the course's level only; favourites, errors and papers for every course.
+ * Clears the chosen kinds (a flag per entry of `CLEARING_CHOICES`) in one transaction, each kind
+ * all or nothing, so a kind that fails is kept whole while the others are cleared; answers the
+ * report to show once that is committed. Positions and marks of answered questions are cleared
+ * for the course's level only; favourites, errors and papers for every course.
  */
-export function clearRecords(chosen: readonly boolean[], courseCode: string): string {
+export async function clearRecords(
+  chosen: readonly boolean[],
+  courseCode: string,
+): Promise<string> {
   const level = courseLevel(courseCode);
-  let report = '';
-  CLEARING_CHOICES.forEach((choice, index) => {
-    if (!chosen[index]) return;
-    report += choice.report;
-    for (const { sql, args } of choice.statements(level)) {
-      detach(DBManager.UpdateDB(sql, args));
-    }
-  });
-  return report || NOTHING_CHOSEN;
+  const kinds = CLEARING_CHOICES.filter((_, index) => chosen[index]);
+  if (kinds.length === 0) return NOTHING_CHOSEN;
+  let failures: (string | null)[];
+  try {
+    failures = await DBManager.transactionInParts(kinds.map((kind) => kind.statements(level)));
+  } catch (error) {
+    // Nothing was committed: every chosen kind stays as it was.
+    failures = kinds.map(() => String(error));
+  }
+  return kinds
+    .map((kind, index) => {
+      const failure = failures[index];
+      if (failure === null) return kind.report;
+      logFailure(`${kind.title}: ${failure}`);
+      return kind.failure;
+    })
+    .join('');
 }
 
 /** Writes the threshold into the settings row it is read from at start. */

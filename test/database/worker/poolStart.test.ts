@@ -121,7 +121,7 @@ describe('a write once the quota is used up', () => {
     ['a transaction', { op: 'transaction', statements: [bigRow(1), bigRow(2)] }],
     [
       'a batch, whose statements would otherwise each be skipped',
-      { op: 'batch', statements: [bigRow(1), bigRow(2)] },
+      { op: 'batch', parts: [[bigRow(1)], [bigRow(2)]] },
     ],
   ] as [string, DbRequest][])(
     'is full storage in %s, and the stored rows stay',
@@ -147,7 +147,7 @@ describe('a write once the quota is used up', () => {
     expect(
       await engine.handle({
         op: 'batch',
-        statements: [{ sql: 'INSERT INTO NOWHERE VALUES (1)' }, bigRow(1)],
+        parts: [[{ sql: 'INSERT INTO NOWHERE VALUES (1)' }], [bigRow(1)]],
       }),
     ).toEqual([expect.stringMatching(/no such table/), null]);
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../src/conf/Global';
 import { DBManager } from '../../../src/database/DBManager';
 import { GetCourseCodeAndCourseName } from '../../../src/home/courses';
@@ -10,7 +10,12 @@ import {
   readPaperIds,
 } from '../../../src/personal/settings/records';
 import { chooseThreshold, thresholdSwitches } from '../../../src/personal/settings/threshold';
-import { startBank, type FixtureQuestion } from '../../support/bankFixture';
+import {
+  inspect,
+  startBank,
+  type CountingStore,
+  type FixtureQuestion,
+} from '../../support/bankFixture';
 import { captureLog } from '../../support/log';
 
 // Two questions of level 1, two of level 2 (one per aircraft) and one of level 3.
@@ -42,6 +47,7 @@ async function addPaperRow(paperId: string, questionId: string, score: number, a
 }
 
 afterEach(() => {
+  vi.restoreAllMocks();
   Object.assign(Global, { COURSECODE: '1A', ErrorFrequency: 3 });
 });
 
@@ -104,9 +110,10 @@ async function snapshot(): Promise<Snapshot> {
 
 describe('clearing the study records of course 2A', () => {
   let before: Snapshot;
+  let store: CountingStore;
 
   beforeEach(async () => {
-    startBank(QUESTIONS);
+    store = startBank(QUESTIONS);
     // Studied positions in chapter 1 of every list, on levels 1 and 2; marks of three lessons.
     await run("UPDATE SIMULOG SET QUESTIONID = '7' WHERE QUESTIONTYPE IN (1, 21, 41)");
     await run("UPDATE FLIGHT SET ADDON = '1'");
@@ -156,27 +163,66 @@ describe('clearing the study records of course 2A', () => {
   ])(
     'choosing $chosen reports "$report" and clears only that',
     async ({ chosen, report, changes }) => {
-      expect(clearRecords(chosen, '2A')).toBe(report);
-      // The statements were queued without waiting: a later read sees them all done.
+      expect(await clearRecords(chosen, '2A')).toBe(report);
       expect(await snapshot()).toEqual({ ...before, ...changes(before) });
     },
   );
 
   it("clears no level's positions for a code without a level, and the rest as for any course", async () => {
-    expect(clearRecords([true, true, false, false], 'XA')).toBe(
+    expect(await clearRecords([true, true, false, false], 'XA')).toBe(
       '章节记录清除完毕！\n收藏记录清除完毕！',
     );
     expect(await snapshot()).toEqual({ ...before, favourites: 0 });
   });
 
-  it('runs the statements after one that fails', async () => {
-    await run('DROP TABLE FAVORATE');
+  it('tells its report only once the clearing is committed', async () => {
+    await clearRecords([true, true, true, true], '2A');
+    // Read from the file outside DBManager, whose queue would wait for the clearing.
+    const left = inspect(store, (db) =>
+      db
+        .prepare(
+          `SELECT (SELECT COUNT(*) FROM FAVORATE) + (SELECT COUNT(*) FROM ERRORSTATICS)
+             + (SELECT COUNT(*) FROM EXAMPAPER)
+             + (SELECT COUNT(*) FROM FLIGHT WHERE VERSIONCODE = 2 AND ADDON <> '0') AS n`,
+        )
+        .get(),
+    );
+    expect(left).toEqual({ n: 0 });
+  });
+
+  it('keeps the chapter records whole when their second statement fails, and clears the rest', async () => {
     const logged = captureLog();
-    const report = clearRecords([false, true, true, false], '2A');
-    expect(report).toBe('\n收藏记录清除完毕！\n错题记录清除完毕！');
+    await run(`CREATE TRIGGER marks_fail BEFORE UPDATE ON FLIGHT
+               BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
+    expect(await clearRecords([true, true, true, true], '2A')).toBe(
+      '章节记录清除失败！\n收藏记录清除完毕！\n错题记录清除完毕！\n考试记录清除完毕！',
+    );
+    // The positions, written before the marks failed, are back as they were.
+    expect(await snapshot()).toEqual({ ...before, favourites: 0, errors: 0, papers: 0 });
+    expect(logged()).toEqual([expect.stringMatching(/^错误信息：章节记录: .*disk I\/O error/)]);
+  });
+
+  it('clears the kinds after one that fails, and names the failed one', async () => {
+    const logged = captureLog();
+    await run('DROP TABLE FAVORATE');
+    const report = await clearRecords([false, true, true, false], '2A');
+    expect(report).toBe('\n收藏记录清除失败！\n错题记录清除完毕！');
     expect(await DBManager.GetCount('SELECT COUNT(*) FROM ERRORSTATICS')).toBe(0);
     expect(logged()).toEqual([
-      expect.stringMatching(/^错误信息：SqliteError: no such table: FAVORATE/),
+      expect.stringMatching(/^错误信息：收藏记录: SqliteError: no such table: FAVORATE/),
+    ]);
+  });
+
+  it('names every chosen kind when the clearing cannot be committed at all', async () => {
+    vi.spyOn(DBManager, 'transactionInParts').mockRejectedValue(new Error('disk I/O error'));
+    const logged = captureLog();
+    expect(await clearRecords([false, true, false, true], '2A')).toBe(
+      '\n收藏记录清除失败！\n考试记录清除失败！',
+    );
+    expect(await snapshot()).toEqual(before);
+    expect(logged()).toEqual([
+      expect.stringMatching(/^错误信息：收藏记录: Error: disk I\/O error/),
+      expect.stringMatching(/^错误信息：考试记录: Error: disk I\/O error/),
     ]);
   });
 });
