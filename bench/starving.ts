@@ -18,16 +18,50 @@ const ATTACKS = [
 ];
 const WORKERS = 2;
 
+interface Stalled {
+  socket: Socket;
+  /** The status of its reply and when it came, once it has come. */
+  reply?: { status: number; seconds: number };
+}
+
 /** A POST that sends its headers and part of its body from the greedy address, then stalls. */
-function stall(url: URL, declared: number, sent: number): Socket {
+function stall(url: URL, declared: number, sent: number): Stalled {
   const socket = connect({ port: Number(url.port), host: url.hostname, localAddress: GREEDY });
+  const stalled: Stalled = { socket };
+  const started = performance.now();
+  let text = '';
+  socket.on('data', (chunk: Buffer) => {
+    text += chunk.toString('latin1');
+    const status = /^HTTP\/1\.1 (\d{3})/.exec(text)?.[1];
+    if (status && !stalled.reply) {
+      stalled.reply = { status: Number(status), seconds: (performance.now() - started) / 1000 };
+    }
+  });
   socket.on('error', () => undefined);
   socket.write(
     `POST ${url.pathname} HTTP/1.1\r\nHost: ${url.host}\r\n` +
       `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${declared}\r\n\r\n`,
   );
   socket.write(Buffer.alloc(sent, 65));
-  return socket;
+  return stalled;
+}
+
+/** The greedy client's replies by status, with the latest time each came by. */
+function repliesOf(stalled: readonly Stalled[]): string {
+  const byStatus = new Map<number, { count: number; latest: number }>();
+  for (const { reply } of stalled) {
+    if (!reply) continue;
+    const seen = byStatus.get(reply.status) ?? { count: 0, latest: 0 };
+    byStatus.set(reply.status, {
+      count: seen.count + 1,
+      latest: Math.max(seen.latest, reply.seconds),
+    });
+  }
+  const answered = [...byStatus].map(
+    ([status, { count, latest }]) => `${count}× ${status} by ${latest.toFixed(1)} s`,
+  );
+  const waiting = stalled.filter((one) => !one.reply).length;
+  return [...answered, ...(waiting ? [`${waiting} unanswered`] : [])].join(', ');
 }
 
 /** The app's documents list from the app's address: its status and reply time. */
@@ -77,14 +111,20 @@ async function starve(serviceRoot: string, setup: string, processes: number): Pr
         answeredAfter = (performance.now() - started) / 1000;
       }
     }
-    const ended = sockets.filter((socket) => socket.destroyed || socket.readableEnded).length;
+    // The greedy client's own requests: refused at once, or timed out.
+    while (
+      sockets.some((one) => !one.reply) &&
+      performance.now() - started < WATCH_SECONDS * 1000
+    ) {
+      await sleep(500);
+    }
     const after = answeredAfter === undefined ? `over ${WATCH_SECONDS}` : answeredAfter.toFixed(1);
     console.log(
       `${setup.padEnd(18)} ${`${connections} ${attack.name}`.padEnd(26)} ` +
         `first app request ${first.status} in ${first.ms.toFixed(1)} ms; ` +
-        `200 after ${after} s; greedy connections ended: ${ended}/${connections}`,
+        `200 after ${after} s; greedy client: ${repliesOf(sockets)}`,
     );
-    for (const socket of sockets) socket.destroy();
+    for (const { socket } of sockets) socket.destroy();
     await sleep(1000);
   }
 }

@@ -102,14 +102,17 @@ describe('notes name their writers whole only to the writer, and identify only t
     ['欧阳明月', '欧***'],
     ['Alexander the Great', 'A*********'],
     ['👨‍✈️王', '👨****'],
-  ])('"%s" is answered to others as "%s", as the board would show it whole', async (name, shown) => {
-    const question = '1-03-0002';
-    const save = { questionId: question, existing: '', text: 'x', time: '2024-01-01 00:00:00' };
-    await change(saveNoteStatement({ ...save, writer: name, deviceId: WRITER }), WRITER);
-    const { rows } = await query(notesOfQuestion(question), STRANGER);
-    expect(rows).toEqual([expect.objectContaining({ UPDATOR: shown })]);
-    expect(maskWriter(shown)).toBe(maskWriter(name));
-  });
+  ])(
+    '"%s" is answered to others as "%s", as the board would show it whole',
+    async (name, shown) => {
+      const question = '1-03-0002';
+      const save = { questionId: question, existing: '', text: 'x', time: '2024-01-01 00:00:00' };
+      await change(saveNoteStatement({ ...save, writer: name, deviceId: WRITER }), WRITER);
+      const { rows } = await query(notesOfQuestion(question), STRANGER);
+      expect(rows).toEqual([expect.objectContaining({ UPDATOR: shown })]);
+      expect(maskWriter(shown)).toBe(maskWriter(name));
+    },
+  );
 });
 
 describe('the suggestions list', () => {
