@@ -37,7 +37,8 @@ export function disclosedRows(
   const profile = rules.some(([, rule]) => rule.to === 'profile') ? reader.profile() : undefined;
   // A placeholder that every new record carries is nobody's own value.
   const filled = (column: string, value: unknown) =>
-    value !== null && value !== undefined && !shape.refused?.[column]?.includes(String(value));
+    (typeof value === 'string' || typeof value === 'number') &&
+    !shape.refused?.[column]?.includes(String(value));
   const readsWhole = (row: Record<string, unknown>, column: string, rule: Disclosure) => {
     const by = comparedBy(column, rule);
     if (rule.to === 'writer') {

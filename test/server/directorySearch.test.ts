@@ -55,10 +55,10 @@ describe('an ESCAPE clause', () => {
   test('is bound with its pattern', () => {
     const verdict = guard('GetJSONData', search("ESCAPE N'!'"), admin);
     if (!verdict.allowed) throw new Error(verdict.reason);
-    expect(verdict.plan).toMatchObject({
-      sql: expect.stringContaining('"USERNAME" LIKE ? ESCAPE ? OR "PHONE" LIKE ?'),
-      args: ['%x%', '!', '%x%', '%x%'],
-    });
+    expect(verdict.plan.kind === 'rows' && verdict.plan.sql).toContain(
+      '"USERNAME" LIKE ? ESCAPE ? OR "PHONE" LIKE ?',
+    );
+    expect(verdict.plan).toMatchObject({ args: ['%x%', '!', '%x%', '%x%'] });
   });
 
   test.each([
