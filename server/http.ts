@@ -6,10 +6,15 @@ export const PLAIN = 'text/plain; charset=utf-8';
 
 export type Handler = (request: IncomingMessage, response: ServerResponse) => Promise<void>;
 
-/** A body that is not read to the end: 413 over its own limit, 503 over the shared one. */
+const REFUSED_BODY = { 408: 'body too slow', 413: 'body too large', 503: 'body buffers full' };
+
+/**
+ * A body that is not read to the end: 408 when it has not come in time, 413 over its own
+ * limit, 503 over the shared one or its client's share.
+ */
 export class BodyRefused extends Error {
-  constructor(readonly status: 413 | 503) {
-    super(status === 413 ? 'body too large' : 'body buffers full');
+  constructor(readonly status: keyof typeof REFUSED_BODY) {
+    super(REFUSED_BODY[status]);
   }
 }
 
@@ -19,23 +24,27 @@ export function readBody(request: IncomingMessage, gate: RequestGate): Promise<s
       reject(new BodyRefused(413));
       return;
     }
+    const client = gate.clientOf(request);
     const chunks: Buffer[] = [];
     let size = 0;
     let settled = false;
     const settle = (finish: () => void) => {
       if (settled) return;
       settled = true;
-      gate.release(size);
+      clearTimeout(late);
+      gate.release(client, size);
       finish();
     };
-    const refuse = (status: 413 | 503) => {
+    const refuse = (status: BodyRefused['status']) => {
       request.pause();
       settle(() => reject(new BodyRefused(status)));
     };
+    // A stalled body would hold its share of the budgets until the connection ends.
+    const late = setTimeout(() => refuse(408), gate.limits.bodyMs);
     request.on('data', (chunk: Buffer) => {
       if (settled) return;
       if (size + chunk.length > BODY_LIMIT) return refuse(413);
-      if (!gate.hold(chunk.length)) return refuse(503);
+      if (!gate.hold(client, chunk.length)) return refuse(503);
       size += chunk.length;
       chunks.push(chunk);
     });
@@ -130,12 +139,13 @@ export async function listen(
   gate: RequestGate,
 ): Promise<Server> {
   const server = createServer({ maxHeaderSize: gate.limits.headerBytes }, (request, response) => {
-    if (!gate.enter()) {
+    const client = gate.clientOf(request);
+    if (!gate.enter(client)) {
       log('503 too many open requests');
       refuse(response, 503, 'busy');
       return;
     }
-    response.once('close', () => gate.leave());
+    response.once('close', () => gate.leave(client));
     handler(request, response).catch((error: unknown) => {
       log(`request failed: ${error instanceof Error ? error.message : 'unknown'}`);
       send(response, 500, PLAIN, 'failure');

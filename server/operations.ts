@@ -3,9 +3,10 @@ import { guard } from './guard/guard';
 import type { Operation } from './guard/shapes';
 import type { ServiceRequest } from './protocol';
 import { answerRows } from './tables/answerForm';
-import { disclosedRows } from './tables/disclosure';
+import { disclosedRows, type Reader } from './tables/disclosure';
+import type { LookupRate } from './tables/lookupRate';
 import { loginReply, signIn } from './tables/signIn';
-import { userTypeOf } from './tables/userType';
+import { profileOf, userTypeOf } from './tables/userType';
 
 /** A statement longer than this is refused unread; a backup of the largest course is far less. */
 export const STATEMENT_LIMIT = 1024 * 1024;
@@ -28,31 +29,44 @@ export interface Service {
   db: Database.Database;
   namespace: string;
   serviceRoot: string;
+  lookups: LookupRate;
 }
 
 const refusal = (status: number, note: string): Answer => ({
   status,
   type: 'text/plain; charset=utf-8',
-  body: status === 413 ? 'too large' : 'refused',
+  body: status === 413 ? 'too large' : status === 429 ? 'too many' : 'refused',
   note,
 });
 
-/** Runs one accepted statement; anything the guard refuses runs nothing at all. */
+/**
+ * Runs one accepted statement from the client address; anything the guard refuses, or a
+ * look-up past the rate, runs nothing at all.
+ */
 export function runOperation(
   operation: Operation,
   request: ServiceRequest,
-  { db, namespace, serviceRoot }: Service,
+  { db, namespace, serviceRoot, lookups }: Service,
+  address: string,
 ): Answer {
   if (request.sql.length > STATEMENT_LIMIT) return refusal(413, 'statement too long');
-  const requester = { device: request.device, userType: () => userTypeOf(db, request.device) };
+  const requester: Reader = {
+    device: request.device,
+    userType: () => userTypeOf(db, request.device),
+    profile: () => profileOf(db, request.device),
+  };
   const verdict = guard(operation, request.sql, requester);
   if (!verdict.allowed) return refusal(403, verdict.reason);
   const { plan, shape } = verdict;
+  if (shape.limited && !lookups.allow(request.device, address)) {
+    return refusal(429, `${shape.name}: too many look-ups`);
+  }
   try {
     switch (plan.kind) {
       case 'rows': {
         const rows = db.prepare(plan.sql).all(...plan.args) as Record<string, unknown>[];
-        const body = answerRows(disclosedRows(rows, shape.disclosed, requester), serviceRoot);
+        const shown = disclosedRows(rows, shape, requester, plan.added);
+        const body = answerRows(shown, serviceRoot);
         return { status: 200, type: 'application/json; charset=utf-8', body, note: shape.name };
       }
       case 'change': {

@@ -15,6 +15,9 @@ export const SERVER_SETTING_NAMES = [
   'SERVICE_DATA_FILE',
   // How many worker processes `npm start` and `npm run server` start; 0 for one per core.
   'SERVICE_WORKERS',
+  // The header in which a proxy in front passes the client's address (X-Forwarded-For, for
+  // instance); empty trusts no header and takes the connection's address.
+  'CLIENT_ADDRESS_HEADER',
 ] as const;
 
 export type ServerSettings = Record<(typeof SERVER_SETTING_NAMES)[number], string>;

@@ -21,6 +21,7 @@ import {
   serveFile,
   type Handler,
 } from './http';
+import { clientAddressOf } from './clientAddress';
 import { isOperation, runOperation } from './operations';
 import { listenFailure } from './portInUse';
 import { decodeRequest } from './protocol';
@@ -28,6 +29,7 @@ import { REQUEST_LIMITS, RequestGate, type RequestLimits } from './requestGate';
 import { loadServerSettings, type ServerSettings } from './settings';
 import { folderFile } from './staticFiles';
 import { MASTER_BANK, openTableFile, openTables } from './tables/database';
+import { LookupRate, type Rate } from './tables/lookupRate';
 
 const folder = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const SERVICE_FILES = folder('./files/');
@@ -36,6 +38,7 @@ const APP_FILES = folder('../dist/');
 // Addresses that listen on every network of the machine; this machine itself reaches them at
 // its loopback address.
 const WILDCARDS = new Set(['0.0.0.0', '::']);
+const REFUSED_TEXT = { 408: 'too slow', 413: 'too large', 503: 'busy' };
 
 export interface StandInOptions {
   /** Ports to listen on instead of the settings' ports; 0 takes any free port. */
@@ -48,6 +51,7 @@ export interface StandInOptions {
   settings?: Settings;
   serverSettings?: ServerSettings;
   limits?: RequestLimits;
+  lookupRate?: Rate;
   log?: (line: string) => void;
   /** Another process has prepared the data file and told of a missing built app. */
   prepared?: boolean;
@@ -105,7 +109,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       .filter(Boolean),
   );
   let serviceRoot = settings.SERVICE_ROOT;
-  const gate = new RequestGate(options.limits ?? REQUEST_LIMITS);
+  const gate = new RequestGate(
+    options.limits ?? REQUEST_LIMITS,
+    clientAddressOf(serverSettings.CLIENT_ADDRESS_HEADER),
+  );
+  const lookups = new LookupRate(db, options.lookupRate);
 
   const serveOperation = async (
     request: IncomingMessage,
@@ -126,18 +134,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     } catch (error) {
       if (!(error instanceof BodyRefused)) throw error;
       log(`${operation} ${error.status} ${error.message}`);
-      return refuse(response, error.status, error.status === 413 ? 'too large' : 'busy');
+      return refuse(response, error.status, REFUSED_TEXT[error.status]);
     }
     const decoded = decodeRequest(body, settings);
     if ('status' in decoded) {
       log(`${operation} ${decoded.status} ${decoded.reason}`);
       return send(response, decoded.status, PLAIN, 'refused');
     }
-    const answer = runOperation(operation, decoded, {
-      db,
-      namespace: settings.SERVICE_NAMESPACE,
-      serviceRoot,
-    });
+    const answer = runOperation(
+      operation,
+      decoded,
+      { db, namespace: settings.SERVICE_NAMESPACE, serviceRoot, lookups },
+      gate.clientOf(request),
+    );
     log(`${operation} ${answer.status} ${answer.note}`);
     send(response, answer.status, answer.type, answer.body);
   };

@@ -1,7 +1,7 @@
 import { storedValue } from '../tables/answerForm';
 import { columnsOf } from '../tables/schema';
 import { refusedColumn } from './refusedValues';
-import { SHAPES, type Operation, type Pattern, type Shape } from './shapes';
+import { comparedColumns, SHAPES, type Operation, type Pattern, type Shape } from './shapes';
 import { readStatement, type Condition, type Statement } from './statement';
 
 /** Who sends the statement: the device of the request's strIMEI, and its user type on demand. */
@@ -12,7 +12,8 @@ export interface Requester {
 
 /** What the tables run: SQLite text of names the guard chose, with every value bound. */
 export type Plan =
-  | { kind: 'rows' | 'change'; sql: string; args: string[] }
+  | { kind: 'rows'; sql: string; args: string[]; added: string[] }
+  | { kind: 'change'; sql: string; args: string[] }
   | { kind: 'register'; record: Record<string, string> };
 
 export type Verdict =
@@ -121,15 +122,22 @@ function plan(shape: Shape, statement: Statement): Plan {
       return `(${part.parts.map(condition).join(part.kind === 'and' ? ' AND ' : ' OR ')})`;
     }
     if (part.test === 'IS NOT NULL') return `${quoted(part.column)} IS NOT NULL`;
-    return `${quoted(part.column)} ${part.test} ${bind(part.column, part.value)}`;
+    const test = `${quoted(part.column)} ${part.test} ${bind(part.column, part.value)}`;
+    if (part.test !== 'LIKE' || part.escape === undefined) return test;
+    args.push(part.escape);
+    return `${test} ESCAPE ?`;
   };
   const where = (part: Condition | undefined) => (part ? ` WHERE ${condition(part)}` : '');
   switch (statement.kind) {
     case 'select': {
-      const columns = statement.columns.flatMap((column) => {
-        if (column === '*') return columnsOf(shape.table).map(quoted);
+      const answered = statement.columns.flatMap((column) =>
+        column === '*' ? columnsOf(shape.table) : [column],
+      );
+      // Compared for the disclosure, then taken out of the answer.
+      const added = comparedColumns(shape, answered);
+      const columns = [...answered, ...added].map((column) => {
         const count = /^COUNT\(\*\) AS (\w+)$/.exec(column);
-        return [count ? `COUNT(*) AS ${quoted(count[1])}` : quoted(column)];
+        return count ? `COUNT(*) AS ${quoted(count[1])}` : quoted(column);
       });
       let sql = `SELECT ${columns.join(', ')} FROM ${table}${where(statement.where)}`;
       if (statement.orderBy) {
@@ -137,7 +145,7 @@ function plan(shape: Shape, statement: Statement): Plan {
         sql += ` ORDER BY ${quoted(column)} ${direction}`;
       }
       if (statement.top !== undefined) sql += ` LIMIT ${statement.top}`;
-      return { kind: 'rows', sql, args };
+      return { kind: 'rows', sql, args, added };
     }
     case 'insert': {
       if (shape.operation === 'GetLogin') {

@@ -29,18 +29,35 @@ export interface Shape {
   fixed?: Readonly<Record<string, string>>;
   /** Values that WHERE comparisons of a column must not name. */
   refused?: Readonly<Record<string, readonly string[]>>;
+  /** A look-up by phone or name: it counts towards the requester's rate of look-ups. */
+  limited?: boolean;
   /** Answered columns that only some readers get whole. */
   disclosed?: Readonly<Record<string, Disclosure>>;
 }
 
 /**
- * Who reads a column whole: 'writer', only on the rows whose value is the requesting device;
- * otherwise the devices of these user types. The others read it masked when a mask is named,
- * and otherwise not at all.
+ * Who reads a column whole: 'writer', only on the rows where a `by` column is the requesting
+ * device; 'profile', only on the rows that share a `by` column's value (other than a refused
+ * placeholder) with the requesting device's own stored record; otherwise the devices of these
+ * user types. The others read it masked when a mask is named, and otherwise not at all.
  */
 export interface Disclosure {
-  to: 'writer' | readonly string[];
-  othersRead?: 'masked phone';
+  to: 'writer' | 'profile' | readonly string[];
+  /** The columns compared; without it, the column itself. */
+  by?: readonly string[];
+  othersRead?: 'masked phone' | 'masked name';
+}
+
+/** The columns a rule compares: those it names, or the disclosed column itself. */
+export const comparedBy = (column: string, rule: Disclosure): readonly string[] =>
+  rule.by ?? [column];
+
+/** Columns that the rules compare but the query does not answer: the tables add them unasked. */
+export function comparedColumns(shape: Shape, answered: readonly string[]): string[] {
+  const compared = Object.entries(shape.disclosed ?? {}).flatMap(([column, rule]) =>
+    comparedBy(column, rule),
+  );
+  return [...new Set(compared)].filter((column) => !answered.includes(column));
 }
 
 const all = (...parts: Pattern[]): Pattern => ({ all: parts });
@@ -116,7 +133,10 @@ export const SHAPES: readonly Shape[] = [
     table: 'SUBJECTNOTE',
     columns: ['*'],
     where: eq('QUESTIONID'),
-    disclosed: { UPDATEIMEI: { to: 'writer' } },
+    disclosed: {
+      UPDATEIMEI: { to: 'writer' },
+      UPDATOR: { to: 'writer', by: ['UPDATEIMEI'], othersRead: 'masked name' },
+    },
   },
   {
     name: "a device's note on a question",
@@ -174,6 +194,10 @@ export const SHAPES: readonly Shape[] = [
     // Every new record carries these placeholders (or, forged, nothing), so they would list the
     // backups of everyone who has not filled in the profile.
     refused: { PHONE: ['00000', ''], USERNAME: ['TEST', ''] },
+    // A guessed phone or name tells no more than that backups exist, until the device's own
+    // profile carries it; the guesses are few, as every look-up of this shape counts.
+    disclosed: { BACKUPRECORD: { to: 'profile', by: ['PHONE', 'USERNAME'] } },
+    limited: true,
   },
   {
     name: 'newest suggestions',

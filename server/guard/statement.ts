@@ -1,3 +1,4 @@
+import { takeLikeEscapes } from './likeEscapes';
 import { STAND_IN, takeLiterals } from './literals';
 import { parseStructure } from './parsedStructures';
 
@@ -5,7 +6,8 @@ import { parseStructure } from './parsedStructures';
 export type Condition =
   | { kind: 'and'; parts: Condition[] }
   | { kind: 'or'; parts: Condition[] }
-  | { kind: 'compare'; column: string; test: '=' | '>' | 'LIKE'; value: string }
+  | { kind: 'compare'; column: string; test: '=' | '>'; value: string }
+  | { kind: 'compare'; column: string; test: 'LIKE'; value: string; escape?: string }
   | { kind: 'compare'; column: string; test: 'IS NOT NULL' };
 
 export type Statement =
@@ -23,6 +25,20 @@ export type Statement =
 /** Outside its text values a statement of the app is a few hundred characters at most. */
 const STRUCTURE_LIMIT = 4096;
 
+/** The app's statements nest one pair of parentheses deep; the parser's cost grows with depth. */
+const NESTING_LIMIT = 3;
+
+/** The deepest nesting of parentheses outside text values (a name holding one is refused anyway). */
+function nestingOf(structure: string): number {
+  let depth = 0;
+  let deepest = 0;
+  for (const char of structure) {
+    if (char === '(') deepest = Math.max(deepest, (depth += 1));
+    else if (char === ')') depth -= 1;
+  }
+  return deepest;
+}
+
 class Refused extends Error {}
 
 function refuse(reason: string): never {
@@ -31,9 +47,11 @@ function refuse(reason: string): never {
 
 /** The one statement the text holds, or the reason it is not one statement the guard reads. */
 export function readStatement(sql: string): Statement | { refused: string } {
-  const literals = takeLiterals(sql);
-  if (!literals) return { refused: 'unterminated text, name or comment' };
+  const taken = takeLiterals(sql);
+  if (!taken) return { refused: 'unterminated text, name or comment' };
+  const literals = takeLikeEscapes(taken);
   if (literals.structure.length > STRUCTURE_LIMIT) return { refused: 'statement too long' };
+  if (nestingOf(literals.structure) > NESTING_LIMIT) return { refused: 'nested too deep' };
   let ast: unknown;
   try {
     ast = parseStructure(literals.structure);
@@ -45,7 +63,7 @@ export function readStatement(sql: string): Statement | { refused: string } {
     ast = ast[0];
   }
   try {
-    return new Reader(literals.values).statement(ast);
+    return new Reader(literals.values, literals.escapes).statement(ast);
   } catch (error) {
     if (error instanceof Refused) return { refused: error.message };
     throw error;
@@ -80,7 +98,10 @@ function nameOf(value: unknown, what: string): string {
 }
 
 class Reader {
-  constructor(private readonly values: readonly string[]) {}
+  constructor(
+    private readonly values: readonly string[],
+    private readonly escapes: ReadonlyMap<number, string>,
+  ) {}
 
   statement(ast: unknown): Statement {
     const type = isNode(ast) ? ast.type : undefined;
@@ -170,11 +191,18 @@ class Reader {
     return this.column(node);
   }
 
+  /** The number of a text value's stand-in, if the node is one. */
+  private standIn(value: unknown): number | undefined {
+    const node = only(value, ['type', 'value'], 'value');
+    const match = typeof node.value === 'string' ? STAND_IN.exec(node.value) : null;
+    return match ? Number(match[1]) : undefined;
+  }
+
   /** A text value of the statement, restored from its stand-in. */
   private text(value: unknown): string {
     const node = only(value, ['type', 'value'], 'value');
-    const match = typeof node.value === 'string' ? STAND_IN.exec(node.value) : null;
-    const text = match ? this.values[Number(match[1])] : undefined;
+    const index = this.standIn(node);
+    const text = index === undefined ? undefined : this.values[index];
     if (node.type !== 'single_quote_string' || text === undefined) {
       refuse('value other than a text');
     }
@@ -197,8 +225,16 @@ class Reader {
       if (only(node.right, ['type'], 'IS NOT').type !== 'null') refuse('IS NOT other than NULL');
       return { kind: 'compare', column, test: 'IS NOT NULL' };
     }
-    if (operator === '=' || operator === '>' || operator === 'LIKE') {
+    if (operator === '=' || operator === '>') {
       return { kind: 'compare', column, test: operator, value: this.text(node.right) };
+    }
+    if (operator === 'LIKE') {
+      const value = this.text(node.right);
+      const escape = this.escapes.get(this.standIn(node.right) ?? -1);
+      if (escape === undefined) return { kind: 'compare', column, test: operator, value };
+      // SQLite takes exactly one character, as the service dialect does.
+      if (Array.from(escape).length !== 1) refuse('ESCAPE of other than one character');
+      return { kind: 'compare', column, test: operator, value, escape };
     }
     return refuse(`comparison ${operator || 'unknown'}`);
   }

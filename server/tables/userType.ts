@@ -14,6 +14,15 @@ export function userTypeOf(db: Database.Database, device: string): string | unde
   return row?.USERTYPE;
 }
 
+/** The phone and name of the device's own record, or undefined when it has never signed in. */
+export function profileOf(
+  db: Database.Database,
+  device: string,
+): { PHONE: unknown; USERNAME: unknown } | undefined {
+  return db.prepare('SELECT PHONE, USERNAME FROM USERINFO WHERE IMEINUMBER = ?').get(device) as
+    { PHONE: unknown; USERNAME: unknown } | undefined;
+}
+
 /** True when the device is registered and now has the type. */
 export function setUserType(db: Database.Database, device: string, type: UserType): boolean {
   return (

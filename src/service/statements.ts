@@ -155,13 +155,23 @@ export const USER_COLUMNS = [
   'LASTUPDATETIME',
 ] as const;
 
+const LIKE_ESCAPE = '\\';
+
+/**
+ * The search text as a LIKE pattern that finds it anywhere, every character taken literally:
+ * the wildcards "%" and "_", the dialect's "[" and the escape character itself are escaped.
+ */
+export function containsPattern(search: string): string {
+  return `%${search.replace(/[\\%_[]/g, (char) => LIKE_ESCAPE + char)}%`;
+}
+
 /** The 200 most recently active users; with a search text, those whose name, phone or WeChat holds it. */
 export function usersStatement(search: string): string {
   const head = `SELECT TOP 200 ${USER_COLUMNS.join(',')} FROM USERINFO`;
   const order = ' ORDER BY LASTUPDATETIME DESC';
   if (search === '') return head + order;
-  const pattern = sqlText(`%${search}%`);
-  return `${head} WHERE USERNAME LIKE ${pattern} OR PHONE LIKE ${pattern} OR WEIXIN LIKE ${pattern}${order}`;
+  const like = `LIKE ${sqlText(containsPattern(search))} ESCAPE ${sqlText(LIKE_ESCAPE)}`;
+  return `${head} WHERE USERNAME ${like} OR PHONE ${like} OR WEIXIN ${like}${order}`;
 }
 /** Every document of the library: its name, where its file is, and its category's type. */
 export const DOCUMENT_LIST = 'SELECT DOCUMENTNAME,FILEADDRESS,DOCUMENTTYPE FROM DOCUMENT';

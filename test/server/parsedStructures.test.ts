@@ -52,3 +52,19 @@ test('the structures least recently read give way, so distinct statements cannot
   readStatement(dropped);
   expect(parses).toHaveBeenCalledTimes(1);
 });
+
+describe('nesting', () => {
+  const documents = 'SELECT DOCUMENTNAME,FILEADDRESS,DOCUMENTTYPE FROM DOCUMENT';
+  test.each([
+    ['seven hundred unclosed parentheses', `${documents} WHERE ${'('.repeat(700)}`],
+    ['four pairs around one comparison', `${offeredVersion('x')} AND ((((MOBILEOS = 'y'))))`],
+  ])('past three levels is refused before the parser sees it: %s', (_, sql) => {
+    expect(readStatement(sql)).toEqual({ refused: 'nested too deep' });
+    expect(parses).not.toHaveBeenCalled();
+  });
+
+  test('within three levels is read, parentheses in text values not counted', () => {
+    const sql = `SELECT VERSION,ADDRESSURL FROM VERSION WHERE (((MOBILEOS = '${'('.repeat(50)}')))`;
+    expect(readStatement(sql)).toMatchObject({ where: { value: '('.repeat(50) } });
+  });
+});

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { sqlText as q } from '../../src/service/sqlText';
+import { maskWriter } from '../../src/question/notes';
 import { notesOfQuestion, saveNoteStatement } from '../../src/service/statements';
 import { postStatement, sendTaken } from '../support/rawRequest';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';
@@ -10,6 +11,7 @@ const READER = 'READER-00001';
 const ADMIN = 'ADMIN-000001';
 const SELLER = 'SELLER-00001';
 const STRANGER = 'STRANGER-001';
+const OTHER = 'OTHER-000001';
 const QUESTION = '1-03-0001';
 
 const note = (deviceId: string, writer: string) =>
@@ -56,7 +58,7 @@ beforeAll(async () => {
   standIn = await startTestStandIn();
   // Only the suggestion written below, not the stand-in's own.
   standIn.change('DELETE FROM SUGGESTION');
-  await signIn(standIn.serviceRoot, [WRITER, READER, ADMIN, SELLER]);
+  await signIn(standIn.serviceRoot, [WRITER, READER, ADMIN, SELLER, OTHER]);
   standIn.setUserType(ADMIN, 'ADMIN');
   standIn.setUserType(SELLER, 'SELLER');
   await change(note(WRITER, '王明'), WRITER);
@@ -64,32 +66,53 @@ beforeAll(async () => {
   await change(suggestion(WRITER, '13800138000'), WRITER);
   // WRITER fills in the profile; READER keeps the placeholders of a new record.
   await change(profile(WRITER, '王明', '13800138000'), WRITER);
+  await change(profile(OTHER, '赵六', '13700000000'), OTHER);
   await change(backup(WRITER), WRITER);
   await change(backup(READER), READER);
 });
 afterAll(() => standIn.stop());
 
-describe('notes name their writers but identify only the reader itself', () => {
-  const row = (writer: string, device?: string) => ({
+describe('notes name their writers whole only to the writer, and identify only the reader itself', () => {
+  const row = (writer: string, shown: string, device?: string) => ({
     QUESTIONID: QUESTION,
     SUBJECTNOTE: `${writer}的笔记`,
     UPDATETIME: '2024-01-01T00:00:00',
-    UPDATOR: writer,
+    UPDATOR: shown,
     ...(device === undefined ? {} : { UPDATEIMEI: device }),
   });
+  // What the notes board shows of a writer: the first character and a star for each further one.
+  const others = [row('王明', '王*'), row('李华', '李*')];
 
   test.each([
-    ['one of the writers', WRITER, [row('王明', WRITER), row('李华')]],
-    ['the other writer', READER, [row('王明'), row('李华', READER)]],
-    ['a device that wrote none', STRANGER, [row('王明'), row('李华')]],
-    ['a request without a device', '', [row('王明'), row('李华')]],
-    ['an administrator', ADMIN, [row('王明'), row('李华')]],
+    ['one of the writers', WRITER, [row('王明', '王明', WRITER), row('李华', '李*')]],
+    ['the other writer', READER, [row('王明', '王*'), row('李华', '李华', READER)]],
+    ['a device that wrote none', STRANGER, others],
+    ['a request without a device', '', others],
+    ['an administrator', ADMIN, others],
   ])('%s', async (_, device, expected) => {
     const { status, rows } = await query(notesOfQuestion(QUESTION), device);
     expect(status).toBe(200);
     expect(rows).toEqual(expect.arrayContaining(expected));
     expect(rows).toHaveLength(expected.length);
   });
+
+  test.each([
+    ['', ''],
+    ['王', '王'],
+    ['欧阳明月', '欧***'],
+    ['Alexander the Great', 'A*********'],
+    ['👨‍✈️王', '👨****'],
+  ])(
+    '"%s" is answered to others as "%s", as the board would show it whole',
+    async (name, shown) => {
+      const question = '1-03-0002';
+      const save = { questionId: question, existing: '', text: 'x', time: '2024-01-01 00:00:00' };
+      await change(saveNoteStatement({ ...save, writer: name, deviceId: WRITER }), WRITER);
+      const { rows } = await query(notesOfQuestion(question), STRANGER);
+      expect(rows).toEqual([expect.objectContaining({ UPDATOR: shown })]);
+      expect(maskWriter(shown)).toBe(maskWriter(name));
+    },
+  );
 });
 
 describe('the suggestions list', () => {
@@ -130,13 +153,30 @@ describe('the backup list', () => {
     });
   });
 
+  const withoutRecord = {
+    MODEL: 'Apple,iPhone',
+    OSVERSION: 'iOS17.2',
+    BACKUPDATE: '2024-01-01T00:00:00',
+  };
+  const whole = { ...withoutRecord, BACKUPRECORD: '[]' };
+
   test.each([
     ['phone', '13800138000', '无此人'],
     ['name', '13900000001', '王明'],
-  ])("answers the backups of a filled-in profile's %s", async (_, phone, name) => {
+  ])("answers the backups of the asking device's own profile's %s", async (_, phone, name) => {
     expect(await query(backupsOf(phone, name), WRITER)).toEqual({
       status: 200,
-      rows: [expect.objectContaining({ OSVERSION: 'iOS17.2', BACKUPRECORD: '[]' })],
+      rows: [whole],
     });
+  });
+
+  test.each([
+    ['a device that never signed in', STRANGER],
+    ["a device whose profile is a new record's", READER],
+    ['a device whose profile carries another phone and name', OTHER],
+  ])('answers only device, system and time to %s', async (_, device) => {
+    const { status, rows } = await query(backupsOf('13800138000', '王明'), device);
+    expect(status).toBe(200);
+    expect(rows).toEqual([withoutRecord]);
   });
 });

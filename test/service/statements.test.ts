@@ -14,6 +14,7 @@ import {
   saveNoteStatement,
   suggestionStatement,
   usersStatement,
+  containsPattern,
 } from '../../src/service/statements';
 
 // Each value carries a single quote, a backslash and Chinese text: the quote must be doubled,
@@ -161,7 +162,7 @@ const CASES: Case[] = [
     operation: 'GetJSONData',
     sql: usersStatement(NAME),
     shape: 'users found by name, phone or WeChat',
-    bound: [`%${NAME}%`, `%${NAME}%`, `%${NAME}%`],
+    bound: [containsPattern(NAME), '\\', containsPattern(NAME), '\\', containsPattern(NAME), '\\'],
     userType: 'ADMIN',
   },
 ];
@@ -248,11 +249,20 @@ describe('the backup texts', () => {
 
 describe('the user directory texts', () => {
   it.each([
+    ['wildcards', '50%_x', '%50\\%\\_x%'],
+    ["the dialect's character class and the escape itself", '[a]\\b', '%\\[a]\\\\b%'],
+    ['plain text', '张三', '%张三%'],
+  ])('take %s literally', (_, search, pattern) => {
+    expect(containsPattern(search)).toBe(pattern);
+  });
+
+  it.each([
     ['no search text', '', ''],
     [
       'a search text, its quote doubled',
       "O'Neil",
-      " WHERE USERNAME LIKE N'%O''Neil%' OR PHONE LIKE N'%O''Neil%' OR WEIXIN LIKE N'%O''Neil%'",
+      " WHERE USERNAME LIKE N'%O''Neil%' ESCAPE N'\\' OR PHONE LIKE N'%O''Neil%' ESCAPE N'\\'" +
+        " OR WEIXIN LIKE N'%O''Neil%' ESCAPE N'\\'",
     ],
   ])('ask for 200 users with %s', (_, search, where) => {
     expect(usersStatement(search)).toBe(

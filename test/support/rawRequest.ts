@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { expect } from 'vitest';
 import { Encryption } from '../../src/service/Encryption';
 import { SETTINGS } from '../../src/conf/settings';
@@ -18,6 +19,33 @@ export async function postBody(
     body,
   });
   return { status: response.status, body: await response.text() };
+}
+
+/** A POST whose connection comes from the given local address, as another client's would. */
+export function postFrom(
+  localAddress: string,
+  address: string,
+  body: string,
+  headers: Record<string, string> = {},
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      address,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+      },
+      (reply) => {
+        let text = '';
+        reply.setEncoding('utf8');
+        reply.on('data', (chunk: string) => (text += chunk));
+        reply.on('end', () => resolve({ status: reply.statusCode ?? 0, body: text }));
+      },
+    );
+    sent.on('error', reject);
+    sent.end(body);
+  });
 }
 
 const APP_ACCOUNT = { user: SETTINGS.SERVICE_USER, password: SETTINGS.SERVICE_PASSWORD };

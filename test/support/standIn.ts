@@ -30,7 +30,7 @@ export interface TestStandIn extends StandIn {
  */
 export async function startTestStandIn(
   masterBank = FIXTURE_BANK,
-  options: Pick<StandInOptions, 'appFolder' | 'limits'> = {},
+  options: Pick<StandInOptions, 'appFolder' | 'limits' | 'serverSettings'> = {},
 ): Promise<TestStandIn> {
   const folder = mkdtempSync(join(tmpdir(), 'stand-in-'));
   const dataFile = join(folder, 'data', 'service.db');
