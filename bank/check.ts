@@ -1,11 +1,13 @@
 import { shortfalls, tallyCoverage } from './coverage';
 import {
+  LIMITS_NOT_YET_HELD,
   OPTION_LIMITS,
   crowdedQuestions,
   duplicateTexts,
   limitsExceeded,
   measureLevel,
   type LevelMeasures,
+  type WordShares,
 } from './optionMeasures';
 import { BANK_PATHS } from './paths';
 import { readSource } from './source';
@@ -13,13 +15,19 @@ import { readSource } from './source';
 const percent = (share: number) => `${(share * 100).toFixed(1)}%`;
 const ratio = (value: number) => (Number.isFinite(value) ? value.toFixed(2) : 'no key has one');
 
+const words = (name: string, shares: WordShares, limit: number) =>
+  `${name} words in keys ${percent(shares.inKeys)}, in distractors ` +
+  `${percent(shares.inDistractors)}, ratio ${ratio(shares.ratio)} (at most ${limit})`;
+
 function measuresLine(measures: LevelMeasures): string {
   return (
     `level ${measures.level}: ${measures.handWritten} hand-written, key strictly longest ` +
     `${percent(measures.keyStrictlyLongest)} (at most ${percent(OPTION_LIMITS.keyStrictlyLongest)}), ` +
-    `absolute words in keys ${percent(measures.absoluteInKeys)}, in distractors ` +
-    `${percent(measures.absoluteInDistractors)}, ratio ${ratio(measures.absoluteWordRatio)} ` +
-    `(at most ${OPTION_LIMITS.absoluteWordRatio})`
+    `longest-option guess ${percent(measures.longestGuess)} (at most ${percent(OPTION_LIMITS.longestGuess)}), ` +
+    `most-similar guess ${percent(measures.mostSimilarGuess)} ` +
+    `(at most ${percent(OPTION_LIMITS.mostSimilarGuess)}), ` +
+    `${words('absolute', measures.absoluteWords, OPTION_LIMITS.absoluteWordRatio)}, ` +
+    `${words('permissive', measures.permissiveWords, OPTION_LIMITS.permissiveWordRatio)}`
   );
 }
 
@@ -32,10 +40,18 @@ for (const { course, what, have, need } of shortfalls(tallies))
 
 for (const level of [1, 2, 3, 4]) {
   const measures = measureLevel(questions, level);
-  const exceeded = limitsExceeded(measures);
+  const notYetHeld = LIMITS_NOT_YET_HELD[level] ?? [];
+  const past = limitsExceeded(measures);
+  const exceeded = past.filter(({ limit }) => !notYetHeld.includes(limit));
   const line = measuresLine(measures);
   if (exceeded.length === 0) console.log(`bank: ${line}`);
-  else problems.push(`${line}: past the limit of ${exceeded.join(' and ')}`);
+  else {
+    problems.push(`${line}: past the limit of ${exceeded.map(({ limit }) => limit).join(' and ')}`);
+    for (const { limit, ids } of exceeded)
+      if (ids.length > 0) problems.push(`level ${level} ${limit}: ${ids.join(', ')}`);
+  }
+  for (const { limit, ids } of past.filter(({ limit }) => notYetHeld.includes(limit)))
+    console.log(`bank: level ${level} ${limit} not yet held, to rewrite: ${ids.join(', ')}`);
 }
 
 const gap = percent(OPTION_LIMITS.numericGap);
