@@ -192,7 +192,7 @@ describe('permissive words', () => {
     { name: 'more than twice as often', bank: [oneLoose, loose, alsoLoose] },
     { name: 'nowhere', bank: [plain], named: [] },
   ])('fails a level with them $name', ({ bank, named }) => {
-    const questions = bank as SourceQuestion[];
+    const questions = bank;
     const exceeded = limitsExceeded(measureLevel(questions, 1)).filter(({ limit }) =>
       limit.startsWith('permissive'),
     );
