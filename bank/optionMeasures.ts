@@ -29,7 +29,6 @@ export const OPTION_LIMITS = {
  */
 export const LIMITS_NOT_YET_HELD: Readonly<Partial<Record<number, readonly string[]>>> = {
   1: ['longest-option guess', 'most-similar guess', 'permissive-word ratio'],
-  3: ['longest-option guess', 'most-similar guess', 'permissive-word ratio'],
   4: ['longest-option guess', 'most-similar guess', 'permissive-word ratio'],
 };
 
