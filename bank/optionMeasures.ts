@@ -28,7 +28,6 @@ export const OPTION_LIMITS = {
  * but does not fail on them until that level's options are rewritten.
  */
 export const LIMITS_NOT_YET_HELD: Readonly<Partial<Record<number, readonly string[]>>> = {
-  1: ['longest-option guess', 'most-similar guess', 'permissive-word ratio'],
   4: ['longest-option guess', 'most-similar guess', 'permissive-word ratio'],
 };
 
