@@ -1,6 +1,5 @@
 import { shortfalls, tallyCoverage } from './coverage';
 import {
-  LIMITS_NOT_YET_HELD,
   OPTION_LIMITS,
   crowdedQuestions,
   duplicateTexts,
@@ -40,9 +39,7 @@ for (const { course, what, have, need } of shortfalls(tallies))
 
 for (const level of [1, 2, 3, 4]) {
   const measures = measureLevel(questions, level);
-  const notYetHeld = LIMITS_NOT_YET_HELD[level] ?? [];
-  const past = limitsExceeded(measures);
-  const exceeded = past.filter(({ limit }) => !notYetHeld.includes(limit));
+  const exceeded = limitsExceeded(measures);
   const line = measuresLine(measures);
   if (exceeded.length === 0) console.log(`bank: ${line}`);
   else {
@@ -50,8 +47,6 @@ for (const level of [1, 2, 3, 4]) {
     for (const { limit, ids } of exceeded)
       if (ids.length > 0) problems.push(`level ${level} ${limit}: ${ids.join(', ')}`);
   }
-  for (const { limit, ids } of past.filter(({ limit }) => notYetHeld.includes(limit)))
-    console.log(`bank: level ${level} ${limit} not yet held, to rewrite: ${ids.join(', ')}`);
 }
 
 const gap = percent(OPTION_LIMITS.numericGap);

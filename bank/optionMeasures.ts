@@ -23,14 +23,6 @@ export const OPTION_LIMITS = {
   numericGap: 0.01,
 } as const;
 
-/**
- * Limits of a level not yet held, by level: the check prints them and the questions they name,
- * but does not fail on them until that level's options are rewritten.
- */
-export const LIMITS_NOT_YET_HELD: Readonly<Partial<Record<number, readonly string[]>>> = {
-  4: ['longest-option guess', 'most-similar guess', 'permissive-word ratio'],
-};
-
 /** Words that make an option sound too sure of itself; trainees learn to avoid them blindly. */
 export const ABSOLUTE_WORDS = [
   '只',
