@@ -6,6 +6,7 @@ import {
   limitsExceeded,
   measureLevel,
   type LevelMeasures,
+  type WordShares,
 } from './optionMeasures';
 import { BANK_PATHS } from './paths';
 import { readSource } from './source';
@@ -13,13 +14,19 @@ import { readSource } from './source';
 const percent = (share: number) => `${(share * 100).toFixed(1)}%`;
 const ratio = (value: number) => (Number.isFinite(value) ? value.toFixed(2) : 'no key has one');
 
+const words = (name: string, shares: WordShares, limit: number) =>
+  `${name} words in keys ${percent(shares.inKeys)}, in distractors ` +
+  `${percent(shares.inDistractors)}, ratio ${ratio(shares.ratio)} (at most ${limit})`;
+
 function measuresLine(measures: LevelMeasures): string {
   return (
     `level ${measures.level}: ${measures.handWritten} hand-written, key strictly longest ` +
     `${percent(measures.keyStrictlyLongest)} (at most ${percent(OPTION_LIMITS.keyStrictlyLongest)}), ` +
-    `absolute words in keys ${percent(measures.absoluteInKeys)}, in distractors ` +
-    `${percent(measures.absoluteInDistractors)}, ratio ${ratio(measures.absoluteWordRatio)} ` +
-    `(at most ${OPTION_LIMITS.absoluteWordRatio})`
+    `longest-option guess ${percent(measures.longestGuess)} (at most ${percent(OPTION_LIMITS.longestGuess)}), ` +
+    `most-similar guess ${percent(measures.mostSimilarGuess)} ` +
+    `(at most ${percent(OPTION_LIMITS.mostSimilarGuess)}), ` +
+    `${words('absolute', measures.absoluteWords, OPTION_LIMITS.absoluteWordRatio)}, ` +
+    `${words('permissive', measures.permissiveWords, OPTION_LIMITS.permissiveWordRatio)}`
   );
 }
 
@@ -35,7 +42,11 @@ for (const level of [1, 2, 3, 4]) {
   const exceeded = limitsExceeded(measures);
   const line = measuresLine(measures);
   if (exceeded.length === 0) console.log(`bank: ${line}`);
-  else problems.push(`${line}: past the limit of ${exceeded.join(' and ')}`);
+  else {
+    problems.push(`${line}: past the limit of ${exceeded.map(({ limit }) => limit).join(' and ')}`);
+    for (const { limit, ids } of exceeded)
+      if (ids.length > 0) problems.push(`level ${level} ${limit}: ${ids.join(', ')}`);
+  }
 }
 
 const gap = percent(OPTION_LIMITS.numericGap);

@@ -1,6 +1,7 @@
 import { COURSES } from './coverage';
 import { isGeneratedId } from './generate/ids';
 import { crowdedPairs } from './numericOptions';
+import { longestGuess, mostSimilarGuess } from './optionGuesses';
 import type { SourceQuestion } from './schema';
 
 const OPTIONS = ['ANSWERA', 'ANSWERB', 'ANSWERC'] as const;
@@ -10,8 +11,14 @@ const LETTERS = ['A', 'B', 'C'] as const;
 export const OPTION_LIMITS = {
   /** Highest share of a level's hand-written questions whose key is strictly the longest option. */
   keyStrictlyLongest: 0.4,
+  /** Highest hit rate of the guess "one of the longest options" over a level's hand-written questions. */
+  longestGuess: 0.38,
+  /** Highest hit rate of the guess "the option most like the other two". */
+  mostSimilarGuess: 0.38,
   /** Highest ratio of the absolute-word share in distractors to the share in keys. */
   absoluteWordRatio: 2,
+  /** Highest ratio of the permissive-word share in distractors to the share in keys. */
+  permissiveWordRatio: 2,
   /** Smallest gap between two numeric options of a question, as a share of the larger value. */
   numericGap: 0.01,
 } as const;
@@ -35,67 +42,138 @@ export const ABSOLUTE_WORDS = [
   '绝不',
 ] as const;
 
+/** Words that let a pilot off a duty; a distractor that carries one is easy to strike out. */
+export const PERMISSIVE_WORDS = [
+  '即可',
+  '不必',
+  '无须',
+  '无需',
+  '自行',
+  '随时',
+  '照常',
+  '不受',
+  '无关',
+  '就可以',
+  '不需要',
+] as const;
+
+/** How often a list of words stands in keys and in distractors. */
+export interface WordShares {
+  inKeys: number;
+  inDistractors: number;
+  /** Distractor share over key share: infinite when only distractors carry the words. */
+  ratio: number;
+}
+
 export interface LevelMeasures {
   level: number;
   handWritten: number;
   /** Share of questions whose key is longer than every distractor. */
   keyStrictlyLongest: number;
-  /** Share of keys that carry an absolute word. */
-  absoluteInKeys: number;
-  /** Share of distractors that carry an absolute word. */
-  absoluteInDistractors: number;
-  /** Distractor share over key share: infinite when only distractors carry absolute words. */
-  absoluteWordRatio: number;
+  /** Hit rate of picking uniformly among the longest options. */
+  longestGuess: number;
+  /** Hit rate of picking uniformly among the options most like the others. */
+  mostSimilarGuess: number;
+  absoluteWords: WordShares;
+  permissiveWords: WordShares;
+  /** The questions behind each measure that goes past its limit, to be rewritten first. */
+  named: {
+    /** Keys that the longest-option guess picks more often than chance. */
+    longestGuess: string[];
+    /** Keys that the most-similar guess picks more often than chance. */
+    mostSimilarGuess: string[];
+    /** Questions with a permissive word in a distractor. */
+    permissiveWords: string[];
+  };
 }
 
-function optionsOf(question: SourceQuestion): { key: string; distractors: string[] } {
-  const keyColumn = `ANSWER${question.KEYANSWER}`;
-  const key = String(question[keyColumn as keyof SourceQuestion] ?? '');
-  const distractors = OPTIONS.filter((column) => column !== keyColumn).map((column) =>
-    String(question[column]),
+function optionsOf(question: SourceQuestion): {
+  options: string[];
+  keyAt: number;
+  key: string;
+  distractors: string[];
+} {
+  const options = OPTIONS.map((column) => String(question[column]));
+  const keyAt = LETTERS.indexOf(question.KEYANSWER as (typeof LETTERS)[number]);
+  const key = options[keyAt] ?? '';
+  return { options, keyAt, key, distractors: options.filter((_, at) => at !== keyAt) };
+}
+
+const share = (count: number, of: number) => (of === 0 ? 0 : count / of);
+const carries = (words: readonly string[]) => (text: string) =>
+  words.some((word) => text.includes(word));
+export const hasAbsoluteWord = carries(ABSOLUTE_WORDS);
+export const hasPermissiveWord = carries(PERMISSIVE_WORDS);
+
+function wordShares(
+  options: readonly { key: string; distractors: string[] }[],
+  has: (text: string) => boolean,
+): WordShares {
+  const inKeys = share(options.filter(({ key }) => has(key)).length, options.length);
+  const inDistractors = share(
+    options.flatMap(({ distractors }) => distractors.filter(has)).length,
+    options.length * (OPTIONS.length - 1),
   );
-  return { key, distractors };
+  return { inKeys, inDistractors, ratio: inDistractors === 0 ? 0 : inDistractors / inKeys };
 }
-
-export const hasAbsoluteWord = (text: string) => ABSOLUTE_WORDS.some((word) => text.includes(word));
 
 /** How much the options of the hand-written questions of one level give the key away. */
 export function measureLevel(questions: readonly SourceQuestion[], level: number): LevelMeasures {
   const handWritten = questions.filter(
     (question) => question.VERSIONCODE === level && !isGeneratedId(question.QUESTIONID),
   );
-  const share = (count: number, of: number) => (of === 0 ? 0 : count / of);
-  let longest = 0;
-  let absoluteKeys = 0;
-  let absoluteDistractors = 0;
-  for (const question of handWritten) {
-    const { key, distractors } = optionsOf(question);
-    if (distractors.every((distractor) => key.length > distractor.length)) longest += 1;
-    if (hasAbsoluteWord(key)) absoluteKeys += 1;
-    absoluteDistractors += distractors.filter(hasAbsoluteWord).length;
-  }
-  const absoluteInKeys = share(absoluteKeys, handWritten.length);
-  const absoluteInDistractors = share(
-    absoluteDistractors,
-    handWritten.length * (OPTIONS.length - 1),
-  );
+  const options = handWritten.map(optionsOf);
+  const chance = 1 / OPTIONS.length;
+  const hitRate = (guess: (options: readonly string[]) => number[]) => {
+    const hits = options.map(({ options: texts, keyAt }) => guess(texts)[keyAt] ?? 0);
+    return {
+      rate: share(
+        hits.reduce((sum, hit) => sum + hit, 0),
+        hits.length,
+      ),
+      named: handWritten
+        .filter((_, at) => (hits[at] ?? 0) > chance + 1e-9)
+        .map(({ QUESTIONID }) => QUESTIONID),
+    };
+  };
+  const longest = hitRate(longestGuess);
+  const similar = hitRate(mostSimilarGuess);
   return {
     level,
     handWritten: handWritten.length,
-    keyStrictlyLongest: share(longest, handWritten.length),
-    absoluteInKeys,
-    absoluteInDistractors,
-    absoluteWordRatio: absoluteInDistractors === 0 ? 0 : absoluteInDistractors / absoluteInKeys,
+    keyStrictlyLongest: share(
+      options.filter(({ key, distractors }) =>
+        distractors.every((other) => key.length > other.length),
+      ).length,
+      handWritten.length,
+    ),
+    longestGuess: longest.rate,
+    mostSimilarGuess: similar.rate,
+    absoluteWords: wordShares(options, hasAbsoluteWord),
+    permissiveWords: wordShares(options, hasPermissiveWord),
+    named: {
+      longestGuess: longest.named,
+      mostSimilarGuess: similar.named,
+      permissiveWords: handWritten
+        .filter((_, at) => options[at]?.distractors.some(hasPermissiveWord))
+        .map(({ QUESTIONID }) => QUESTIONID),
+    },
   };
 }
 
-/** The limits that a level's measures go past, by name. */
-export function limitsExceeded(measures: LevelMeasures): string[] {
-  const exceeded: string[] = [];
+/** The limits that a level's measures go past, by name, with the questions each names. */
+export function limitsExceeded(measures: LevelMeasures): { limit: string; ids: string[] }[] {
+  const exceeded: { limit: string; ids: string[] }[] = [];
   if (measures.keyStrictlyLongest > OPTION_LIMITS.keyStrictlyLongest)
-    exceeded.push('key strictly longest');
-  if (measures.absoluteWordRatio > OPTION_LIMITS.absoluteWordRatio)
-    exceeded.push('absolute-word ratio');
+    exceeded.push({ limit: 'key strictly longest', ids: [] });
+  if (measures.longestGuess > OPTION_LIMITS.longestGuess)
+    exceeded.push({ limit: 'longest-option guess', ids: measures.named.longestGuess });
+  if (measures.mostSimilarGuess > OPTION_LIMITS.mostSimilarGuess)
+    exceeded.push({ limit: 'most-similar guess', ids: measures.named.mostSimilarGuess });
+  if (measures.absoluteWords.ratio > OPTION_LIMITS.absoluteWordRatio)
+    exceeded.push({ limit: 'absolute-word ratio', ids: [] });
+  if (measures.permissiveWords.ratio > OPTION_LIMITS.permissiveWordRatio)
+    exceeded.push({ limit: 'permissive-word ratio', ids: measures.named.permissiveWords });
   return exceeded;
 }
 

@@ -355,6 +355,23 @@ describe('the generated questions', () => {
     }
   });
 
+  it('work a turn radius with the g the question gives and the knot factor its note shows', () => {
+    const questions = asking('转弯半径约为多少');
+    expect(questions.length).toBeGreaterThan(0);
+    for (const question of questions) {
+      const [, speed, bank, gravity] =
+        /真空速(\d+)节，以(\d+)°坡度.*g取([\d.]+)米/.exec(question.QUESTION) ?? [];
+      const factor = Number(/V=\d+×([\d.]+)/.exec(question.QUESTIONNOTE)?.[1]);
+      const metres =
+        (Number(speed) * factor) ** 2 /
+        (Number(gravity) * Math.tan((Number(bank) * Math.PI) / 180));
+      expect(key(question)).toBe(`约${Math.round(metres / 10) * 10}米`);
+      expect(question.QUESTIONNOTE).toContain(`R≈${Math.round(metres)}米`);
+    }
+    // 240 kt at 25°: 123.46² ÷ (9.8 × tan 25°) ≈ 3335 m.
+    expect(key(byId('2-10-5203'))).toBe('约3340米');
+  });
+
   it('give the Beijing date of a report time, the next day after midnight', () => {
     const questions = asking('报文的观测时间是');
     expect(questions.length).toBeGreaterThan(1);

@@ -5,7 +5,9 @@ import {
   duplicateTexts,
   limitsExceeded,
   measureLevel,
+  type LevelMeasures,
 } from '../../bank/optionMeasures';
+import { diceSimilarity, longestGuess, mostSimilarGuess } from '../../bank/optionGuesses';
 import type { SourceQuestion } from '../../bank/schema';
 
 let serial = 0;
@@ -28,6 +30,11 @@ const question = (fields: Partial<SourceQuestion>): SourceQuestion => ({
 });
 const keyedA = (a: string, b: string, c: string) =>
   question({ ANSWERA: a, ANSWERB: b, ANSWERC: c });
+/** The word-ratio limits a level goes past, the guesses left out. */
+const wordLimits = (measures: LevelMeasures) =>
+  limitsExceeded(measures)
+    .map(({ limit }) => limit)
+    .filter((limit) => limit.endsWith('ratio'));
 
 describe('how much the options of a level give the key away', () => {
   it('fails a level whose key is always the longest, but leaves generated questions out', () => {
@@ -41,7 +48,13 @@ describe('how much the options of a level give the key away', () => {
     const measures = measureLevel(bank, 1);
     expect(measures.handWritten).toBe(2);
     expect(measures.keyStrictlyLongest).toBe(1);
-    expect(limitsExceeded(measures)).toEqual(['key strictly longest']);
+    expect(limitsExceeded(measures).map(({ limit }) => limit)).toEqual([
+      'key strictly longest',
+      'longest-option guess',
+    ]);
+    expect(limitsExceeded(measures)[1]?.ids).toEqual(
+      bank.slice(0, 2).map(({ QUESTIONID }) => QUESTIONID),
+    );
   });
 
   it.each([
@@ -92,10 +105,10 @@ describe('how much the options of a level give the key away', () => {
     },
   ])('measures absolute words $name', ({ bank, keys, distractors, ratio, exceeded }) => {
     const measures = measureLevel(bank, 1);
-    expect(measures.absoluteInKeys).toBeCloseTo(keys, 6);
-    expect(measures.absoluteInDistractors).toBeCloseTo(distractors, 6);
-    expect(measures.absoluteWordRatio).toBeCloseTo(ratio, 6);
-    expect(limitsExceeded({ ...measures, keyStrictlyLongest: 0 })).toEqual(exceeded);
+    expect(measures.absoluteWords.inKeys).toBeCloseTo(keys, 6);
+    expect(measures.absoluteWords.inDistractors).toBeCloseTo(distractors, 6);
+    expect(measures.absoluteWords.ratio).toBeCloseTo(ratio, 6);
+    expect(wordLimits(measures)).toEqual(exceeded);
   });
 
   it('fails at a ratio just above twice', () => {
@@ -106,9 +119,86 @@ describe('how much the options of a level give the key away', () => {
       keyedA('通常', '有时', '偶尔'),
     ];
     // Keys 1 of 4, distractors 5 of 8: 0.625 / 0.25 = 2.5.
-    expect(limitsExceeded({ ...measureLevel(bank, 1), keyStrictlyLongest: 0 })).toEqual([
-      'absolute-word ratio',
-    ]);
+    expect(wordLimits(measureLevel(bank, 1))).toEqual(['absolute-word ratio']);
+  });
+});
+
+describe('guesses that never read the stem', () => {
+  it.each([
+    { name: 'one longest', options: ['三个字', '两字', '两字'], chances: [1, 0, 0] },
+    { name: 'two tied', options: ['三个字', '另三字', '两字'], chances: [0.5, 0.5, 0] },
+    { name: 'all tied', options: ['甲乙', '丙丁', '戊己'], chances: [1 / 3, 1 / 3, 1 / 3] },
+  ])('longest option, $name', ({ options, chances }) => {
+    expect(longestGuess(options)).toEqual(chances);
+  });
+
+  it.each([
+    { first: '放下襟翼', second: '放下襟翼', dice: 1 },
+    { first: '放下襟翼', second: '收上起落架', dice: 0 },
+    // 放下 下襟 襟翼 against 收上 上襟 襟翼: one shared bigram of six.
+    { first: '放下襟翼', second: '收上襟翼', dice: 1 / 3 },
+    // Repeated bigrams count once each side: 哈哈 ×2 against 哈哈 ×1.
+    { first: '哈哈哈', second: '哈哈', dice: 2 / 3 },
+    { first: '甲', second: '乙', dice: 0 },
+  ])('Dice similarity of $first and $second', ({ first, second, dice }) => {
+    expect(diceSimilarity(first, second)).toBeCloseTo(dice, 9);
+  });
+
+  it.each([
+    {
+      name: 'the key as the common core of two edits',
+      options: ['放下襟翼减速', '放下襟翼加速', '收上襟翼减速'],
+      chances: [1, 0, 0],
+    },
+    {
+      name: 'two distractors alike',
+      options: ['保持航向', '立即左转爬升', '立即右转爬升'],
+      chances: [0, 0.5, 0.5],
+    },
+    { name: 'nothing shared', options: ['甲乙', '丙丁', '戊己'], chances: [1 / 3, 1 / 3, 1 / 3] },
+  ])('most similar option, $name', ({ options, chances }) => {
+    expect(mostSimilarGuess(options).map((chance) => Number(chance.toFixed(9)))).toEqual(
+      chances.map((chance) => Number(chance.toFixed(9))),
+    );
+  });
+
+  it('scores the guesses over a level and names the questions they beat chance on', () => {
+    const bank = [
+      keyedA('放下襟翼减速', '放下襟翼加速', '收上襟翼减速'),
+      keyedA('保持航向', '立即左转爬升', '立即右转爬升'),
+      keyedA('甲乙', '丙丁', '戊己'),
+    ];
+    const measures = measureLevel(bank, 1);
+    expect(measures.mostSimilarGuess).toBeCloseTo((1 + 0 + 1 / 3) / 3, 9);
+    expect(measures.longestGuess).toBeCloseTo((1 / 3 + 0 + 1 / 3) / 3, 9);
+    expect(measures.named.mostSimilarGuess).toEqual([bank[0]?.QUESTIONID]);
+    expect(measures.named.longestGuess).toEqual([]);
+  });
+});
+
+describe('permissive words', () => {
+  const allowed = keyedA('无需申请', '随时可以', '照常飞行');
+  const oneLoose = keyedA('无需申请', '随时可以', '继续飞行');
+  const [loose, alsoLoose] = [1, 2].map(() => keyedA('报告管制员', '不必报告', '照常飞行'));
+  const plain = keyedA('报告管制员', '继续飞行', '保持高度');
+  it.each([
+    {
+      name: 'only in distractors',
+      bank: [keyedA('报告管制员', '自行决定即可', '继续飞行')],
+    },
+    // Keys 1 of 2, distractors 4 of 4.
+    { name: 'twice as often in distractors as in keys', bank: [allowed, loose], named: [] },
+    // Keys 1 of 3, distractors 5 of 6.
+    { name: 'more than twice as often', bank: [oneLoose, loose, alsoLoose] },
+    { name: 'nowhere', bank: [plain], named: [] },
+  ])('fails a level with them $name', ({ bank, named }) => {
+    const questions = bank;
+    const exceeded = limitsExceeded(measureLevel(questions, 1)).filter(({ limit }) =>
+      limit.startsWith('permissive'),
+    );
+    expect(exceeded.flatMap(({ ids }) => ids)).toEqual(
+      named ?? questions.map(({ QUESTIONID }) => QUESTIONID),
+    );
   });
 });
 

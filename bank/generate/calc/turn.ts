@@ -15,9 +15,24 @@ export function stallSpeedInTurn(levelStallSpeed: number, bankDegrees: number): 
   return levelStallSpeed * Math.sqrt(loadFactor(bankDegrees));
 }
 
-export function turnRadiusMetres(trueAirspeedKt: number, bankDegrees: number): number {
-  const speed = trueAirspeedKt * METRES_PER_SECOND_PER_KNOT;
-  return speed ** 2 / (STANDARD_GRAVITY * Math.tan(toRadians(bankDegrees)));
+/** The constants a turn's radius is worked with; a question that rounds them says so in its text. */
+export interface TurnConstants {
+  gravity: number;
+  metresPerSecondPerKnot: number;
+}
+
+const EXACT: TurnConstants = {
+  gravity: STANDARD_GRAVITY,
+  metresPerSecondPerKnot: METRES_PER_SECOND_PER_KNOT,
+};
+
+export function turnRadiusMetres(
+  trueAirspeedKt: number,
+  bankDegrees: number,
+  { gravity, metresPerSecondPerKnot }: TurnConstants = EXACT,
+): number {
+  const speed = trueAirspeedKt * metresPerSecondPerKnot;
+  return speed ** 2 / (gravity * Math.tan(toRadians(bankDegrees)));
 }
 
 /** Seconds to turn through an angle at standard rate. */

@@ -1,11 +1,19 @@
 import { bearingText, direction } from '../calc/angles';
-import { loadFactor, stallSpeedInTurn, standardRateSeconds, turnRadiusMetres } from '../calc/turn';
+import {
+  loadFactor,
+  stallSpeedInTurn,
+  standardRateSeconds,
+  turnRadiusMetres,
+  type TurnConstants,
+} from '../calc/turn';
 import { rounded } from '../calc/units';
 import { distinctDrafts, type Draft } from '../draft';
 import { between, pick } from '../random';
 
 // 45° is left out: its sine and cosine are equal, so the swapped answer would be right.
 const BANKS = [15, 20, 25, 30, 35, 40, 50, 55, 60, 65, 70, 75];
+/** The rounded constants the turn-radius question gives the trainee, and works its key with. */
+const STATED: TurnConstants = { gravity: 9.8, metresPerSecondPerKnot: 0.5144 };
 const cosine = (degrees: number) => Math.cos((degrees * Math.PI) / 180);
 const sine = (degrees: number) => Math.sin((degrees * Math.PI) / 180);
 
@@ -45,17 +53,17 @@ export const turnRadiusDrafts = (count: number) =>
   distinctDrafts(count, (random): Draft => {
     const bank = pick(random, [15, 20, 25, 30, 60]);
     const speed = between(random, 90, 240, 10);
-    const radius = turnRadiusMetres(speed, bank);
+    const radius = turnRadiusMetres(speed, bank, STATED);
     const round10 = (metres: number) => `约${rounded(metres / 10)}0米`;
     return {
-      question: `真空速${speed}节，以${bank}°坡度做协调水平转弯（g取9.8米/秒²），转弯半径约为多少？`,
+      question: `真空速${speed}节，以${bank}°坡度做协调水平转弯（g取${STATED.gravity}米/秒²），转弯半径约为多少？`,
       key: round10(radius),
       wrong: [
-        round10(turnRadiusMetres(speed, 90 - bank)),
+        round10(turnRadiusMetres(speed, 90 - bank, STATED)),
         round10(radius * 2),
         round10(radius / 2),
       ],
-      note: `转弯半径R=V²/(g·tanφ)，V=${speed}×0.5144≈${rounded(speed * 0.5144, 1)}米/秒，R≈${rounded(radius)}米。速度加倍半径变为四倍，坡度增大半径减小。`,
+      note: `转弯半径R=V²/(g·tanφ)，V=${speed}×${STATED.metresPerSecondPerKnot}≈${rounded(speed * STATED.metresPerSecondPerKnot, 1)}米/秒，R≈${rounded(radius)}米。速度加倍半径变为四倍，坡度增大半径减小。`,
     };
   });
 
