@@ -8,8 +8,13 @@ import { courseText, holdingText, type BackupContent } from './backupContent';
 import { hasPlaceholderProfile, readBackupList, type BackupEntry } from './backupList';
 import { makeBackup, otherCourseInSlot } from './makeBackup';
 import { exportProgress } from './progressExport';
-import { summarize, type ProgressFile, type ReadProgress } from './progressFile';
-import { checkProgressFile, importProgress } from './progressImport';
+import {
+  DAMAGED_FILE,
+  MAX_FILE_BYTES,
+  type ProgressFile,
+  type ProgressSummary,
+} from './progressFile';
+import { checkProgressFile, importProgress, type CheckedProgress } from './progressImport';
 import { restoreMarks } from './restoreBackup';
 
 export const PLACEHOLDER_TOAST = '用户名和电话不能为初始值';
@@ -42,16 +47,19 @@ const confirm = (title: string, question: string) =>
 
 const exportedToast = (name: string) => `学习进度已导出到文件：${name}`;
 
-/** The question before an import: what the file holds, and that it replaces what is here. */
-function importQuestion(file: ProgressFile): string {
-  const { answered, favourites, errors, papers } = summarize(file);
+/** The question before an import: what the file holds for its course, and what it replaces. */
+function importQuestion({ file, summary }: { file: ProgressFile; summary: ProgressSummary }) {
+  const { answered, favourites, errors, papers } = summary;
+  const course = file.course.name;
   return (
-    `文件导出于 ${file.exportedAt}，含已练习题目 ${answered} 道、收藏 ${favourites} 道、` +
-    `错题 ${errors} 道、试卷 ${papers} 份。导入后将替换现有的全部学习记录，确定导入吗？`
+    `${course}：已练习题目 ${answered} 道、收藏 ${favourites} 道、错题 ${errors} 道、` +
+    `试卷 ${papers} 份。文件导出于 ${file.exportedAt}，含各课程的学习记录；导入后将替换现有的` +
+    `全部学习记录，并切换到${course}。确定导入吗？`
   );
 }
 
-async function readChosen(chosen: Blob): Promise<ReadProgress> {
+async function readChosen(chosen: Blob): Promise<CheckedProgress> {
+  if (chosen.size > MAX_FILE_BYTES) return { refusal: DAMAGED_FILE };
   const text = await chosen.text().catch(() => null);
   return text === null ? { refusal: UNREADABLE_FILE_MESSAGE } : checkProgressFile(text);
 }
@@ -138,7 +146,7 @@ export class BackupSession implements ReadableStore<BackupView> {
         await ShowMessage(this.screen, read.refusal);
         return;
       }
-      if (!(await confirm(IMPORT_TITLE, importQuestion(read.file)))) return;
+      if (!(await confirm(IMPORT_TITLE, importQuestion(read)))) return;
       const imported = await importProgress(read.file).then(
         () => true,
         (error: unknown) => {
