@@ -129,15 +129,15 @@ describe('the progress file', () => {
   });
 
   it('tells what the file holds before anything is written, and a "取消" writes nothing', async () => {
-    const text = JSON.stringify(await readProgress());
+    const file = await readProgress();
     await changeProgress();
     const before = await tables();
 
-    await importText(text, '取消');
+    await importText(JSON.stringify(file), '取消');
     // The counts are the file's course's: level 2 of the helicopter.
     expect(said()).toEqual([
       `${IMPORT_TITLE}: 商照直升机：已练习题目 1 道、收藏 0 道、错题 1 道、试卷 1 份。` +
-        `文件导出于 ${JSON.parse(text).exportedAt}，含各课程的学习记录；` +
+        `文件导出于 ${file.exportedAt}，含各课程的学习记录；` +
         '导入后将替换现有的全部学习记录，并切换到商照直升机。确定导入吗？',
     ]);
     expect(await tables()).toEqual(before);
