@@ -43,7 +43,7 @@ async function levelOf(marks: readonly SavedMark[]): Promise<number | null> {
 /** A record's content; null when it does not decode or holds anything but marks. */
 export async function readBackupContent(record: string): Promise<BackupContent | null> {
   const marks = decodeBackupRecord(record);
-  if (typeof marks === 'string') return null;
+  if (!marks) return null;
   const level = await levelOf(marks);
   return {
     marks,

@@ -42,9 +42,7 @@ export async function makeBackup(screen: Screen | null): Promise<boolean> {
   } catch {
     return false;
   }
-  const sent = await Common.SendChange(
-    backupStatement(record, localDateTime(), Global.DEVICEID),
-  );
+  const sent = await Common.SendChange(backupStatement(record, localDateTime(), Global.DEVICEID));
   await ShowChangeOutcome(screen, sent);
   return sent;
 }

@@ -154,6 +154,19 @@ describe('the progress file', () => {
     expect(said().at(-1)).toBe(`提示: ${IMPORTED_MESSAGE}`);
   });
 
+  it('leaves the remembered positions as they are when the file carries none', async () => {
+    const file = await readProgress();
+    delete file.positions;
+    await changeProgress();
+    const positions = async () => (await tables())[4];
+    const before = await positions();
+    await importText(JSON.stringify(file));
+    expect(said().at(-1)).toBe(`提示: ${IMPORTED_MESSAGE}`);
+    expect((await positions()).filter((row) => Number(row.VERSIONCODE) < 99)).toEqual(
+      before.filter((row) => Number(row.VERSIONCODE) < 99),
+    );
+  });
+
   it('writes a question stored twice and odd marks the way an import takes them', async () => {
     await run("INSERT INTO FAVORATE VALUES('TEST','3-01-1','2024-02-01 08:00:00')");
     await run('INSERT INTO ERRORSTATICS VALUES(?,1,0)', "2-01-'1");
