@@ -109,7 +109,10 @@ describe.skipIf(!chromiumPath)('backup and restore of study records, against the
     await block.getByText(`系统：${system}`).waitFor();
     await block.getByText('课程：私照飞机').waitFor();
     await block.getByRole('button', { name: '还原' }).click();
-    await confirm(page, '还原私照飞机的备份（收藏 2 道、错题 1 道）吗？该课程现有的收藏和错题将被替换。');
+    await confirm(
+      page,
+      '还原私照飞机的备份（收藏 2 道、错题 1 道）吗？该课程现有的收藏和错题将被替换。',
+    );
     await page.getByText('由于系统及网络原因，大概需要5~10秒左右完成数据还原').waitFor();
     await confirm(page, '还原数据完成！');
     await closeBackups(page);
