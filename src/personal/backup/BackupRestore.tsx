@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { detach } from '../../platform/log';
 import { useScreen } from '../../shell/navigation';
 import { useView } from '../../util/useView';
-import { courseText, holdingText } from './backupContent';
+import { courseLabel, holdingText } from './backupContent';
 import type { BackupEntry } from './backupList';
 import { BackupSession } from './BackupSession';
 import './backupRestore.css';
@@ -26,7 +26,7 @@ function BackupBlock({ entry, onRestore }: { entry: BackupEntry; onRestore: () =
         <LabelledValue label="系统：" value={entry.system} />
       </div>
       <div className="backup-row">
-        <LabelledValue label="课程：" value={content ? courseText(content) : '—'} />
+        <LabelledValue label="课程：" value={content ? courseLabel(content) : '—'} />
         <LabelledValue label="内容：" value={content ? holdingText(content) : '备份数据已损坏'} />
       </div>
       <div className="backup-row">

@@ -4,7 +4,7 @@ import { showToast } from '../../platform/toast';
 import { logFailure } from '../../platform/log';
 import { showDialog } from '../../shell/dialogs';
 import { viewStore, type ReadableStore } from '../../util/viewStore';
-import { courseText, holdingText, type BackupContent } from './backupContent';
+import { courseLabel, holdingText, type BackupContent } from './backupContent';
 import { hasPlaceholderProfile, readBackupList, type BackupEntry } from './backupList';
 import { makeBackup, otherCourseInSlot } from './makeBackup';
 import { exportProgress } from './progressExport';
@@ -32,11 +32,11 @@ export const RESTORE_TITLE = '还原学习记录';
 
 /** The question before a backup that would replace another course's backup of this device. */
 export const overwriteQuestion = (existing: BackupContent) =>
-  `该设备已有${courseText(existing)}的备份，覆盖吗？`;
+  `该设备已有${courseLabel(existing)}的备份，覆盖吗？`;
 
 /** The question before a restore: what comes back, and what it replaces. */
 export const restoreQuestion = (content: BackupContent) =>
-  `还原${courseText(content)}的备份（${holdingText(content)}）吗？` +
+  `还原${courseLabel(content)}的备份（${holdingText(content)}）吗？` +
   '该课程现有的收藏和错题将被替换。';
 
 const confirm = (title: string, question: string) =>

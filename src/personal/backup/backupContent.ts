@@ -22,7 +22,7 @@ const IN_ERROR_BOOK = 3;
  * A backup holds a course level, both aircraft of it: it is named as the current course when
  * the level is the current one, and otherwise as that level's course of the current aircraft.
  */
-export function courseOfLevel(level: number): string {
+function courseOfLevel(level: number): string {
   if (courseLevel(Global.COURSECODE) === level) return Global.COURSENAME;
   const letter = parseCourseCode(Global.COURSECODE)?.letter;
   const ofLevel = COURSES.filter((course) => courseLevel(course.code) === level);
@@ -58,4 +58,5 @@ export async function readBackupContent(record: string): Promise<BackupContent |
 export const holdingText = (content: BackupContent) =>
   `收藏 ${content.favourites} 道、错题 ${content.errors} 道`;
 
-export const courseText = (content: BackupContent) => content.course || '未知课程';
+/** The course a backup belongs to, as shown. */
+export const courseLabel = (content: BackupContent) => content.course || '未知课程';
