@@ -47,6 +47,9 @@ export function positionKeys(): SettingsKey[] {
   return keys;
 }
 
+/** A key as one text, e.g. "1/21", for looking keys up. */
+export const settingsKeyName = (key: SettingsKey): string => `${key.level}/${key.row}`;
+
 /** What a position is before any studying: the list's first question. */
 export const FIRST_POSITION = '0';
 

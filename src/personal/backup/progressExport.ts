@@ -6,6 +6,7 @@ import {
   FIRST_POSITION,
   positionKeys,
   readSetting,
+  settingsKeyName,
   THRESHOLD_ROW,
 } from '../../database/settingsRows';
 import { COURSES, parseCourseText, type Course } from '../../course/courses';
@@ -51,11 +52,11 @@ const POSITIONS_QUERY =
 function positionsOf(rows: readonly Record<string, SqlValue>[]): RememberedPosition[] {
   const stored = new Map<string, SqlValue>();
   for (const row of rows) {
-    const key = `${String(row.VERSIONCODE)}/${String(row.QUESTIONTYPE)}`;
+    const key = settingsKeyName({ level: Number(row.VERSIONCODE), row: Number(row.QUESTIONTYPE) });
     if (!stored.has(key)) stored.set(key, row.POSITION);
   }
   return positionKeys().flatMap((key) => {
-    const text = stored.get(`${key.level}/${key.row}`);
+    const text = stored.get(settingsKeyName(key));
     const position = typeof text === 'string' ? parseDecimalInteger(text) : null;
     return position === null || position <= Number(FIRST_POSITION) ? [] : [{ ...key, position }];
   });

@@ -1,5 +1,5 @@
 import { COURSES, type Course } from '../../course/courses';
-import { positionKeys, type SettingsKey } from '../../database/settingsRows';
+import { positionKeys, settingsKeyName, type SettingsKey } from '../../database/settingsRows';
 import { isRecord } from '../../util/isRecord';
 import { THRESHOLD_CHOICES } from '../settings/threshold';
 import {
@@ -110,12 +110,14 @@ const isCourse = (value: unknown): value is Course =>
   hasExactly(value, ['code', 'name']) &&
   COURSES.some((course) => course.code === value.code && course.name === value.name);
 
-const POSITION_KEYS = new Set(positionKeys().map((key) => `${key.level}/${key.row}`));
+const POSITION_KEYS = new Set(positionKeys().map(settingsKeyName));
 
 const isPosition = (value: unknown): value is RememberedPosition =>
   isRecord(value) &&
   hasExactly(value, ['level', 'row', 'position']) &&
-  POSITION_KEYS.has(`${String(value.level)}/${String(value.row)}`) &&
+  isCount(value.level) &&
+  isCount(value.row) &&
+  POSITION_KEYS.has(settingsKeyName({ level: value.level, row: value.row })) &&
   isCount(value.position);
 
 const isPositions = (value: unknown): value is RememberedPosition[] =>

@@ -7,6 +7,7 @@ import {
   COURSE_ROW,
   FIRST_POSITION,
   positionKeys,
+  settingsKeyName,
   THRESHOLD_ROW,
   writeSetting,
 } from '../../database/settingsRows';
@@ -50,9 +51,9 @@ export async function checkProgressFile(text: string): Promise<CheckedProgress> 
 /** Every remembered position as the file has it, the others back at the first question. */
 function positionStatements(file: ProgressFile): Statement[] {
   if (!file.positions) return [];
-  const kept = new Map(file.positions.map((at) => [`${at.level}/${at.row}`, at.position]));
+  const kept = new Map(file.positions.map((at) => [settingsKeyName(at), at.position]));
   return positionKeys().map((key) =>
-    writeSetting(key, String(kept.get(`${key.level}/${key.row}`) ?? FIRST_POSITION)),
+    writeSetting(key, String(kept.get(settingsKeyName(key)) ?? FIRST_POSITION)),
   );
 }
 

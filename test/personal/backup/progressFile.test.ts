@@ -292,6 +292,10 @@ describe('a file that is refused changes nothing', () => {
           (file) => void (file.positions = [{ level: 1, row: 16, position: 1 }]),
         ],
         [
+          'a position keyed by text',
+          (file) => void (file.positions = [{ level: '1', row: 1, position: 1 }]),
+        ],
+        [
           'a negative position',
           (file) => void (file.positions = [{ level: 1, row: 1, position: -1 }]),
         ],
