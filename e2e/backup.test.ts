@@ -87,6 +87,8 @@ describe.skipIf(!chromiumPath)('backup and restore of study records, against the
     await page.getByRole('button', { name: '备份学习记录' }).dblclick();
     await confirm(page, '成功！！！');
     expect(sentOf('UPDATE USERINFO SET BACKUPRECORD')).toHaveLength(1);
+    // The list is read again at once, and tells what the new backup holds.
+    await page.getByRole('listitem').getByText('内容：收藏 2 道、错题 1 道').waitFor();
     await closeBackups(page);
 
     await clearRecords(page);
@@ -105,7 +107,12 @@ describe.skipIf(!chromiumPath)('backup and restore of study records, against the
     await block.getByText(`设备：${row.MODEL}`).waitFor();
     const system = row.OSVERSION.includes('iOS') ? row.OSVERSION : `Android ${row.OSVERSION}`;
     await block.getByText(`系统：${system}`).waitFor();
+    await block.getByText('课程：私照飞机').waitFor();
     await block.getByRole('button', { name: '还原' }).click();
+    await confirm(
+      page,
+      '还原私照飞机的备份（收藏 2 道、错题 1 道）吗？该课程现有的收藏和错题将被替换。',
+    );
     await page.getByText('由于系统及网络原因，大概需要5~10秒左右完成数据还原').waitFor();
     await confirm(page, '还原数据完成！');
     await closeBackups(page);

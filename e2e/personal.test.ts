@@ -33,6 +33,16 @@ const storedThreshold = (page: Page) =>
     ),
   );
 
+/** Fills in the open profile form, saves it and waits for the service's "成功！！！". */
+async function saveProfile(page: Page, [name, weixin, phone, school]: string[]) {
+  await page.getByRole('textbox', { name: '姓名' }).fill(name);
+  await page.getByRole('textbox', { name: '微信' }).fill(weixin);
+  await page.getByRole('textbox', { name: '手机' }).fill(phone);
+  await page.getByRole('combobox', { name: '学校' }).selectOption(school);
+  await page.getByRole('button', { name: '保存' }).click();
+  await page.getByText('成功！！！').waitFor();
+}
+
 describe.skipIf(!chromiumPath)('the personal centre', () => {
   const phone = phoneAtHome(chromiumPath as string, { reachesService: true, lifetime: 'test' });
   let page: Page;
@@ -135,12 +145,7 @@ describe.skipIf(!chromiumPath)('the personal centre', () => {
   it('saves a name with an apostrophe from the greeting and greets with it', async () => {
     await page.getByRole('button', { name: /您好，欢迎您$/ }).click();
     await page.getByRole('button', { name: '返回：个人设置' }).waitFor();
-    await page.getByRole('textbox', { name: '姓名' }).fill(" O'Neil 李 ");
-    await page.getByRole('textbox', { name: '微信' }).fill('oneil_wx');
-    await page.getByRole('textbox', { name: '手机' }).fill('13812345678');
-    await page.getByRole('combobox', { name: '学校' }).selectOption('中国民航大学');
-    await page.getByRole('button', { name: '保存' }).click();
-    await page.getByText('成功！！！').waitFor();
+    await saveProfile(page, [" O'Neil 李 ", 'oneil_wx', '13812345678', '中国民航大学']);
     await page.getByRole('button', { name: '确定' }).click();
     await home(page);
     await page.getByText("O'Neil 李,您好，欢迎您").waitFor();
@@ -152,6 +157,26 @@ describe.skipIf(!chromiumPath)('the personal centre', () => {
     ).toEqual([
       { USERNAME: "O'Neil 李", WEIXIN: 'oneil_wx', PHONE: '13812345678', COMPANY: '中国民航大学' },
     ]);
+  });
+
+  it('shows a saved name with ";" at once, keeps it over the sign-in and opens the form with the school', async () => {
+    await openHost(page, '系统设置', '个人设置');
+    await openSubPage(page, '个人设置');
+    await saveProfile(page, ['王;明', 'wang_wx', '13812345678', '南航艾维国际飞行学院']);
+    // The new name draws the home screen again, which signs in: the service answers "王；明".
+    const signedIn = page.waitForResponse((response) => response.url().endsWith('/GetLogin'));
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.locator('.person-name', { hasText: /^王;明$/ }).waitFor();
+    await closeHost(page);
+    await signedIn;
+    await page.getByText('王;明,您好，欢迎您').waitFor();
+
+    await page.getByRole('button', { name: /您好，欢迎您$/ }).click();
+    await page.getByRole('button', { name: '返回：个人设置' }).waitFor();
+    expect(await page.getByRole('textbox', { name: '姓名' }).inputValue()).toBe('王;明');
+    expect(await page.getByRole('combobox', { name: '学校' }).inputValue()).toBe(
+      '南航艾维国际飞行学院',
+    );
   });
 
   it('lists a paper taken in the exam screen, and opens its evaluation again', async () => {

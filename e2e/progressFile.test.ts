@@ -97,7 +97,10 @@ describe.skipIf(!chromiumPath)('the progress file', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '从文件导入' }).click();
     await (await chooser).setFiles(file);
-    await confirm(page, /收藏 1 道、错题 1 道、试卷 0 份/);
+    await confirm(
+      page,
+      /^私照飞机：已练习题目 \d+ 道、收藏 1 道、错题 1 道、试卷 0 份。.*并切换到私照飞机。确定导入吗？$/,
+    );
     await confirm(page, '学习进度导入完成！');
     await page.getByRole('button', { name: '关闭', exact: true }).click();
 

@@ -184,6 +184,16 @@ export const SHAPES: readonly Shape[] = [
     owner: 'IMEINUMBER',
   },
   {
+    name: "a device's own backup",
+    operation: 'GetJSONData',
+    statement: 'select',
+    table: 'USERINFO',
+    columns: ['BACKUPRECORD'],
+    where: eq('IMEINUMBER'),
+    // A backup is the device's own study record.
+    owner: 'IMEINUMBER',
+  },
+  {
     name: 'backups of a phone or a name',
     operation: 'GetJSONData',
     statement: 'select',

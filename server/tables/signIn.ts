@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { answerValue } from './answerForm';
+import { signInField } from '../../src/service/replyRows';
 import { localDateTime } from '../../src/util/time';
 
 /**
@@ -25,19 +26,11 @@ export const LOGIN_FIELDS = [
   'PHOTO',
 ] as const;
 
-/**
- * Characters that would split the record or the XML around it become their full-width forms;
- * control characters become blanks.
- */
-const FULL_WIDTH: Record<string, string> = { ';': '；', '<': '＜', '>': '＞', '&': '＆' };
-
 function field(value: unknown): string {
   if (value === null || value === undefined) return '';
   // A stored cell is a text or a number.
   // eslint-disable-next-line @typescript-eslint/no-base-to-string
-  return Array.from(String(value), (char) => FULL_WIDTH[char] ?? (char < ' ' ? ' ' : char)).join(
-    '',
-  );
+  return signInField(String(value));
 }
 
 /**

@@ -34,18 +34,28 @@ export function positionKey(list: PositionList, level: number, chapter: number):
   return { level, row: chapter + POSITION_OFFSETS[list] };
 }
 
-/** Every position row of every level and chapter, each starting at the first question. */
-function positionRows(): SettingsRow[] {
-  const rows: SettingsRow[] = [];
+/** The key of every remembered position, of every list, level and chapter. */
+export function positionKeys(): SettingsKey[] {
+  const keys: SettingsKey[] = [];
   for (let level = 1; level <= POSITION_LEVELS; level++) {
     for (let chapter = 1; chapter <= POSITION_CHAPTERS; chapter++) {
       for (const list of Object.keys(POSITION_OFFSETS) as PositionList[]) {
-        rows.push({ key: positionKey(list, level, chapter), initial: '0' });
+        keys.push(positionKey(list, level, chapter));
       }
     }
   }
-  return rows;
+  return keys;
 }
+
+/** A key as one text, e.g. "1/21", for looking keys up. */
+export const settingsKeyName = (key: SettingsKey): string => `${key.level}/${key.row}`;
+
+/** What a position is before any studying: the list's first question. */
+export const FIRST_POSITION = '0';
+
+/** Every position row, each starting at the first question. */
+const positionRows = (): SettingsRow[] =>
+  positionKeys().map((key) => ({ key, initial: FIRST_POSITION }));
 
 const keyCondition = (key: SettingsKey) =>
   `VERSIONCODE = ${key.level} AND QUESTIONTYPE = ${key.row}`;

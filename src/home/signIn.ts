@@ -3,6 +3,7 @@ import { ShowMessage } from '../shell/ShowMessage';
 import { Common } from '../service/Common';
 import { SETTINGS } from '../conf/settings';
 import { registrationStatement } from '../service/statements';
+import { signInField } from '../service/replyRows';
 import { localDateTime } from '../util/time';
 import { deviceTexts } from '../platform/deviceInfo';
 import { invokeHost } from '../platform/hostChannel';
@@ -12,6 +13,14 @@ import { phonePermission } from '../platform/permissions';
 
 const MIN_DEVICE_ID_LENGTH = 10;
 const LOGIN_FIELDS = 16;
+
+/**
+ * The name as the service stores it: the one this run knows when the reply is that name in
+ * its answered form, so that what is looked up or saved again by name is the stored name.
+ */
+export function storedName(answered: string, known: string): string {
+  return signInField(known) === answered ? known : answered;
+}
 
 const askHost = () => invokeHost(SETTINGS.DEVICE_CHANNEL, 'GETDEVICEID');
 
@@ -44,6 +53,7 @@ export async function GetLogin(): Promise<boolean> {
   const statement = registrationStatement(Global.DEVICEID, await deviceTexts(), localDateTime());
   const fields = await Common.PostLogin(statement);
   if (fields?.length !== LOGIN_FIELDS) return false;
+  const known = Global.USER_NAME;
   [
     Global.USER_NAME,
     ,
@@ -54,5 +64,6 @@ export async function GetLogin(): Promise<boolean> {
     Global.USER_PHONE,
     Global.USER_WEIXIN,
   ] = fields;
+  Global.USER_NAME = storedName(Global.USER_NAME, known);
   return true;
 }

@@ -36,7 +36,8 @@ function Counter(props: { value: number; label: string; onTap?: () => void }) {
 /** The trainee's own corner: name, counters and the menu of the personal centre. */
 export function PersonPage() {
   const screen = useScreen();
-  const [userName] = useState(() => Global.USER_NAME);
+  // Watched: a saved profile shows its name at once.
+  const userName = useGlobal('USER_NAME');
   const [shown, setShown] = useState<Counters>({ favourites: 0, errors: 0 });
   // A fresh object after each sub-page, so the page is drawn again even if the value stayed.
   const [threshold, setThreshold] = useState(() => ({ value: Global.ErrorFrequency }));

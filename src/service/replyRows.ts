@@ -37,3 +37,13 @@ export function textRecords<K extends string>(
       ) as TextRecord<K>,
   );
 }
+
+/** Signs that would split the sign-in record or the XML around it, and their full-width forms. */
+const FULL_WIDTH: Record<string, string> = { ';': '；', '<': '＜', '>': '＞', '&': '＆' };
+
+/**
+ * A value as the sign-in reply carries it: those signs in their full-width forms, control
+ * characters as blanks.
+ */
+export const signInField = (text: string): string =>
+  Array.from(text, (char) => FULL_WIDTH[char] ?? (char < ' ' ? ' ' : char)).join('');

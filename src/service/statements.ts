@@ -90,6 +90,11 @@ export function backupStatement(record: string, time: string, deviceId: string):
 
 export const BACKUP_COLUMNS = ['MODEL', 'OSVERSION', 'BACKUPRECORD', 'BACKUPDATE'] as const;
 
+/** The backup in the device's own slot, which a new backup overwrites. */
+export function backupOfDevice(deviceId: string): string {
+  return `SELECT BACKUPRECORD FROM USERINFO WHERE IMEINUMBER = ${sqlText(deviceId)}`;
+}
+
 /** The backups of every device that carries the user's phone or name. */
 export function backupsOfUser(phone: string, name: string): string {
   return (

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../src/conf/Global';
 import { Common } from '../../src/service/Common';
-import { GetLogin } from '../../src/home/signIn';
+import { GetLogin, storedName } from '../../src/home/signIn';
 
 vi.mock('../../src/platform/deviceInfo', () => ({
   deviceTexts: async () => ({ model: "Bob's iPhone", osVersion: 'iOS17.2' }),
@@ -47,5 +47,25 @@ describe('signing in', () => {
     post.mockResolvedValue(record(16));
     await GetLogin();
     expect(post.mock.calls[0][0]).toContain("'Bob''s iPhone'");
+  });
+});
+
+describe('the name a sign-in answers', () => {
+  it.each([
+    ['the known name with ";" in its answered form', '王；明', '王;明', '王;明'],
+    ['a name with "<", "&" and a tab answered', '王＜＆ 明', '王<&\t明', '王<&\t明'],
+    ['another name', '李；华', '王;明', '李；华'],
+    ['a full-width name the run did not know', '王；明', 'TEST', '王；明'],
+    ['the known full-width name', '王；明', '王；明', '王；明'],
+  ])('is taken as stored: %s', (_case, answered, known, taken) => {
+    expect(storedName(answered, known)).toBe(taken);
+  });
+
+  it('keeps the name this run saved across a sign-in', async () => {
+    Global.DEVICEID = 'ABCDEFGHIJ';
+    Global.USER_NAME = '王;明';
+    post.mockResolvedValue(['王；明', ...record(16).slice(1)]);
+    expect(await GetLogin()).toBe(true);
+    expect(Global.USER_NAME).toBe('王;明');
   });
 });

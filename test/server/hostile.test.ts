@@ -5,6 +5,7 @@ import { Common } from '../../src/service/Common';
 import { Global } from '../../src/conf/Global';
 import { SETTINGS } from '../../src/conf/settings';
 import {
+  backupOfDevice,
   noteOfDevice,
   notesOfQuestion,
   replyStatement,
@@ -75,6 +76,7 @@ describe('hostile statements are refused and change nothing', () => {
     ],
     ["UPDATE of another device's note", 'UpdateOrInsertData', note(VICTIM, 'x')],
     ["a note in another device's name", 'UpdateOrInsertData', note(VICTIM)],
+    ["another device's backup read by its identifier", 'GetJSONData', backupOfDevice(VICTIM)],
     [
       "another device's note read by its identifier",
       'GetJSONData',

@@ -5,6 +5,7 @@ import { Common } from '../../src/service/Common';
 import { Global } from '../../src/conf/Global';
 import { sqlText as q } from '../../src/service/sqlText';
 import {
+  backupOfDevice,
   NEWEST_SUGGESTIONS,
   DOCUMENT_LIST,
   noteOfDevice,
@@ -157,6 +158,13 @@ const CASES: Case[] = [
       expect(
         standIn.rows('SELECT BACKUPRECORD FROM USERINFO WHERE IMEINUMBER = ?', TRAINEE),
       ).toEqual([{ BACKUPRECORD: '[{"ID":"it\'s","FLAG":2}]' }]),
+  },
+  {
+    shape: "a device's own backup",
+    device: TRAINEE,
+    send: 'query',
+    sql: backupOfDevice(TRAINEE),
+    expected: (rows) => expect(rows).toEqual([{ BACKUPRECORD: '[{"ID":"it\'s","FLAG":2}]' }]),
   },
   {
     shape: 'backups of a phone or a name',

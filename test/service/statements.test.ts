@@ -3,6 +3,7 @@ import { guard } from '../../server/guard/guard';
 import type { Operation } from '../../server/guard/shapes';
 import {
   backupStatement,
+  backupOfDevice,
   backupsOfUser,
   noteOfDevice,
   notesOfQuestion,
@@ -119,6 +120,13 @@ const CASES: Case[] = [
     sql: backupStatement(RECORD, MOMENT, DEVICE),
     shape: 'backup',
     bound: [RECORD, MOMENT, DEVICE],
+  },
+  {
+    builder: 'backupOfDevice',
+    operation: 'GetJSONData',
+    sql: backupOfDevice(DEVICE),
+    shape: "a device's own backup",
+    bound: [DEVICE],
   },
   {
     builder: 'backupsOfUser',

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { detach } from '../../platform/log';
 import { useScreen } from '../../shell/navigation';
 import { useView } from '../../util/useView';
+import { courseLabel, holdingText } from './backupContent';
 import type { BackupEntry } from './backupList';
 import { BackupSession } from './BackupSession';
 import './backupRestore.css';
@@ -17,11 +18,16 @@ function LabelledValue({ label, value }: { label: string; value: string }) {
 }
 
 function BackupBlock({ entry, onRestore }: { entry: BackupEntry; onRestore: () => void }) {
+  const { content } = entry;
   return (
     <li className="backup-block">
       <div className="backup-row">
         <LabelledValue label="设备：" value={entry.model} />
         <LabelledValue label="系统：" value={entry.system} />
+      </div>
+      <div className="backup-row">
+        <LabelledValue label="课程：" value={content ? courseLabel(content) : '—'} />
+        <LabelledValue label="内容：" value={content ? holdingText(content) : '备份数据已损坏'} />
       </div>
       <div className="backup-row">
         <LabelledValue label="备份时间：" value={entry.time} />

@@ -4,12 +4,18 @@ import { showToast } from '../../platform/toast';
 import { logFailure } from '../../platform/log';
 import { showDialog } from '../../shell/dialogs';
 import { viewStore, type ReadableStore } from '../../util/viewStore';
+import { courseLabel, holdingText, type BackupContent } from './backupContent';
 import { hasPlaceholderProfile, readBackupList, type BackupEntry } from './backupList';
-import { makeBackup } from './makeBackup';
+import { makeBackup, otherCourseInSlot } from './makeBackup';
 import { exportProgress } from './progressExport';
-import { summarize, type ProgressFile, type ReadProgress } from './progressFile';
-import { checkProgressFile, importProgress } from './progressImport';
-import { restoreBackup } from './restoreBackup';
+import {
+  DAMAGED_FILE,
+  MAX_FILE_BYTES,
+  type ProgressFile,
+  type ProgressSummary,
+} from './progressFile';
+import { checkProgressFile, importProgress, type CheckedProgress } from './progressImport';
+import { restoreMarks } from './restoreBackup';
 
 export const PLACEHOLDER_TOAST = '用户名和电话不能为初始值';
 export const RESTORE_TOAST = '由于系统及网络原因，大概需要5~10秒左右完成数据还原';
@@ -21,18 +27,39 @@ export const IMPORT_TITLE = '从文件导入';
 export const IMPORTED_MESSAGE = '学习进度导入完成！';
 export const IMPORT_FAILED_MESSAGE = '导入失败，学习记录没有改动';
 
+export const BACKUP_TITLE = '备份学习记录';
+export const RESTORE_TITLE = '还原学习记录';
+
+/** The question before a backup that would replace another course's backup of this device. */
+export const overwriteQuestion = (existing: BackupContent) =>
+  `该设备已有${courseLabel(existing)}的备份，覆盖吗？`;
+
+/** The question before a restore: what comes back, and what it replaces. */
+export const restoreQuestion = (content: BackupContent) =>
+  `还原${courseLabel(content)}的备份（${holdingText(content)}）吗？` +
+  '该课程现有的收藏和错题将被替换。';
+
+const confirm = (title: string, question: string) =>
+  showDialog<true>(title, question, [
+    { text: '取消', result: undefined },
+    { text: '确定', result: true },
+  ]);
+
 const exportedToast = (name: string) => `学习进度已导出到文件：${name}`;
 
-/** The question before an import: what the file holds, and that it replaces what is here. */
-function importQuestion(file: ProgressFile): string {
-  const { answered, favourites, errors, papers } = summarize(file);
+/** The question before an import: what the file holds for its course, and what it replaces. */
+function importQuestion({ file, summary }: { file: ProgressFile; summary: ProgressSummary }) {
+  const { answered, favourites, errors, papers } = summary;
+  const course = file.course.name;
   return (
-    `文件导出于 ${file.exportedAt}，含已练习题目 ${answered} 道、收藏 ${favourites} 道、` +
-    `错题 ${errors} 道、试卷 ${papers} 份。导入后将替换现有的全部学习记录，确定导入吗？`
+    `${course}：已练习题目 ${answered} 道、收藏 ${favourites} 道、错题 ${errors} 道、` +
+    `试卷 ${papers} 份。文件导出于 ${file.exportedAt}，含各课程的学习记录；导入后将替换现有的` +
+    `全部学习记录，并切换到${course}。确定导入吗？`
   );
 }
 
-async function readChosen(chosen: Blob): Promise<ReadProgress> {
+async function readChosen(chosen: Blob): Promise<CheckedProgress> {
+  if (chosen.size > MAX_FILE_BYTES) return { refusal: DAMAGED_FILE };
   const text = await chosen.text().catch(() => null);
   return text === null ? { refusal: UNREADABLE_FILE_MESSAGE } : checkProgressFile(text);
 }
@@ -66,19 +93,33 @@ export class BackupSession implements ReadableStore<BackupView> {
     this.store.set({ entries });
   }
 
+  /** A backup, asked first where it replaces another course's; a new one is listed at once. */
   backup(): Promise<void> {
-    return this.alone(() => makeBackup(this.screen));
+    return this.alone(async () => {
+      const other = await otherCourseInSlot();
+      if (other && !(await confirm(BACKUP_TITLE, overwriteQuestion(other)))) return;
+      if (await makeBackup(this.screen)) await this.load();
+    });
   }
 
+  /** A restore, asked first; a record that is no list of marks changes nothing. */
   restore(entry: BackupEntry): Promise<void> {
     return this.alone(async () => {
+      const { content } = entry;
+      if (!content) {
+        await ShowMessage(this.screen, DAMAGED_MESSAGE);
+        return;
+      }
+      if (!(await confirm(RESTORE_TITLE, restoreQuestion(content)))) return;
       showToast(RESTORE_TOAST);
-      const outcome = await restoreBackup(entry.record).catch((error: unknown) => {
-        logFailure(error);
-        return null;
-      });
-      if (outcome === 'restored') void ShowMessage(this.screen, RESTORED_MESSAGE);
-      if (outcome === 'damaged') void ShowMessage(this.screen, DAMAGED_MESSAGE);
+      const restored = await restoreMarks(content.marks).then(
+        () => true,
+        (error: unknown) => {
+          logFailure(error);
+          return false;
+        },
+      );
+      if (restored) await ShowMessage(this.screen, RESTORED_MESSAGE);
     });
   }
 
@@ -105,11 +146,7 @@ export class BackupSession implements ReadableStore<BackupView> {
         await ShowMessage(this.screen, read.refusal);
         return;
       }
-      const confirmed = await showDialog<true>(IMPORT_TITLE, importQuestion(read.file), [
-        { text: '取消', result: undefined },
-        { text: '确定', result: true },
-      ]);
-      if (!confirmed) return;
+      if (!(await confirm(IMPORT_TITLE, importQuestion(read)))) return;
       const imported = await importProgress(read.file).then(
         () => true,
         (error: unknown) => {

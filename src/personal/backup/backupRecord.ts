@@ -7,9 +7,6 @@ export interface SavedMark {
   flag: number;
 }
 
-/** What a stored backup turned out to be when read for a restore. */
-export type DecodedBackup = SavedMark[] | 'undecodable' | 'damaged';
-
 const isMark = (flag: unknown): flag is number =>
   typeof flag === 'number' && Number.isInteger(flag) && flag >= 0 && flag <= 3;
 
@@ -32,21 +29,22 @@ function markOfElement(element: unknown): SavedMark | null {
 }
 
 /**
- * The marks of a backup record. A record that decodes but holds anything other than marks is
- * damaged: writing part of it, or a mark that is none, would leave the progress half restored.
+ * The marks of a backup record; null for a damaged one: a record that does not decode, or
+ * that holds anything other than marks, since writing part of it, or a mark that is none,
+ * would leave the progress half restored.
  */
-export function decodeBackupRecord(record: string): DecodedBackup {
+export function decodeBackupRecord(record: string): SavedMark[] | null {
   let decoded: unknown;
   try {
     decoded = JSON.parse(record);
   } catch {
-    return 'undecodable';
+    return null;
   }
-  if (!Array.isArray(decoded)) return 'damaged';
+  if (!Array.isArray(decoded)) return null;
   const marks: SavedMark[] = [];
   for (const element of decoded) {
     const mark = markOfElement(element);
-    if (!mark) return 'damaged';
+    if (!mark) return null;
     marks.push(mark);
   }
   return marks;

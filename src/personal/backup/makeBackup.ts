@@ -1,11 +1,14 @@
 import { Global } from '../../conf/Global';
 import { courseLevel } from '../../course/courses';
 import { DBManager } from '../../database/DBManager';
-import { UpdateDBBySQL } from '../../shell/serviceOutcomes';
+import { ShowChangeOutcome } from '../../shell/serviceOutcomes';
+import { Common } from '../../service/Common';
 import { backupStatement } from '../../service/statements';
 import type { Screen } from '../../shell/navigation';
 import { refreshMarks } from '../../study/answerCard';
 import { localDateTime } from '../../util/time';
+import type { BackupContent } from './backupContent';
+import { readOwnBackup } from './backupList';
 import { encodeBackupRecord } from './backupRecord';
 
 /** The selected course's marks as a backup record, after every mark is brought up to date. */
@@ -19,15 +22,27 @@ export async function courseBackupRecord(courseCode: string): Promise<string> {
 }
 
 /**
- * Sends the selected course's marks to the device's backup slot and shows the service's
- * outcome. A failing local step sends nothing and says nothing.
+ * The backup of another course that a backup of the selected one would overwrite; null when
+ * the device's slot is empty, holds this course, or cannot be read.
  */
-export async function makeBackup(screen: Screen | null): Promise<void> {
+export async function otherCourseInSlot(): Promise<BackupContent | null> {
+  const own = await readOwnBackup().catch(() => null);
+  const level = courseLevel(Global.COURSECODE);
+  return own && own.level !== null && own.level !== level ? own : null;
+}
+
+/**
+ * Sends the selected course's marks to the device's backup slot and shows the service's
+ * outcome; true when the service took it. A failing local step sends nothing and says nothing.
+ */
+export async function makeBackup(screen: Screen | null): Promise<boolean> {
   let record: string;
   try {
     record = await courseBackupRecord(Global.COURSECODE);
   } catch {
-    return;
+    return false;
   }
-  await UpdateDBBySQL(screen, backupStatement(record, localDateTime(), Global.DEVICEID));
+  const sent = await Common.SendChange(backupStatement(record, localDateTime(), Global.DEVICEID));
+  await ShowChangeOutcome(screen, sent);
+  return sent;
 }

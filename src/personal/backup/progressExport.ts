@@ -1,13 +1,26 @@
 import { Global } from '../../conf/Global';
 import { DBManager } from '../../database/DBManager';
 import type { SqlValue } from '../../database/sql';
-import { COURSE_ROW, readSetting, THRESHOLD_ROW } from '../../database/settingsRows';
-import { isCourseCode, parseCourseText, type Course } from '../../course/courses';
+import {
+  COURSE_ROW,
+  FIRST_POSITION,
+  positionKeys,
+  readSetting,
+  settingsKeyName,
+  THRESHOLD_ROW,
+} from '../../database/settingsRows';
+import { COURSES, parseCourseText, type Course } from '../../course/courses';
 import { saveFile, type SaveOutcome } from '../../platform/saveFile';
 import { refreshMarks } from '../../study/answerCard';
 import { parseDecimalInteger } from '../../util/decimal';
 import { localDateTime } from '../../util/time';
-import { PROGRESS_FORMAT, PROGRESS_FORMAT_VERSION, type ProgressFile } from './progressFile';
+import { THRESHOLD_CHOICES } from '../settings/threshold';
+import {
+  PROGRESS_FORMAT,
+  PROGRESS_FORMAT_VERSION,
+  type ProgressFile,
+  type RememberedPosition,
+} from './progressFile';
 import {
   PROGRESS_TABLE_NAMES,
   readStatement,
@@ -15,12 +28,38 @@ import {
   type ProgressTablesContent,
 } from './progressTables';
 
-/** The stored course, or the current one when the stored text names no course. */
+/** The stored course by its code, or the current one when the stored text names no course. */
 function courseOf(stored: string): Course {
-  const course = parseCourseText(stored);
-  return course !== null && isCourseCode(course.code)
-    ? course
-    : { code: Global.COURSECODE, name: Global.COURSENAME };
+  const code = parseCourseText(stored)?.code ?? Global.COURSECODE;
+  return (
+    COURSES.find((course) => course.code === code) ??
+    COURSES.find((course) => course.code === Global.COURSECODE) ??
+    COURSES[0]
+  );
+}
+
+/** The stored threshold, else the current one, else the first start's, as an import takes it. */
+function thresholdOf(stored: string): number {
+  const fits = (value: number | null) => THRESHOLD_CHOICES.some((choice) => choice === value);
+  const threshold = [parseDecimalInteger(stored), Global.ErrorFrequency].find(fits);
+  return threshold ?? Number(THRESHOLD_ROW.initial);
+}
+
+const POSITIONS_QUERY =
+  'SELECT VERSIONCODE, QUESTIONTYPE, QUESTIONID AS POSITION FROM SIMULOG ORDER BY rowid';
+
+/** The remembered positions beyond the first question, each key once; unreadable ones are left out. */
+function positionsOf(rows: readonly Record<string, SqlValue>[]): RememberedPosition[] {
+  const stored = new Map<string, SqlValue>();
+  for (const row of rows) {
+    const key = settingsKeyName({ level: Number(row.VERSIONCODE), row: Number(row.QUESTIONTYPE) });
+    if (!stored.has(key)) stored.set(key, row.POSITION);
+  }
+  return positionKeys().flatMap((key) => {
+    const text = stored.get(settingsKeyName(key));
+    const position = typeof text === 'string' ? parseDecimalInteger(text) : null;
+    return position === null || position <= Number(FIRST_POSITION) ? [] : [{ ...key, position }];
+  });
 }
 
 const settingText = (rows: readonly Record<string, SqlValue>[]) => String(rows[0]?.MYVALUE ?? '');
@@ -32,18 +71,20 @@ export async function readProgress(now = new Date()): Promise<ProgressFile> {
     ...PROGRESS_TABLE_NAMES.map(readStatement),
     { sql: readSetting(THRESHOLD_ROW.key) },
     { sql: readSetting(COURSE_ROW.key) },
+    { sql: POSITIONS_QUERY },
   ]);
-  const [threshold, course] = sets.slice(PROGRESS_TABLE_NAMES.length).map(settingText);
+  const [thresholdRows, courseRows, positionRows] = sets.slice(PROGRESS_TABLE_NAMES.length);
   return {
     format: PROGRESS_FORMAT,
     formatVersion: PROGRESS_FORMAT_VERSION,
     appVersion: Global.APPVERSION,
     exportedAt: localDateTime(now),
-    course: courseOf(course),
-    threshold: parseDecimalInteger(threshold) ?? Global.ErrorFrequency,
+    course: courseOf(settingText(courseRows)),
+    threshold: thresholdOf(settingText(thresholdRows)),
     tables: Object.fromEntries(
       PROGRESS_TABLE_NAMES.map((table, index) => [table, sets[index] as ProgressRow[]]),
     ) as ProgressTablesContent,
+    positions: positionsOf(positionRows),
   };
 }
 

@@ -1,6 +1,9 @@
-import { isCourseCode, type Course } from '../../course/courses';
+import { COURSES, type Course } from '../../course/courses';
+import { positionKeys, settingsKeyName, type SettingsKey } from '../../database/settingsRows';
 import { isRecord } from '../../util/isRecord';
+import { THRESHOLD_CHOICES } from '../settings/threshold';
 import {
+  PROGRESS_KEYS,
   PROGRESS_TABLE_NAMES,
   PROGRESS_TABLES,
   type ColumnKind,
@@ -24,7 +27,20 @@ export interface ProgressFile {
   /** Right answers in review that take a question out of the error book. */
   threshold: number;
   tables: ProgressTablesContent;
+  /** Where studying stopped in each list of each chapter; a file without them leaves them be. */
+  positions?: RememberedPosition[];
 }
+
+/** A remembered position that is not the first question, by its settings key. */
+export interface RememberedPosition extends SettingsKey {
+  position: number;
+}
+
+/** The largest file an import reads: a whole bank's progress is a few megabytes. */
+export const MAX_FILE_BYTES = 20 * 1024 * 1024;
+
+/** The longest text a file's value may be; an option's text is far shorter. */
+const MAX_TEXT = 10_000;
 
 export const NOT_PROGRESS_FILE = '所选文件不是学习进度文件，无法导入';
 export const NEWER_FORMAT = '该文件由更新版本的软件导出，请先升级软件再导入';
@@ -48,10 +64,18 @@ const FILE_KEYS = [
 const hasExactly = (record: Record<string, unknown>, keys: readonly string[]) =>
   Object.keys(record).length === keys.length && keys.every((key) => Object.hasOwn(record, key));
 
+const isText = (value: unknown): value is string =>
+  typeof value === 'string' && value.length <= MAX_TEXT;
+
+const isCount = (value: unknown): value is number =>
+  Number.isSafeInteger(value) && Number(value) >= 0;
+
 const FITS: Record<ColumnKind, (value: unknown) => boolean> = {
-  question: (value) => typeof value === 'string',
-  text: (value) => value === null || typeof value === 'string',
-  number: (value) => value === null || (typeof value === 'number' && Number.isFinite(value)),
+  question: isText,
+  text: (value) => value === null || isText(value),
+  count: (value) => value === null || isCount(value),
+  mark: (value) => isCount(value) && value <= 3,
+  score: (value) => value === 0 || value === 1,
 };
 
 function isRowOf(table: ProgressTableName, row: unknown): row is ProgressRow {
@@ -63,19 +87,43 @@ function isRowOf(table: ProgressTableName, row: unknown): row is ProgressRow {
   );
 }
 
+/** No two rows share a key: a second one would count a question twice. */
+function isUnique(keys: readonly unknown[][]): boolean {
+  return new Set(keys.map((key) => JSON.stringify(key))).size === keys.length;
+}
+
 function isTables(value: unknown): value is ProgressTablesContent {
   if (!isRecord(value) || !hasExactly(value, PROGRESS_TABLE_NAMES)) return false;
   return PROGRESS_TABLE_NAMES.every((table) => {
     const rows = value[table];
-    return Array.isArray(rows) && rows.every((row) => isRowOf(table, row));
+    return (
+      Array.isArray(rows) &&
+      rows.every((row) => isRowOf(table, row)) &&
+      isUnique(rows.map((row: ProgressRow) => PROGRESS_KEYS[table].map((column) => row[column])))
+    );
   });
 }
 
+/** One of the courses, its name the one that belongs to its code. */
 const isCourse = (value: unknown): value is Course =>
   isRecord(value) &&
   hasExactly(value, ['code', 'name']) &&
-  isCourseCode(value.code) &&
-  typeof value.name === 'string';
+  COURSES.some((course) => course.code === value.code && course.name === value.name);
+
+const POSITION_KEYS = new Set(positionKeys().map(settingsKeyName));
+
+const isPosition = (value: unknown): value is RememberedPosition =>
+  isRecord(value) &&
+  hasExactly(value, ['level', 'row', 'position']) &&
+  isCount(value.level) &&
+  isCount(value.row) &&
+  POSITION_KEYS.has(settingsKeyName({ level: value.level, row: value.row })) &&
+  isCount(value.position);
+
+const isPositions = (value: unknown): value is RememberedPosition[] =>
+  Array.isArray(value) &&
+  value.every(isPosition) &&
+  isUnique(value.map((position) => [position.level, position.row]));
 
 /**
  * Reads a progress file whole: anything short of a complete, well-formed file of this format
@@ -97,13 +145,15 @@ export function parseProgressFile(text: string): ReadProgress {
     return { refusal: DAMAGED_FILE };
   }
   if (version > PROGRESS_FORMAT_VERSION) return { refusal: NEWER_FORMAT };
+  const { positions, ...rest } = content;
   const whole =
-    hasExactly(content, FILE_KEYS) &&
-    typeof content.appVersion === 'string' &&
-    typeof content.exportedAt === 'string' &&
+    hasExactly(rest, FILE_KEYS) &&
+    isText(content.appVersion) &&
+    isText(content.exportedAt) &&
     isCourse(content.course) &&
-    Number.isSafeInteger(content.threshold) &&
-    isTables(content.tables);
+    THRESHOLD_CHOICES.some((choice) => choice === content.threshold) &&
+    isTables(content.tables) &&
+    (positions === undefined || isPositions(positions));
   return whole ? { file: content as unknown as ProgressFile } : { refusal: DAMAGED_FILE };
 }
 
@@ -126,14 +176,19 @@ export interface ProgressSummary {
 const distinct = (rows: readonly ProgressRow[], column: string) =>
   new Set(rows.map((row) => row[column])).size;
 
-export function summarize({ tables }: ProgressFile): ProgressSummary {
+/** What the file holds for the questions of one course, which `inCourse` tells. */
+export function summarize(
+  { tables }: ProgressFile,
+  inCourse: (questionId: string) => boolean,
+): ProgressSummary {
+  const ofCourse = (rows: readonly ProgressRow[]) => rows.filter((row) => inCourse(row.QUESTIONID));
   return {
     answered: distinct(
-      tables.FLIGHT.filter((row) => row.FLAG),
+      ofCourse(tables.FLIGHT).filter((row) => row.FLAG),
       'QUESTIONID',
     ),
-    favourites: distinct(tables.FAVORATE, 'QUESTIONID'),
-    errors: distinct(tables.ERRORSTATICS, 'QUESTIONID'),
-    papers: distinct(tables.EXAMPAPER, 'PAPERID'),
+    favourites: distinct(ofCourse(tables.FAVORATE), 'QUESTIONID'),
+    errors: distinct(ofCourse(tables.ERRORSTATICS), 'QUESTIONID'),
+    papers: distinct(ofCourse(tables.EXAMPAPER), 'PAPERID'),
   };
 }

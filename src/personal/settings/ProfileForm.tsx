@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { Global } from '../../conf/Global';
 import { Icon } from '../../shell/Icon';
 import { useScreen } from '../../shell/navigation';
-import { saveProfile, type Profile } from './profile';
-import { SCHOOLS } from './schools';
+import { knownProfile, saveProfile, schoolChoices, type Profile } from './profile';
 
 interface FieldProps {
   label: string;
@@ -30,12 +29,8 @@ function ProfileField({ label, hint, value, icon, onChange }: FieldProps) {
 /** Name, WeChat, phone and school; saved to the service, then taken for this run. */
 export function ProfileForm() {
   const screen = useScreen();
-  const [profile, setProfile] = useState<Profile>(() => ({
-    name: Global.USER_NAME,
-    weixin: Global.USER_WEIXIN,
-    phone: Global.USER_PHONE,
-    school: SCHOOLS[0],
-  }));
+  const [profile, setProfile] = useState<Profile>(knownProfile);
+  const [schools] = useState(() => schoolChoices(Global.USER_SCHOOL));
   const change = (field: keyof Profile) => (value: string) =>
     setProfile((before) => ({ ...before, [field]: value }));
 
@@ -71,7 +66,7 @@ export function ProfileForm() {
         value={profile.school}
         onChange={(event) => change('school')(event.target.value)}
       >
-        {SCHOOLS.map((school) => (
+        {schools.map((school) => (
           <option key={school}>{school}</option>
         ))}
       </select>

@@ -3,6 +3,7 @@ import { ShowMessage } from '../../shell/ShowMessage';
 import { UpdateDBBySQL } from '../../shell/serviceOutcomes';
 import { profileStatement } from '../../service/statements';
 import type { Screen } from '../../shell/navigation';
+import { SCHOOLS } from './schools';
 
 export interface Profile {
   name: string;
@@ -15,6 +16,27 @@ export interface Profile {
 const PLACEHOLDER_TEXT = 'TEST';
 const PLACEHOLDER_PHONE = '00000';
 const PHONE_LENGTH = 11;
+
+/**
+ * The schools offered: the list, and ahead of it a stored school it does not hold, so that
+ * a save keeps what the service has.
+ */
+export function schoolChoices(stored: string): readonly string[] {
+  const unlisted = stored !== '' && stored !== PLACEHOLDER_TEXT && !SCHOOLS.includes(stored);
+  return unlisted ? [stored, ...SCHOOLS] : SCHOOLS;
+}
+
+/** The profile as this run knows it, the stored school chosen; without one, the first school. */
+export function knownProfile(): Profile {
+  return {
+    name: Global.USER_NAME,
+    weixin: Global.USER_WEIXIN,
+    phone: Global.USER_PHONE,
+    school: schoolChoices(Global.USER_SCHOOL).includes(Global.USER_SCHOOL)
+      ? Global.USER_SCHOOL
+      : SCHOOLS[0],
+  };
+}
 
 /** Why the profile cannot be saved, or null; the values are taken as already trimmed. */
 export function profileProblem(profile: Profile): string | null {

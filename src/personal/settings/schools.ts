@@ -1,4 +1,4 @@
-/** The schools a trainee may name in the profile; the list opens at the first. */
+/** The schools a trainee may name in the profile. */
 export const SCHOOLS: readonly string[] = [
   '中国民航飞行学院',
   '中国民航大学',

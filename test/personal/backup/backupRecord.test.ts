@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DBManager } from '../../../src/database/DBManager';
 import { courseBackupRecord } from '../../../src/personal/backup/makeBackup';
-import { restoreBackup } from '../../../src/personal/backup/restoreBackup';
+import { decodeBackupRecord } from '../../../src/personal/backup/backupRecord';
+import { restoreMarks } from '../../../src/personal/backup/restoreBackup';
 import { inspect, startBank, type CountingStore } from '../../support/bankFixture';
 
 /** Every local record a restore touches, read behind DBManager's back. */
@@ -51,8 +52,19 @@ describe('the backup record of a course', () => {
   });
 });
 
+/** A restore as the screen runs it: the record decoded, and only a list of marks written. */
+async function restoreBackup(record: string) {
+  const marks = decodeBackupRecord(record);
+  if (!marks) return 'damaged';
+  await restoreMarks(marks);
+  return 'restored';
+}
+
 describe('restoring a backup', () => {
-  /** Level 1 is the restored course; level 2 keeps its own marks. */
+  /**
+   * Level 1 is the restored course. Levels 2 and 3 keep their rows exactly, even where their
+   * marks were never brought up to date (a favourite and an error marked 0).
+   */
   async function bankWithRecords(prepare?: Parameters<typeof startBank>[1]) {
     const store = startBank(
       [
@@ -63,12 +75,19 @@ describe('restoring a backup', () => {
         { QUESTIONID: 'unnamed', FLAG: 1 },
         { QUESTIONID: 'other favourite', VERSIONCODE: 2, FLAG: 2 },
         { QUESTIONID: 'other error', VERSIONCODE: 2, FLAG: 3 },
+        { QUESTIONID: 'unrefreshed favourite', VERSIONCODE: 2, FLAG: 0 },
+        { QUESTIONID: 'third favourite', VERSIONCODE: 3, FLAG: 0 },
+        { QUESTIONID: 'third error', VERSIONCODE: 3, FLAG: 1 },
       ],
       {
         ...prepare,
         prepare: (db) => {
           db.exec("INSERT INTO FAVORATE VALUES ('王明', 'b', '2024-01-01 10:00:00')");
+          db.exec("INSERT INTO FAVORATE VALUES ('TEST', 'unrefreshed favourite', '2024-02-01')");
+          db.exec("INSERT INTO FAVORATE VALUES ('TEST', 'third favourite', '2024-03-01')");
           db.exec("INSERT INTO ERRORSTATICS VALUES ('c', 4, 2)");
+          db.exec("INSERT INTO ERRORSTATICS VALUES ('other error', 5, 1)");
+          db.exec("INSERT INTO ERRORSTATICS VALUES ('third error', 2, 0)");
           prepare?.prepare?.(db);
         },
       },
@@ -77,7 +96,16 @@ describe('restoring a backup', () => {
     return { store, before: records(store) };
   }
 
-  it('writes the marks and refills the favourites and the error book of every course', async () => {
+  const OTHER_COURSES_FAVOURITES = [
+    { LOGINID: 'TEST', QUESTIONID: 'third favourite', UPDATETIME: '2024-03-01' },
+    { LOGINID: 'TEST', QUESTIONID: 'unrefreshed favourite', UPDATETIME: '2024-02-01' },
+  ];
+  const OTHER_COURSES_ERRORS = [
+    { QUESTIONID: 'other error', FREQUENCY: 5, ANSWERCORRECT: 1 },
+    { QUESTIONID: 'third error', FREQUENCY: 2, ANSWERCORRECT: 0 },
+  ];
+
+  it("writes the marks and rebuilds the restored course's favourites and error book only", async () => {
     const { store } = await bankWithRecords();
     const record = JSON.stringify([
       { ID: 'a', FLAG: 2 },
@@ -96,50 +124,44 @@ describe('restoring a backup', () => {
       unnamed: 1,
       'other favourite': 2,
       'other error': 3,
+      'unrefreshed favourite': 0,
+      'third favourite': 0,
+      'third error': 1,
     });
-    const time = '2019-10-01 00:00:00';
     expect(after.favourites).toEqual([
-      { LOGINID: 'TEST', QUESTIONID: 'a', UPDATETIME: time },
-      { LOGINID: 'TEST', QUESTIONID: 'other favourite', UPDATETIME: time },
+      { LOGINID: 'TEST', QUESTIONID: 'a', UPDATETIME: '2019-10-01 00:00:00' },
+      ...OTHER_COURSES_FAVOURITES,
     ]);
     expect(after.errors).toEqual([
       { QUESTIONID: 'b', FREQUENCY: 1, ANSWERCORRECT: 0 },
-      { QUESTIONID: 'other error', FREQUENCY: 1, ANSWERCORRECT: 0 },
+      ...OTHER_COURSES_ERRORS,
     ]);
   });
 
-  it('of an empty course keeps only what the other courses carry', async () => {
-    const { store } = await bankWithRecords();
+  it('of an empty course changes no row', async () => {
+    const { store, before } = await bankWithRecords();
     expect(await restoreBackup('[]')).toBe('restored');
-    const after = records(store);
-    expect(after.favourites.map((row) => (row as { QUESTIONID: string }).QUESTIONID)).toEqual([
-      'b',
-      'other favourite',
-    ]);
-    expect(after.errors.map((row) => (row as { QUESTIONID: string }).QUESTIONID)).toEqual([
-      'c',
-      'other error',
-    ]);
+    expect(records(store)).toEqual(before);
   });
 
   it.each([
-    ['a mark that is no mark', '[{"ID":"a","FLAG":"DROP"}]', 'damaged'],
-    ['elements that are no objects', '[1,2]', 'damaged'],
-    ['an object instead of a list', '{"ID":"a","FLAG":2}', 'damaged'],
-    ['a JSON text', '"[]"', 'damaged'],
-    ['null', 'null', 'damaged'],
-    ['a mark above 3', '[{"ID":"a","FLAG":2},{"ID":"b","FLAG":4}]', 'damaged'],
-    ['a fractional mark', '[{"ID":"a","FLAG":1.5}]', 'damaged'],
-    ['a mark text with a blank', '[{"ID":"a","FLAG":" 2"}]', 'damaged'],
-    ['a true mark', '[{"ID":"a","FLAG":true}]', 'damaged'],
-    ['no identifier', '[{"FLAG":2}]', 'damaged'],
-    ['an identifier that is an object', '[{"ID":{"x":1},"FLAG":2}]', 'damaged'],
-    ['a good mark and then null', '[{"ID":"a","FLAG":2},null]', 'damaged'],
-    ['a record that does not decode', '[{"ID":"a","FLAG":2}', 'undecodable'],
-    ['an empty record', '', 'undecodable'],
-  ])('changes nothing for %s', async (_case, record, outcome) => {
+    ['a mark that is no mark', '[{"ID":"a","FLAG":"DROP"}]'],
+    ['elements that are no objects', '[1,2]'],
+    ['an object instead of a list', '{"ID":"a","FLAG":2}'],
+    ['a JSON text', '"[]"'],
+    ['null', 'null'],
+    ['a mark above 3', '[{"ID":"a","FLAG":2},{"ID":"b","FLAG":4}]'],
+    ['a fractional mark', '[{"ID":"a","FLAG":1.5}]'],
+    ['a mark text with a blank', '[{"ID":"a","FLAG":" 2"}]'],
+    ['a true mark', '[{"ID":"a","FLAG":true}]'],
+    ['no identifier', '[{"FLAG":2}]'],
+    ['an identifier that is an object', '[{"ID":{"x":1},"FLAG":2}]'],
+    ['a good mark and then null', '[{"ID":"a","FLAG":2},null]'],
+    ['a record that does not decode', '[{"ID":"a","FLAG":2}'],
+    ['an empty record', ''],
+  ])('changes nothing for %s', async (_case, record) => {
     const { store, before } = await bankWithRecords();
-    expect(await restoreBackup(record)).toBe(outcome);
+    expect(await restoreBackup(record)).toBe('damaged');
     expect(records(store)).toEqual(before);
   });
 

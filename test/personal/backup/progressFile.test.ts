@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../src/conf/Global';
 import { DBManager } from '../../../src/database/DBManager';
 import type { SqlValue } from '../../../src/database/sql';
@@ -30,10 +30,13 @@ const QUESTIONS: FixtureQuestion[] = [
 
 const run = (sql: string, ...args: SqlValue[]) => DBManager.UpdateDB(sql, args);
 
-/** Progress in every table, including a favourite stored twice and values left empty. */
+const POSITION = 'UPDATE SIMULOG SET QUESTIONID = ? WHERE VERSIONCODE = ? AND QUESTIONTYPE = ?';
+
+/** Progress in every table, remembered positions and values left empty. */
 async function makeProgress() {
   await run("INSERT INTO FAVORATE VALUES('TEST','3-01-1','2024-01-01 08:00:00')");
-  await run("INSERT INTO FAVORATE VALUES('TEST','3-01-1','2024-02-01 08:00:00')");
+  await run(POSITION, '12', 1, 1);
+  await run(POSITION, '4', 3, 42);
   await run("INSERT INTO FAVORATE VALUES(NULL,'1-01-1',NULL)");
   await run('INSERT INTO ERRORSTATICS VALUES(?,4,1)', "2-01-'1");
   await run("INSERT INTO EXAMPAPER VALUES('20240301101500','1-01-1',1,'true','A','A')");
@@ -53,7 +56,7 @@ function tables() {
     { sql: 'SELECT * FROM FAVORATE ORDER BY rowid' },
     { sql: 'SELECT * FROM ERRORSTATICS ORDER BY rowid' },
     { sql: 'SELECT * FROM EXAMPAPER ORDER BY rowid' },
-    { sql: 'SELECT * FROM SIMULOG WHERE VERSIONCODE IN (99, 199) ORDER BY VERSIONCODE' },
+    { sql: 'SELECT * FROM SIMULOG ORDER BY VERSIONCODE, QUESTIONTYPE' },
   ]);
 }
 
@@ -68,6 +71,8 @@ async function changeProgress() {
   await run("DELETE FROM EXAMPAPER WHERE PAPERID = '20240302090000'");
   await run("UPDATE SIMULOG SET QUESTIONID = '1' WHERE VERSIONCODE = 99");
   await run("UPDATE SIMULOG SET QUESTIONID = '1A私照飞机' WHERE VERSIONCODE = 199");
+  await run(POSITION, '0', 1, 1);
+  await run(POSITION, '7', 2, 21);
 }
 
 let dialogs: ReturnType<typeof answerDialogs>;
@@ -109,6 +114,10 @@ describe('the progress file', () => {
       exportedAt: '2026-12-20 23:59:01',
       course: { code: '2H', name: '商照直升机' },
       threshold: 5,
+      positions: [
+        { level: 1, row: 1, position: 12 },
+        { level: 3, row: 42, position: 4 },
+      ],
     });
     // The favourite 1-01-1 counts as a favourite once the marks are brought up to date.
     expect(file.tables.FLIGHT).toEqual([
@@ -120,17 +129,17 @@ describe('the progress file', () => {
   });
 
   it('tells what the file holds before anything is written, and a "取消" writes nothing', async () => {
-    const text = JSON.stringify(await readProgress());
+    const file = await readProgress();
     await changeProgress();
     const before = await tables();
 
-    await importText(text, '取消');
-    const [[header, question]] = dialogs.shown.mock.calls;
-    expect(header).toBe(IMPORT_TITLE);
-    for (const part of ['已练习题目 3 道', '收藏 2 道', '错题 1 道', '试卷 2 份']) {
-      expect(question).toContain(part);
-    }
-    expect(dialogs.shown).toHaveBeenCalledTimes(1);
+    await importText(JSON.stringify(file), '取消');
+    // The counts are the file's course's: level 2 of the helicopter.
+    expect(said()).toEqual([
+      `${IMPORT_TITLE}: 商照直升机：已练习题目 1 道、收藏 0 道、错题 1 道、试卷 1 份。` +
+        `文件导出于 ${file.exportedAt}，含各课程的学习记录；` +
+        '导入后将替换现有的全部学习记录，并切换到商照直升机。确定导入吗？',
+    ]);
     expect(await tables()).toEqual(before);
   });
 
@@ -141,6 +150,36 @@ describe('the progress file', () => {
     expect(file.tables.FAVORATE.map((row) => row.QUESTIONID)).not.toContain('gone');
     expect(file.tables.EXAMPAPER.map((row) => row.QUESTIONID)).not.toContain('gone');
 
+    await importText(JSON.stringify(file));
+    expect(said().at(-1)).toBe(`提示: ${IMPORTED_MESSAGE}`);
+  });
+
+  it('leaves the remembered positions as they are when the file carries none', async () => {
+    const file = await readProgress();
+    delete file.positions;
+    await changeProgress();
+    const positions = async () => (await tables())[4];
+    const before = await positions();
+    await importText(JSON.stringify(file));
+    expect(said().at(-1)).toBe(`提示: ${IMPORTED_MESSAGE}`);
+    expect((await positions()).filter((row) => Number(row.VERSIONCODE) < 99)).toEqual(
+      before.filter((row) => Number(row.VERSIONCODE) < 99),
+    );
+  });
+
+  it('writes a question stored twice and odd marks the way an import takes them', async () => {
+    await run("INSERT INTO FAVORATE VALUES('TEST','3-01-1','2024-02-01 08:00:00')");
+    await run('INSERT INTO ERRORSTATICS VALUES(?,1,0)', "2-01-'1");
+    await run("UPDATE FLIGHT SET FLAG = 7 WHERE QUESTIONID = '3-01-2'");
+    await run(POSITION, 'abc', 2, 2);
+    const file = await readProgress();
+    expect(file.tables.FAVORATE.filter((row) => row.QUESTIONID === '3-01-1')).toEqual([
+      { LOGINID: 'TEST', QUESTIONID: '3-01-1', UPDATETIME: '2024-01-01 08:00:00' },
+    ]);
+    expect(file.tables.ERRORSTATICS).toEqual([
+      { QUESTIONID: "2-01-'1", FREQUENCY: 4, ANSWERCORRECT: 1 },
+    ]);
+    expect(file.tables.FLIGHT.map((row) => row.QUESTIONID)).not.toContain('3-01-2');
     await importText(JSON.stringify(file));
     expect(said().at(-1)).toBe(`提示: ${IMPORTED_MESSAGE}`);
   });
@@ -216,10 +255,75 @@ describe('a file that is refused changes nothing', () => {
     ['a course that does not exist', (file) => void (file.course.code = '9Z'), DAMAGED_FILE],
     ['a threshold that is no whole number', (file) => void (file.threshold = 2.5), DAMAGED_FILE],
     ['an unknown part', (file) => void (file.notes = []), DAMAGED_FILE],
+    ...(
+      [
+        ['a mark of 99', (file) => void (file.tables.FLIGHT[0].FLAG = 99)],
+        ['a mark of -1', (file) => void (file.tables.FLIGHT[0].FLAG = -1)],
+        ['a mark of 1.5', (file) => void (file.tables.FLIGHT[0].FLAG = 1.5)],
+        ['no mark', (file) => void (file.tables.FLIGHT[0].FLAG = null)],
+        ['a score of 5', (file) => void (file.tables.EXAMPAPER[0].SCORE = 5)],
+        ['a negative error count', (file) => void (file.tables.ERRORSTATICS[0].FREQUENCY = -2)],
+        [
+          'a question marked twice',
+          (file) => void file.tables.FLIGHT.push({ ...file.tables.FLIGHT[0], FLAG: 1 }),
+        ],
+        [
+          'a favourite stored twice',
+          (file) => void file.tables.FAVORATE.push({ ...file.tables.FAVORATE[0] }),
+        ],
+        [
+          'a question twice in the error book',
+          (file) => void file.tables.ERRORSTATICS.push({ ...file.tables.ERRORSTATICS[0] }),
+        ],
+        [
+          'a question twice in one paper',
+          (file) => void file.tables.EXAMPAPER.push({ ...file.tables.EXAMPAPER[0], SCORE: 0 }),
+        ],
+        ['a course name of another code', (file) => void (file.course.name = '私照飞机')],
+        ['a threshold of -7', (file) => void (file.threshold = -7)],
+        ['a threshold of 6', (file) => void (file.threshold = 6)],
+        [
+          'an over-long value',
+          (file) => void (file.tables.EXAMPAPER[0].ANSWER = 'A'.repeat(10_001)),
+        ],
+        ['an over-long time', (file) => void (file.exportedAt = '2'.repeat(10_001))],
+        [
+          'a position of no list',
+          (file) => void (file.positions = [{ level: 1, row: 16, position: 1 }]),
+        ],
+        [
+          'a position keyed by text',
+          (file) => void (file.positions = [{ level: '1', row: 1, position: 1 }]),
+        ],
+        [
+          'a negative position',
+          (file) => void (file.positions = [{ level: 1, row: 1, position: -1 }]),
+        ],
+        [
+          'a position twice',
+          (file) =>
+            void (file.positions = [
+              { level: 1, row: 1, position: 1 },
+              { level: 1, row: 1, position: 2 },
+            ]),
+        ],
+      ] as [string, Change][]
+    ).map(([name, change]): [string, Change, string] => [name, change, DAMAGED_FILE]),
   ])('%s', async (_case, content, refusal) => {
     const before = await tables();
     await importText(typeof content === 'string' ? content : edited(content));
     expect(said()).toEqual([`提示: ${refusal}`]);
+    expect(await tables()).toEqual(before);
+  });
+
+  it('over 20 MB, without reading it', async () => {
+    const before = await tables();
+    dialogs = answerDialogs('确定');
+    const huge = new Blob([new Uint8Array(20 * 1024 * 1024 + 1)]);
+    const read = vi.spyOn(huge, 'text');
+    await new BackupSession(null).importFile(huge).finally(() => dialogs.stop());
+    expect(said()).toEqual([`提示: ${DAMAGED_FILE}`]);
+    expect(read).not.toHaveBeenCalled();
     expect(await tables()).toEqual(before);
   });
 

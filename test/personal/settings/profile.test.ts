@@ -1,6 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../src/conf/Global';
-import { saveProfile, type Profile } from '../../../src/personal/settings/profile';
+import {
+  knownProfile,
+  saveProfile,
+  schoolChoices,
+  type Profile,
+} from '../../../src/personal/settings/profile';
+import { SCHOOLS } from '../../../src/personal/settings/schools';
 import { Common } from '../../../src/service/Common';
 import { useServiceRoot } from '../../../src/service/protocol';
 import { answerDialogs, dismissDialogs } from '../../support/dialogs';
@@ -125,5 +131,23 @@ describe('saving the profile', () => {
       dialogs.stop();
     }
     expect(Global).toMatchObject(PLACEHOLDERS);
+  });
+});
+
+describe('the profile form opens with', () => {
+  it.each([
+    ['a listed school chosen', '中国民航大学', '中国民航大学', SCHOOLS],
+    [
+      'a school the list lacks chosen and offered first',
+      '某航校',
+      '某航校',
+      ['某航校', ...SCHOOLS],
+    ],
+    ['the first school without a stored one', '', SCHOOLS[0], SCHOOLS],
+    ['the first school for the placeholder', 'TEST', SCHOOLS[0], SCHOOLS],
+  ])('%s', (_case, stored, chosen, offered) => {
+    Object.assign(Global, { USER_NAME: '王明', USER_SCHOOL: stored });
+    expect(knownProfile()).toMatchObject({ name: '王明', school: chosen });
+    expect(schoolChoices(stored)).toEqual(offered);
   });
 });
