@@ -1,4 +1,5 @@
 import { isRecord } from '../util/isRecord';
+import { parseDecimalInteger } from '../util/decimal';
 
 /** The rows of a service reply, or null for a failed request or a reply that is no array. */
 export function replyRows(reply: string): unknown[] | null {
@@ -36,4 +37,21 @@ export function textRecords<K extends string>(
         }),
       ) as TextRecord<K>,
   );
+}
+
+/** What the service said of a change: the rows it changed, or undefined when it said no count. */
+export type ChangedRows = number | undefined;
+
+/**
+ * The changed-row count of a change's reply: the body is the number alone. Anything else, such
+ * as a sign-in page of the network answered with status 200, proves nothing ran.
+ */
+export function changedRows(body: string): ChangedRows {
+  const count = parseDecimalInteger(body);
+  return count !== null && count >= 0 ? count : undefined;
+}
+
+/** Whether a change left a row written: what a note, a suggestion, a reply, the profile and a backup need. */
+export function changedARow(changed: ChangedRows): boolean {
+  return changed !== undefined && changed >= 1;
 }
