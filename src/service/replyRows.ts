@@ -1,5 +1,4 @@
 import { isRecord } from '../util/isRecord';
-import { parseDecimalInteger } from '../util/decimal';
 
 /** The rows of a service reply, or null for a failed request or a reply that is no array. */
 export function replyRows(reply: string): unknown[] | null {
@@ -47,11 +46,14 @@ export type ChangedRows = number | undefined;
  * as a sign-in page of the network answered with status 200, proves nothing ran.
  */
 export function changedRows(body: string): ChangedRows {
-  const count = parseDecimalInteger(body);
-  return count !== null && count >= 0 ? count : undefined;
+  const text = body.trim();
+  return /^\d{1,15}$/.test(text) ? Number(text) : undefined;
 }
 
-/** Whether a change left a row written: what a note, a suggestion, a reply, the profile and a backup need. */
+/**
+ * Whether a change left a row written: what a note, a suggestion, a reply, the profile and a
+ * backup each need, as every one of them writes one row.
+ */
 export function changedARow(changed: ChangedRows): boolean {
   return changed !== undefined && changed >= 1;
 }

@@ -172,6 +172,7 @@ describe('what the reply to a change proves', () => {
     ['an empty body', '', undefined],
     ['a text that is no number', 'OK', undefined],
     ['a negative number', '-1', undefined],
+    ['a number with a sign', '+1', undefined],
     ['a fraction', '1.5', undefined],
     ['no row changed', '0', 0],
     ['one row changed', '1', 1],
