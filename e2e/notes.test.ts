@@ -121,8 +121,19 @@ describe.skipIf(!chromiumPath)('notes on questions, against the stand-in', () =>
     expect(changes()).toEqual([]);
   });
 
-  it('keeps a note that the service did not take in the dialog', async () => {
-    const refuse = (route: Route) => route.abort('connectionrefused');
+  it.each([
+    ['cannot be reached', (route: Route) => route.abort('connectionrefused')],
+    [
+      'answers a sign-in page of the network with status 200',
+      (route: Route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html; charset=utf-8',
+          headers: { 'Access-Control-Allow-Origin': new URL(standIn.appAddress).origin },
+          body: '<!DOCTYPE html><html><body>请先登录网络</body></html>',
+        }),
+    ],
+  ])('keeps a note in the dialog when the service %s', async (_case, refuse) => {
     const changesAddress = `${BUILT_SERVICE_ROOT}Tamsolo.asmx/UpdateOrInsertData`;
     await board(page).getByRole('button', { name: '写留言' }).click();
     const dialog = noteDialog(page, '1-03-0001');
@@ -137,6 +148,7 @@ describe.skipIf(!chromiumPath)('notes on questions, against the stand-in', () =>
     } finally {
       await page.unroute(changesAddress, refuse);
     }
+    expect(standIn.rows('SELECT * FROM SUBJECTNOTE WHERE QUESTIONID = ?', '1-03-0001')).toEqual([]);
     await dialog.getByRole('button', { name: '取消' }).click();
     await dialog.waitFor({ state: 'detached' });
   });

@@ -36,7 +36,8 @@ function firstColumn(rows: Row[]): SqlValue | undefined {
 /**
  * The one way into the local database. Operations run one at a time in the order they were
  * issued, whether or not the caller waits, so a change issued without waiting is seen by every
- * read issued after it.
+ * read issued after it. An operation issued while none is under way reaches the database at
+ * once, in the caller's own turn: a tap's write is on its way before the tap's colours paint.
  */
 export class DBManager {
   static _database: SqlHandle | null = null;
@@ -45,6 +46,8 @@ export class DBManager {
   private static storeFactory: (() => DatabaseStore) | null = null;
   private static opening: Promise<SqlHandle> | null = null;
   private static queue: Promise<unknown> = Promise.resolve();
+  /** The operations issued on the current store that have not settled yet. */
+  private static unsettled = { count: 0 };
   private static notes: OpeningNotes | null = null;
 
   /** Where the database lives; set once at start (the browser) or per test (Node). */
@@ -53,6 +56,7 @@ export class DBManager {
     this._database = null;
     this.opening = null;
     this.queue = Promise.resolve();
+    this.unsettled = { count: 0 };
     this.notes = null;
     void previous?.close().catch(() => undefined);
     if (typeof store === 'function') {
@@ -112,9 +116,9 @@ export class DBManager {
   }
 
   private static enqueue<T>(work: (handle: SqlHandle) => Promise<T>): Promise<T> {
-    const result = this.queue.then(async () => {
-      const handle = await this.getCurrentDatabase();
-      return work(handle).catch((error: unknown) => {
+    const start = (handle: SqlHandle): Promise<T> =>
+      // The executor runs at once, so the work's first request leaves before this returns.
+      new Promise<T>((resolve) => resolve(work(handle))).catch((error: unknown) => {
         // A clear that took the marker too must still be told at the next start.
         if (error instanceof StorageUnavailableError && error.reason === 'cleared') {
           this.store?.held?.set();
@@ -122,8 +126,16 @@ export class DBManager {
         reportStorageProblem(error);
         throw error;
       });
-    });
-    this.queue = result.catch(() => undefined);
+    const unsettled = this.unsettled;
+    const open = unsettled.count === 0 ? this._database : null;
+    unsettled.count++;
+    const result = open
+      ? start(open)
+      : this.queue.then(async () => start(await this.getCurrentDatabase()));
+    const settle = () => {
+      unsettled.count--;
+    };
+    this.queue = result.then(settle, settle);
     return result;
   }
 

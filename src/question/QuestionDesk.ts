@@ -149,11 +149,12 @@ export abstract class QuestionDesk<V extends DeskView>
     const { options, key, questionId } = this.view;
     if (chosen === this.view.chosen) return;
     const { colours, advances, record } = this.policy.answer({ questionId, options, key }, chosen);
+    // Sent before the colours are published: a tab killed right after the tap keeps the answer.
+    if (record) detach(record());
     this.change({ chosen, colours });
     if (advances && this.view.autoAdvance) {
       this.later(this.policy.advanceMs, () => this.moveBy(1));
     }
-    if (record) detach(record());
   }
 
   /** One question back (-1) or on (+1); the index is kept inside the list when shown. */
@@ -173,8 +174,9 @@ export abstract class QuestionDesk<V extends DeskView>
     if (!isShownQuestion(questionId)) return;
     // A read issued before the flip must not undo it.
     this.favouriteRead++;
-    this.change({ favourite: !favourite });
+    // Sent before the mark is published, as a choice is.
     detach(this.policy.writeMark(questionId, !favourite));
+    this.change({ favourite: !favourite });
   }
 
   toggleExplanation(): void {

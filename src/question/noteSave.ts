@@ -1,12 +1,14 @@
 import { Global } from '../conf/Global';
 import { Common } from '../service/Common';
+import { changedARow } from '../service/replyRows';
 import { saveNoteStatement } from '../service/statements';
 import { localDateTime } from '../util/time';
 import { readOwnNote } from './notes';
 
 /**
  * What the service holds of this device's note on a question: its text, "" for none, or null
- * after an insert that got no answer, which the service may have stored all the same.
+ * after an insert that got no answer, which the service may have stored all the same, or an
+ * update that found no note.
  */
 export type KnownNote = string | null;
 
@@ -39,7 +41,9 @@ export async function sendNote(
     writer: Global.USER_NAME,
     deviceId: Global.DEVICEID,
   });
-  const accepted = await Common.SendChange(statement).catch(() => false);
-  if (accepted) return { accepted, known: text };
-  return { accepted, known: existing === '' ? null : existing };
+  const changed = await Common.SendChange(statement).catch(() => undefined);
+  if (changedARow(changed)) return { accepted: true, known: text };
+  // An update that found no note shows the service holds none, so the next save reads first.
+  const stillKnown = existing !== '' && changed !== 0;
+  return { accepted: false, known: stillKnown ? existing : null };
 }

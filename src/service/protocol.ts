@@ -2,6 +2,7 @@ import { Encryption } from './Encryption';
 import { Global } from '../conf/Global';
 import { httpRequest, readLimited, type Timeouts } from './http';
 import { SETTINGS } from '../conf/settings';
+import { changedRows, type ChangedRows } from './replyRows';
 
 const SERVICE_TIMEOUTS: Timeouts = { connectMs: 5000, receiveMs: 3000 };
 /**
@@ -84,9 +85,13 @@ export async function GetJSONDataBySQL(sql: string): Promise<string> {
   return reply?.status === 200 ? reply.body : 'NODATA';
 }
 
-/** Sends a change; true when the service answered that it ran it. */
-export async function SendChange(sql: string): Promise<boolean> {
-  return (await post('UpdateOrInsertData', sql))?.status === 200;
+/**
+ * Sends a change; the number of rows the service answered that it changed, or undefined when
+ * no reply with status 200 and a count came.
+ */
+export async function SendChange(sql: string): Promise<ChangedRows> {
+  const reply = await post('UpdateOrInsertData', sql);
+  return reply?.status === 200 ? changedRows(reply.body) : undefined;
 }
 
 /**

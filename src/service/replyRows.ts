@@ -47,3 +47,23 @@ const FULL_WIDTH: Record<string, string> = { ';': '；', '<': '＜', '>': '＞',
  */
 export const signInField = (text: string): string =>
   Array.from(text, (char) => FULL_WIDTH[char] ?? (char < ' ' ? ' ' : char)).join('');
+
+/** What the service said of a change: the rows it changed, or undefined when it said no count. */
+export type ChangedRows = number | undefined;
+
+/**
+ * The changed-row count of a change's reply: the body is the number alone. Anything else, such
+ * as a sign-in page of the network answered with status 200, proves nothing ran.
+ */
+export function changedRows(body: string): ChangedRows {
+  const text = body.trim();
+  return /^\d{1,15}$/.test(text) ? Number(text) : undefined;
+}
+
+/**
+ * Whether a change left a row written: what a note, a suggestion, a reply, the profile and a
+ * backup each need, as every one of them writes one row.
+ */
+export function changedARow(changed: ChangedRows): boolean {
+  return changed !== undefined && changed >= 1;
+}

@@ -1,6 +1,7 @@
 import { launch } from '../platform/urlLauncher';
 import { detach } from '../platform/log';
 import { Common } from '../service/Common';
+import { changedARow } from '../service/replyRows';
 import type { Screen } from './navigation';
 import { ShowMessage } from './ShowMessage';
 
@@ -11,9 +12,12 @@ export function ShowChangeOutcome(screen: Screen | null, accepted: boolean) {
   return ShowMessage(screen, accepted ? '成功！！！' : '更新数据错误！');
 }
 
-/** Sends a change and shows its outcome; true when the user closed that message with "确定". */
+/**
+ * Sends a change that must write a row (every change the screens send does) and shows its
+ * outcome; true when the user closed that message with "确定".
+ */
 export async function UpdateDBBySQL(screen: Screen | null, sql: string): Promise<true | undefined> {
-  return ShowChangeOutcome(screen, await Common.SendChange(sql));
+  return ShowChangeOutcome(screen, changedARow(await Common.SendChange(sql)));
 }
 
 /** Tells how many questions an update wrote; an update that wrote none says nothing. */

@@ -3,7 +3,13 @@ import { DBManager } from '../../src/database/DBManager';
 import { StorageUnavailableError, type SqlHandle } from '../../src/database/sql';
 import { watchStorageProblems } from '../../src/database/storageProblems';
 import type { HeldMarker } from '../../src/database/store';
-import { bankBytes, inspect, nodeStore, type CountingStore } from '../support/bankFixture';
+import {
+  bankBytes,
+  inspect,
+  nodeStore,
+  watchChanges,
+  type CountingStore,
+} from '../support/bankFixture';
 
 const asset = bankBytes([
   { QUESTIONID: '1-01-0001' },
@@ -267,6 +273,21 @@ describe('changes', () => {
       failing.catch(() => 'failed'),
     ]);
     expect([flag, errors]).toEqual([1, 1]);
+  });
+
+  it('sends an operation issued while none is under way at once, and holds the next until it is done', async () => {
+    const sent: string[] = [];
+    watchChanges(start(), (sql) => sent.push(sql.split(' ')[0]));
+    await DBManager.GetData('SELECT 1');
+
+    const counted = DBManager.AddError('1-01-0001');
+    expect(sent).toEqual(['UPDATE']);
+    // Issued between the two statements of the count: it must not run between them.
+    const cleared = DBManager.UpdateDB('DELETE FROM ERRORSTATICS');
+    expect(sent).toEqual(['UPDATE']);
+    await Promise.all([counted, cleared]);
+    expect(sent).toEqual(['UPDATE', 'INSERT', 'DELETE']);
+    expect(await DBManager.GetCount('SELECT COUNT(*) FROM ERRORSTATICS')).toBe(0);
   });
 });
 

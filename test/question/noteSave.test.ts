@@ -10,8 +10,11 @@ import { startTestStandIn, type TestStandIn } from '../support/standIn';
 const DEVICE = 'DEVICE-NOTES-1';
 const QUESTION = '1-03-0001';
 
-/** What becomes of one request on its way: answered, run but its reply lost, or refused unrun. */
-type Fate = 'answered' | 'lost' | 'refused';
+/**
+ * What becomes of one request on its way: answered, run but its reply lost, refused unrun, or
+ * answered unrun by a sign-in page of the network with status 200.
+ */
+type Fate = 'answered' | 'lost' | 'refused' | 'portal';
 
 let standIn: TestStandIn;
 let proxy: Loopback;
@@ -25,6 +28,7 @@ beforeAll(async () => {
     sent.push('sql' in decoded ? decoded.sql.split(/\W/)[0] : 'undecoded');
     const fate = fates.shift() ?? 'answered';
     if (fate === 'refused') return void response.writeHead(500).end();
+    if (fate === 'portal') return void response.writeHead(200).end('<html>请登录</html>');
     void fetch(`${standIn.serviceRoot}${request.url?.slice(1)}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -89,6 +93,27 @@ describe('saving a note again after a save without an answer', () => {
 
     const third = await save('third', second.known);
     expect(third).toMatchObject({ accepted: true, sent: ['SELECT', 'UPDATE'] });
+    expect(stored()).toEqual([{ SUBJECTNOTE: 'third' }]);
+  });
+
+  test('takes a page answered with status 200 for no save, and saves once the service answers', async () => {
+    const first = await save('first', '', 'portal');
+    expect(first).toEqual({ accepted: false, known: null, sent: ['INSERT'] });
+    expect(stored()).toEqual([]);
+
+    const second = await save('second', first.known);
+    expect(second).toMatchObject({ accepted: true, sent: ['SELECT', 'INSERT'] });
+    expect(stored()).toEqual([{ SUBJECTNOTE: 'second' }]);
+  });
+
+  test('takes an update that found no note for no save, and inserts at the next', async () => {
+    await save('first', '');
+    standIn.change('DELETE FROM SUBJECTNOTE');
+    const missing = await save('second', 'first');
+    expect(missing).toEqual({ accepted: false, known: null, sent: ['UPDATE'] });
+
+    const again = await save('third', missing.known);
+    expect(again).toMatchObject({ accepted: true, sent: ['SELECT', 'INSERT'] });
     expect(stored()).toEqual([{ SUBJECTNOTE: 'third' }]);
   });
 

@@ -95,7 +95,7 @@ describe('Chinese text and emoji through the stand-in', () => {
       writer,
       deviceId: DEVICE,
     });
-    expect(await Common.SendChange(sql)).toBe(true);
+    expect(await Common.SendChange(sql)).toBe(1);
     expect(standIn.rows('SELECT SUBJECTNOTE, UPDATOR FROM SUBJECTNOTE')).toEqual([
       { SUBJECTNOTE: text, UPDATOR: writer },
     ]);

@@ -293,7 +293,7 @@ describe('every statement the app sends is accepted', () => {
       expect(reply).not.toBe('NODATA');
       expected(JSON.parse(reply), standIn);
     } else if (send === 'change') {
-      expect(await Common.SendChange(sql)).toBe(true);
+      expect(await Common.SendChange(sql)).toBe(1);
       expected(undefined, standIn);
     } else {
       const fields = await Common.PostLogin(sql);

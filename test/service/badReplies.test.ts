@@ -173,10 +173,10 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'note write',
-    async run(arrives) {
-      // The service's answer to a change is its status alone.
+    async run() {
+      // A change is taken only when its reply is a count of changed rows; none of these is.
       const outcome = await sendNote('1-03-0001', 'a note', '');
-      expect(outcome.accepted).toBe(arrives);
+      expect(outcome).toEqual({ accepted: false, known: null });
     },
   },
   {

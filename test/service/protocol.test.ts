@@ -3,7 +3,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vite
 import { Common } from '../../src/service/Common';
 import { Global } from '../../src/conf/Global';
 import { useServiceRoot, useServiceTimeouts } from '../../src/service/protocol';
+import { changedARow } from '../../src/service/replyRows';
 import {
+  backupStatement,
   notesOfQuestion,
   questionsChangedSince,
   saveNoteStatement,
@@ -147,9 +149,48 @@ describe('no usable reply', () => {
         Common.SendChange(NOTE_CHANGE),
       ]);
       expect(data).toBe('NODATA');
-      expect(changed).toBe(false);
+      expect(changed).toBeUndefined();
     } finally {
       await peer.close();
     }
+  });
+});
+
+describe('what the reply to a change proves', () => {
+  let body = '';
+  let peer: Loopback;
+  beforeAll(async () => {
+    peer = await answeringServer((_request, _body, response) => {
+      response.writeHead(200, { 'Content-Type': 'text/html' });
+      response.end(body);
+    });
+  });
+  afterAll(() => peer.close());
+
+  test.each([
+    ['a sign-in page of the network', '<html><body>请登录</body></html>', undefined],
+    ['an empty body', '', undefined],
+    ['a text that is no number', 'OK', undefined],
+    ['a negative number', '-1', undefined],
+    ['a number with a sign', '+1', undefined],
+    ['a fraction', '1.5', undefined],
+    ['no row changed', '0', 0],
+    ['one row changed', '1', 1],
+    ['a count with a line end', '2\r\n', 2],
+  ])('answered with status 200 and %s: %s', async (_case, answered, count) => {
+    body = answered;
+    useServiceRoot(peer.root);
+    const changed = await Common.SendChange(NOTE_CHANGE);
+    expect(changed).toBe(count);
+    expect(changedARow(changed)).toBe(count !== undefined && count > 0);
+  });
+
+  test('a backup for a device the service does not know changes no row; a known one, its row', async () => {
+    const backup = (device: string) => backupStatement('[]', '2024-01-01 00:00:00', device);
+    Global.DEVICEID = 'DEVICE-NO-ROW';
+    expect(await Common.SendChange(backup('DEVICE-NO-ROW'))).toBe(0);
+    Global.DEVICEID = 'DEVICE-BACKUP';
+    await Common.PostLogin(registration('DEVICE-BACKUP'));
+    expect(await Common.SendChange(backup('DEVICE-BACKUP'))).toBe(1);
   });
 });

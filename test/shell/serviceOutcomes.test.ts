@@ -32,12 +32,13 @@ async function telling<T>(work: () => Promise<T>, dismiss = false) {
 
 describe('a change sent to the service', () => {
   it.each([
-    ['taken, closed with "确定"', true, false, true, '成功！！！'],
-    ['not taken, closed with "确定"', false, false, true, '更新数据错误！'],
-    ['taken, the message dismissed', true, true, undefined, '成功！！！'],
-    ['not taken, the message dismissed', false, true, undefined, '更新数据错误！'],
-  ])('%s', async (_case, taken, dismiss, result, text) => {
-    const send = vi.spyOn(Common, 'SendChange').mockResolvedValue(taken);
+    ['a row written, closed with "确定"', 1, false, true, '成功！！！'],
+    ['not taken, closed with "确定"', undefined, false, true, '更新数据错误！'],
+    ['no row written, closed with "确定"', 0, false, true, '更新数据错误！'],
+    ['a row written, the message dismissed', 1, true, undefined, '成功！！！'],
+    ['not taken, the message dismissed', undefined, true, undefined, '更新数据错误！'],
+  ])('%s', async (_case, changed, dismiss, result, text) => {
+    const send = vi.spyOn(Common, 'SendChange').mockResolvedValue(changed);
     expect(await telling(() => UpdateDBBySQL(null, 'UPDATE X SET A = 1'), dismiss)).toEqual({
       result,
       texts: [text],

@@ -106,6 +106,24 @@ export function startBank(
   return store;
 }
 
+/** Hands each change to `sent` as the store's database is sent it, in the sender's own turn. */
+export function watchChanges(store: CountingStore, sent: (sql: string) => void): void {
+  const open = store.driver.open.bind(store.driver);
+  store.driver = {
+    ...store.driver,
+    open: async () => {
+      const handle = await open();
+      return {
+        ...handle,
+        run: (sql, args) => {
+          sent(sql);
+          return handle.run(sql, args);
+        },
+      };
+    },
+  };
+}
+
 /** Reads the database file behind a store directly, outside DBManager. */
 export function inspect<T>(store: CountingStore, read: (db: Database.Database) => T): T {
   const db = new Database(join(store.folder, 'flight.db'), { readonly: true });

@@ -3,6 +3,7 @@ import { courseLevel } from '../../course/courses';
 import { DBManager } from '../../database/DBManager';
 import { ShowChangeOutcome } from '../../shell/serviceOutcomes';
 import { Common } from '../../service/Common';
+import { changedARow } from '../../service/replyRows';
 import { backupStatement } from '../../service/statements';
 import type { Screen } from '../../shell/navigation';
 import { refreshMarks } from '../../study/answerCard';
@@ -33,7 +34,7 @@ export async function otherCourseInSlot(): Promise<BackupContent | null> {
 
 /**
  * Sends the selected course's marks to the device's backup slot and shows the service's
- * outcome; true when the service took it. A failing local step sends nothing and says nothing.
+ * outcome; true when the service wrote it to the device's row. A failing local step sends nothing and says nothing.
  */
 export async function makeBackup(screen: Screen | null): Promise<boolean> {
   let record: string;
@@ -42,7 +43,9 @@ export async function makeBackup(screen: Screen | null): Promise<boolean> {
   } catch {
     return false;
   }
-  const sent = await Common.SendChange(backupStatement(record, localDateTime(), Global.DEVICEID));
+  const sent = changedARow(
+    await Common.SendChange(backupStatement(record, localDateTime(), Global.DEVICEID)),
+  );
   await ShowChangeOutcome(screen, sent);
   return sent;
 }

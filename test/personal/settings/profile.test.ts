@@ -121,8 +121,23 @@ describe('saving the profile', () => {
     },
   );
 
+  it('says "更新数据错误！" when the service holds no record of the device, and writes none', async () => {
+    Global.DEVICEID = 'DEVICE-PROFILE-NONE';
+    const dialogs = answerDialogs();
+    try {
+      await saveProfile(null, VALID);
+      expect(dialogs.shown.mock.calls).toEqual([['提示', '更新数据错误！']]);
+    } finally {
+      dialogs.stop();
+      Global.DEVICEID = DEVICE;
+    }
+    expect(
+      standIn.rows('SELECT * FROM USERINFO WHERE IMEINUMBER = ?', 'DEVICE-PROFILE-NONE'),
+    ).toEqual([]);
+  });
+
   it('keeps the values of the run when the outcome is dismissed without "确定"', async () => {
-    vi.spyOn(Common, 'SendChange').mockResolvedValue(true);
+    vi.spyOn(Common, 'SendChange').mockResolvedValue(1);
     const dialogs = dismissDialogs();
     try {
       expect(await saveProfile(null, VALID)).toBe(false);
