@@ -4,6 +4,7 @@ import { StorageUnavailableError, type SqlHandle } from '../../src/database/sql'
 import { watchStorageProblems } from '../../src/database/storageProblems';
 import type { HeldMarker } from '../../src/database/store';
 import { bankBytes, inspect, nodeStore, type CountingStore } from '../support/bankFixture';
+import { captureLog } from '../support/log';
 
 const asset = bankBytes([
   { QUESTIONID: '1-01-0001' },
@@ -357,13 +358,14 @@ describe('the storage behind the database', () => {
 
   it('keeps the mark of a held database when a write finds it cleared', async () => {
     const held = memoryMarker(false);
-    const store = patchHandle(start(), {
-      run: () => Promise.reject(new StorageUnavailableError('cleared', 'pool gone')),
-    });
+    const logged = captureLog();
+    const cleared = () => Promise.reject(new StorageUnavailableError('cleared', 'pool gone'));
+    const store = patchHandle(start(), { run: cleared, transaction: cleared });
     store.held = held;
     await DBManager.getCurrentDatabase();
     held.held = false;
     await expect(DBManager.AddError('1-01-0001')).rejects.toThrow('pool gone');
     expect(held.held).toBe(true);
+    expect(logged()).toEqual([expect.stringContaining('pool gone')]);
   });
 });
