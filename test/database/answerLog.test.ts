@@ -5,12 +5,13 @@ import { ExamSession } from '../../src/exam/ExamSession';
 import { Common } from '../../src/service/Common';
 import { LatestSession } from '../../src/study/LatestSession';
 import { StudySession } from '../../src/study/StudySession';
-import type { QuestionDesk, DeskView } from '../../src/question/QuestionDesk';
+import type { QuestionActions } from '../../src/question/QuestionDesk';
 import { startBank } from '../support/bankFixture';
 import { answerDialogs } from '../support/dialogs';
 import { captureLog } from '../support/log';
 
 const PAPER = '20250301100000';
+const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/;
 // One question, key A ("A1"), of level 1 chapter 1: the favourites and the error book hold it.
 const QUESTION = [{ QUESTIONID: 'q1' }];
 
@@ -76,7 +77,7 @@ async function stored() {
 
 const PLACES: {
   place: string;
-  open: () => Promise<QuestionDesk<DeskView>>;
+  open: () => Promise<QuestionActions>;
   paperId: string | null;
 }[] = [
   { place: 'chapter', open: () => studying(0), paperId: null },
@@ -114,14 +115,17 @@ describe('the answer record', () => {
       session.ChangeColor('A1');
       await settled();
       const { log } = await stored();
-      expect(log).toEqual([
+      expect(log.map((row) => String(row.ANSWERTIME))).toEqual([
+        expect.stringMatching(TIME) as unknown,
+        expect.stringMatching(TIME) as unknown,
+      ]);
+      expect(log.map(({ ANSWERTIME: _time, ...row }) => row)).toEqual([
         {
           QUESTIONID: 'q1',
           PLACE: place,
           PAPERID: paperId,
           CHOSEN: 'B1',
           ISRIGHT: 0,
-          ANSWERTIME: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/),
         },
         {
           QUESTIONID: 'q1',
@@ -129,7 +133,6 @@ describe('the answer record', () => {
           PAPERID: paperId,
           CHOSEN: 'A1',
           ISRIGHT: 1,
-          ANSWERTIME: expect.any(String),
         },
       ]);
     },
