@@ -4,6 +4,15 @@ import type { Statement } from './sql';
 /** Where an answer was given: the four study modes, the latest questions, or a mock paper. */
 export type AnswerPlace = 'chapter' | 'favourites' | 'errors' | 'search' | 'latest' | 'exam';
 
+export const ANSWER_PLACES: readonly AnswerPlace[] = [
+  'chapter',
+  'favourites',
+  'errors',
+  'search',
+  'latest',
+  'exam',
+];
+
 /** One answer as the record keeps it. */
 export interface Answer {
   questionId: string;

@@ -1,4 +1,5 @@
 import { Global } from '../../conf/Global';
+import { ANSWER_LOG_READ, type AnswerLogRow } from '../../database/answerLog';
 import { DBManager } from '../../database/DBManager';
 import type { SqlValue } from '../../database/sql';
 import { COURSE_ROW, readSetting, THRESHOLD_ROW } from '../../database/settingsRows';
@@ -32,8 +33,11 @@ export async function readProgress(now = new Date()): Promise<ProgressFile> {
     ...PROGRESS_TABLE_NAMES.map(readStatement),
     { sql: readSetting(THRESHOLD_ROW.key) },
     { sql: readSetting(COURSE_ROW.key) },
+    ANSWER_LOG_READ,
   ]);
-  const [threshold, course] = sets.slice(PROGRESS_TABLE_NAMES.length).map(settingText);
+  const [threshold, course] = sets
+    .slice(PROGRESS_TABLE_NAMES.length, PROGRESS_TABLE_NAMES.length + 2)
+    .map(settingText);
   return {
     format: PROGRESS_FORMAT,
     formatVersion: PROGRESS_FORMAT_VERSION,
@@ -44,6 +48,7 @@ export async function readProgress(now = new Date()): Promise<ProgressFile> {
     tables: Object.fromEntries(
       PROGRESS_TABLE_NAMES.map((table, index) => [table, sets[index] as ProgressRow[]]),
     ) as ProgressTablesContent,
+    answers: sets[PROGRESS_TABLE_NAMES.length + 2] as AnswerLogRow[],
   };
 }
 

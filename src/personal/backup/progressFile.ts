@@ -1,3 +1,4 @@
+import { ANSWER_LOG_COLUMNS, ANSWER_PLACES, type AnswerLogRow } from '../../database/answerLog';
 import { isCourseCode, type Course } from '../../course/courses';
 import { isRecord } from '../../util/isRecord';
 import {
@@ -11,7 +12,7 @@ import {
 
 export const PROGRESS_FORMAT = 'tamsolo-study-progress';
 /** Raised whenever a file of this version could not be read the same way by a newer app. */
-export const PROGRESS_FORMAT_VERSION = 1;
+export const PROGRESS_FORMAT_VERSION = 2;
 
 /** The study progress of every course as one file. */
 export interface ProgressFile {
@@ -24,6 +25,8 @@ export interface ProgressFile {
   /** Right answers in review that take a question out of the error book. */
   threshold: number;
   tables: ProgressTablesContent;
+  /** The answer record in the order given; a file of version 1 holds none. */
+  answers: AnswerLogRow[];
 }
 
 export const NOT_PROGRESS_FILE = '所选文件不是学习进度文件，无法导入';
@@ -35,7 +38,7 @@ export const unknownQuestionsMessage = (count: number) =>
 
 export type ReadProgress = { file: ProgressFile } | { refusal: string };
 
-const FILE_KEYS = [
+const FIRST_VERSION_KEYS = [
   'format',
   'formatVersion',
   'appVersion',
@@ -44,6 +47,9 @@ const FILE_KEYS = [
   'threshold',
   'tables',
 ];
+/** The parts of a file by its version: the answer record came with version 2. */
+const fileKeys = (version: number) =>
+  version === 1 ? FIRST_VERSION_KEYS : [...FIRST_VERSION_KEYS, 'answers'];
 
 const hasExactly = (record: Record<string, unknown>, keys: readonly string[]) =>
   Object.keys(record).length === keys.length && keys.every((key) => Object.hasOwn(record, key));
@@ -70,6 +76,23 @@ function isTables(value: unknown): value is ProgressTablesContent {
     return Array.isArray(rows) && rows.every((row) => isRowOf(table, row));
   });
 }
+
+const isText = (value: unknown) => typeof value === 'string';
+
+function isAnswerRow(row: unknown): row is AnswerLogRow {
+  return (
+    isRecord(row) &&
+    hasExactly(row, ANSWER_LOG_COLUMNS) &&
+    isText(row.QUESTIONID) &&
+    isText(row.ANSWERTIME) &&
+    ANSWER_PLACES.some((place) => place === row.PLACE) &&
+    (row.PAPERID === null || isText(row.PAPERID)) &&
+    isText(row.CHOSEN) &&
+    (row.ISRIGHT === 0 || row.ISRIGHT === 1)
+  );
+}
+
+const isAnswers = (value: unknown) => Array.isArray(value) && value.every(isAnswerRow);
 
 const isCourse = (value: unknown): value is Course =>
   isRecord(value) &&
@@ -98,20 +121,24 @@ export function parseProgressFile(text: string): ReadProgress {
   }
   if (version > PROGRESS_FORMAT_VERSION) return { refusal: NEWER_FORMAT };
   const whole =
-    hasExactly(content, FILE_KEYS) &&
+    hasExactly(content, fileKeys(version)) &&
+    (version === 1 || isAnswers(content.answers)) &&
     typeof content.appVersion === 'string' &&
     typeof content.exportedAt === 'string' &&
     isCourse(content.course) &&
     Number.isSafeInteger(content.threshold) &&
     isTables(content.tables);
-  return whole ? { file: content as unknown as ProgressFile } : { refusal: DAMAGED_FILE };
+  if (!whole) return { refusal: DAMAGED_FILE };
+  return { file: { answers: [], ...content } as unknown as ProgressFile };
 }
 
-/** How many rows of the file name a question that is not in this bank. */
+/** How many rows of the file, the answer record's included, name a question not in this bank. */
 export function unknownQuestionRows(file: ProgressFile, known: ReadonlySet<string>): number {
+  const unknown = (rows: readonly { QUESTIONID: unknown }[]) =>
+    rows.filter((row) => !known.has(String(row.QUESTIONID))).length;
   return PROGRESS_TABLE_NAMES.reduce(
-    (count, table) => count + file.tables[table].filter((row) => !known.has(row.QUESTIONID)).length,
-    0,
+    (count, table) => count + unknown(file.tables[table]),
+    unknown(file.answers),
   );
 }
 

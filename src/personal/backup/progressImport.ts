@@ -1,4 +1,5 @@
 import { Global } from '../../conf/Global';
+import { replaceAnswerLog } from '../../database/answerLog';
 import { DBManager } from '../../database/DBManager';
 import type { Statement } from '../../database/sql';
 import { COURSE_ROW, THRESHOLD_ROW, writeSetting } from '../../database/settingsRows';
@@ -23,10 +24,14 @@ export async function checkProgressFile(text: string): Promise<ReadProgress> {
   return unknown > 0 ? { refusal: unknownQuestionsMessage(unknown) } : read;
 }
 
-/** The whole import: every progress table replaced, then the threshold and the course. */
+/**
+ * The whole import: every progress table and the answer record replaced (a file of version 1
+ * holds no record, so none is left of the one before), then the threshold and the course.
+ */
 export function importStatements(file: ProgressFile): Statement[] {
   return [
     ...PROGRESS_TABLE_NAMES.flatMap((table) => replaceStatements(table, file.tables[table])),
+    ...replaceAnswerLog(file.answers),
     writeSetting(THRESHOLD_ROW.key, String(file.threshold)),
     writeSetting(COURSE_ROW.key, file.course.code + file.course.name),
   ];
