@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { Global } from '../../src/conf/Global';
+import { describe, expect, it, vi } from 'vitest';
 import { DBManager } from '../../src/database/DBManager';
 import { ExamSession } from '../../src/exam/ExamSession';
-import { Common } from '../../src/service/Common';
 import { LatestSession } from '../../src/study/LatestSession';
 import { StudySession } from '../../src/study/StudySession';
 import type { QuestionActions } from '../../src/question/QuestionDesk';
 import { startBank } from '../support/bankFixture';
-import { answerDialogs } from '../support/dialogs';
+import { opened, studyScreenTests } from '../support/studyScreens';
 import { captureLog } from '../support/log';
 
 const PAPER = '20250301100000';
@@ -15,28 +13,12 @@ const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/;
 // One question, key A ("A1"), of level 1 chapter 1: the favourites and the error book hold it.
 const QUESTION = [{ QUESTIONID: 'q1' }];
 
-let dialogs: ReturnType<typeof answerDialogs>;
-
-beforeEach(() => {
-  Global.ErrorFrequency = 3;
-  vi.spyOn(Common, 'GetJSONDataBySQL').mockResolvedValue('[]');
-  dialogs = answerDialogs();
-});
-
-afterEach(() => {
-  dialogs.stop();
-  vi.restoreAllMocks();
-});
+studyScreenTests();
 
 const run = (sql: string, ...args: (string | number)[]) => DBManager.UpdateDB(sql, args);
 
 /** Every statement issued so far has run once a later read has come back. */
 const settled = () => DBManager.GetData('SELECT 1');
-
-function opened<T extends { close(): void }>(session: T): T {
-  onTestFinished(() => session.close());
-  return session;
-}
 
 async function studying(mode: number) {
   const session = opened(new StudySession(mode, '1A', null));
