@@ -1,17 +1,17 @@
 import { localTimeText } from '../util/time';
 import type { Statement } from './sql';
 
-/** Where an answer was given: the four study modes, the latest questions, or a mock paper. */
-export type AnswerPlace = 'chapter' | 'favourites' | 'errors' | 'search' | 'latest' | 'exam';
-
-export const ANSWER_PLACES: readonly AnswerPlace[] = [
+/** Where an answer is given: the four study modes, the latest questions, or a mock paper. */
+export const ANSWER_PLACES = [
   'chapter',
   'favourites',
   'errors',
   'search',
   'latest',
   'exam',
-];
+] as const;
+
+export type AnswerPlace = (typeof ANSWER_PLACES)[number];
 
 /** One answer as the record keeps it. */
 export interface Answer {
