@@ -15,9 +15,14 @@ export function measureNative(bankFile: string, key: ChapterKey, search: string,
   return onNativeBank(bankFile, async () => {
     const list = await readList('FLIGHT', key);
     const times: NativeTimes = {
-      tap: await medianTime(runs, (run) =>
-        recordRight(String(list[run % list.length].QUESTIONID), false),
-      ),
+      tap: await medianTime(runs, (run) => {
+        const row = list[run % list.length];
+        return recordRight({
+          questionId: String(row.QUESTIONID),
+          place: 'chapter',
+          chosen: String(row.ANSWERA),
+        });
+      }),
       chapter: await medianTime(runs, async () => {
         const { rows, position } = await readListAndPosition('FLIGHT', key);
         await storePosition('FLIGHT', key, Math.min(position, rows.length - 1));

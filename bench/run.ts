@@ -9,6 +9,7 @@ import { loadSettings } from '../config/settings';
 import { openPhone } from '../e2e/support/browser';
 import { startStandIn } from '../server/standIn';
 import { EXAM_DISTRIBUTIONS, parseDistribution } from '../src/exam/examDistribution';
+import { addBenchRecord, BENCH_ANSWERS } from './answerRecord';
 import { UPDATED_QUESTIONS, writeChangedBank } from './bankUpdate';
 import { measureBankUpdateBrowser } from './bankUpdateBrowser';
 import { measureBankUpdateNative } from './bankUpdateNative';
@@ -18,6 +19,8 @@ import { measureExamBrowser } from './examBrowser';
 import { measureExamNative } from './examNative';
 import { MEASURED_PAGES, measureDocumentOpening } from './documents';
 import { measureNative } from './native';
+import { measureStatisticsBrowser } from './statisticsBrowser';
+import { measureStatisticsNative } from './statisticsNative';
 
 const RUNS = 15;
 // Each run of the bank update writes every changed question again, which takes seconds.
@@ -40,6 +43,7 @@ if (!chromiumPath)
 const folder = mkdtempSync(join(tmpdir(), 'bench-'));
 const bankFile = join(folder, 'bank.db3');
 writeBenchBank(bankFile);
+addBenchRecord(bankFile);
 const changedBank = join(folder, 'master-bank.json');
 writeChangedBank(changedBank);
 
@@ -51,6 +55,7 @@ const key = {
 const native = await measureNative(bankFile, key, SEARCHES[0], RUNS);
 const nativeExam = await measureExamNative(bankFile, EXAM_COURSE, PAPER_SIZE, RUNS);
 const nativeUpdate = await measureBankUpdateNative(bankFile, UPDATE_RUNS);
+const nativeStatistics = await measureStatisticsNative(bankFile, EXAM_COURSE, RUNS);
 
 const appFolder = join(folder, 'app');
 cpSync(BUILT_APP, appFolder, { recursive: true });
@@ -77,6 +82,8 @@ try {
   const browser = await measureBrowser(page, CHAPTERS, SEARCHES, RUNS);
   await page.goto(site.appAddress);
   const exam = await measureExamBrowser(page, PAPER_SIZE, RUNS);
+  await page.goto(site.appAddress);
+  const statistics = await measureStatisticsBrowser(page, RUNS);
 
   // The library's list and its documents come from the stand-in from here on.
   await page.unroute(`${SERVICE_ROOT}**`);
@@ -120,6 +127,15 @@ try {
   );
   console.log(
     row('swipe to the next frame painted', exam.movePainted, nativeExam.move, 'aim: 16 ms'),
+  );
+  console.log(`answer record of ${BENCH_ANSWERS} answers over course ${EXAM_COURSE}`);
+  console.log(
+    row(
+      'tap on "我的成绩" to the statistics shown',
+      statistics,
+      nativeStatistics,
+      'aim: under 100 ms',
+    ),
   );
   console.log(
     row(

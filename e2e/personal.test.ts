@@ -207,7 +207,8 @@ describe.skipIf(!chromiumPath)('the personal centre', () => {
     await home(page);
 
     await openHost(page, '系统设置', '个人设置');
-    await expect.poll(() => counter(page, '我的成绩').innerText()).toBe('1');
+    // Two answers of a hundred are no exam taken: "我的成绩" counts none.
+    await expect.poll(() => counter(page, '我的成绩').innerText()).toBe('0');
     await openSubPage(page, '考试记录');
     await page.getByRole('button', { name: paperId, exact: true }).click();
     await evaluationHeader(page).filter({ hasText: '成绩:1' }).waitFor();

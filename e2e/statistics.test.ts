@@ -1,7 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
+import type { Row } from '../src/database/sql';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { inApp } from './support/app';
+import { atPosition, paperIds, paperRows, takeExam } from './support/exam';
 import { requireChromium } from './support/chromium';
 import { home } from './support/site';
 import {
@@ -145,6 +147,78 @@ describe.skipIf(!chromiumPath)('the study statistics', () => {
     expect(await page.getByRole('list', { name: '最近的考试' }).innerText()).toMatch(
       /^2025-01-01 09:30\s+得分 4 \/ 5，合格$/,
     );
+  });
+
+  it('still show the latest answers of two chapters and an exam after the answer card was opened', async () => {
+    const latest = new Map<string, { chapter: number; right: boolean }>();
+    const firstRight = new Map<string, boolean>();
+    const answer = async (row: Row, right: boolean) => {
+      await page
+        .getByRole('radio', { name: right ? keyText(row) : wrongText(row), exact: true })
+        .click();
+      const id = String(row.QUESTIONID);
+      if (!firstRight.has(id)) firstRight.set(id, right);
+      latest.set(id, { chapter: Number(row.QUESTIONTYPE), right });
+    };
+
+    // Chapter 3: a starred right answer, which the answer card turns into a favourite's mark,
+    // and a wrong one.
+    const weather = await chapterRows(page, 3);
+    await openStudy(page, '章节学习', '3.气象学');
+    await showing(page, String(weather[0].QUESTIONID));
+    await page.getByRole('button', { name: '收藏', exact: true }).click();
+    await answer(weather[0], true);
+    await showing(page, String(weather[1].QUESTIONID));
+    await answer(weather[1], false);
+    await page.getByRole('button', { name: '答题卡' }).click();
+    await page.getByRole('button', { name: '第1题：收藏' }).waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await showing(page, String(weather[1].QUESTIONID));
+
+    // Chapter 1: wrong, then right.
+    const laws = await chapterRows(page, 1);
+    await page.getByRole('combobox', { name: '选择章节' }).selectOption('1.航空法规');
+    await showing(page, String(laws[0].QUESTIONID));
+    await answer(laws[0], false);
+    await answer(laws[0], true);
+    await showing(page, String(laws[1].QUESTIONID));
+    await closeStudy(page);
+
+    // An exam with two answers, one right and one wrong, handed in.
+    await takeExam(page);
+    const [paperId] = await paperIds(page);
+    const [first, second] = await paperRows(page, paperId);
+    await answer(first, true);
+    await atPosition(page, 2);
+    await answer(second, false);
+    await atPosition(page, 3);
+    await page.getByRole('button', { name: '交卷' }).click();
+    await page.getByRole('button', { name: /^返回：编号:/ }).click();
+    await home(page);
+
+    const answers = [...latest.values()];
+    const right = answers.filter((entry) => entry.right).length;
+    const firstTry = [...firstRight.values()].filter(Boolean).length;
+    const questions = await count(
+      page,
+      "SELECT COUNT(*) FROM FLIGHT WHERE VERSIONCODE = 1 AND UPDATOR LIKE '%A%' AND QUESTIONTYPE BETWEEN 1 AND 11",
+    );
+    await openStatistics(page);
+    await page
+      .getByText(
+        `已练习 ${answers.length} / ${questions} 题，正确率 ${Math.floor((right * 100) / answers.length)}%，首次做对 ${firstTry} 题`,
+      )
+      .waitFor();
+    const inChapter = (chapter: number, wanted: boolean) =>
+      answers.filter((entry) => entry.chapter === chapter && entry.right === wanted).length;
+    for (const chapter of [1, 3]) {
+      const bar = new RegExp(
+        `^${chapter}\\.[^：]+：做对 ${inChapter(chapter, true)} 题，做错 ${inChapter(chapter, false)} 题，`,
+      );
+      await page.getByRole('img', { name: bar }).waitFor();
+    }
+    // Two answers of a hundred are no exam taken.
+    await page.getByText('还没有考试记录，去考试模拟试一试').waitFor();
   });
 
   it.each([320, 430])('redraw at %i pixels wide, legible and within the width', async (width) => {

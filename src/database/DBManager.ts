@@ -191,20 +191,27 @@ export class DBManager {
     return this.enqueue((handle) => handle.drawPaper(plan));
   }
 
-  /** Counts one more wrong answer; a question new to the error book starts at 1. */
-  static AddError(questionId: string): Promise<boolean> {
-    return this.enqueue(async (handle) => {
-      // Bound: a question id may come from the service's bank update.
-      const counted = await handle.run(
-        'UPDATE ERRORSTATICS SET FREQUENCY = FREQUENCY + 1 WHERE QUESTIONID = ?',
-        [questionId],
-      );
-      if (counted > 0) return true;
-      const inserted = await handle.run(
-        'INSERT INTO ERRORSTATICS(QUESTIONID,FREQUENCY,ANSWERCORRECT)VALUES(?,1,0)',
-        [questionId],
-      );
-      return inserted > 0;
-    });
+  /**
+   * Counts one more wrong answer; a question new to the error book starts at 1. The statements
+   * given alongside are written in the same transaction: all of them or none.
+   */
+  static async AddError(
+    questionId: string,
+    alongside: readonly Statement[] = [],
+  ): Promise<boolean> {
+    // Bound: a question id may come from the service's bank update.
+    await this.ExeTransaciton([
+      {
+        sql: 'UPDATE ERRORSTATICS SET FREQUENCY = FREQUENCY + 1 WHERE QUESTIONID = ?',
+        args: [questionId],
+      },
+      {
+        sql: `INSERT INTO ERRORSTATICS(QUESTIONID,FREQUENCY,ANSWERCORRECT)
+          SELECT ?,1,0 WHERE NOT EXISTS (SELECT 1 FROM ERRORSTATICS WHERE QUESTIONID = ?)`,
+        args: [questionId, questionId],
+      },
+      ...alongside,
+    ]);
+    return true;
   }
 }

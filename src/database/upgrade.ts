@@ -1,4 +1,5 @@
 import { log } from '../platform/log';
+import { ANSWER_LOG_SCHEMA } from './answerLog';
 import { EXISTING_KEYS_QUERY, missingSettingsRows } from './settingsRows';
 import type { SqlHandle } from './sql';
 
@@ -20,11 +21,16 @@ export async function checkColumnExist(
 }
 
 /**
- * Runs on every open: the progress column, then the position, threshold and course rows. No
- * failure here stops the opening: the database serves the run with what it has.
+ * Runs on every open: the progress column, the answer record, then the position, threshold and
+ * course rows. No failure here stops the opening: the database serves the run with what it has.
  */
 export async function upgrade(handle: SqlHandle): Promise<void> {
   await checkColumnExist(handle, 'FLIGHT', 'FLAG', 'INT');
+  try {
+    await handle.transaction(ANSWER_LOG_SCHEMA.map((sql) => ({ sql })));
+  } catch (error) {
+    log(`答题记录表创建失败: ${String(error)}`);
+  }
   let keys;
   try {
     keys = await handle.query(EXISTING_KEYS_QUERY);

@@ -1,15 +1,28 @@
+import { answerStatement } from '../database/answerLog';
 import { DBManager } from '../database/DBManager';
 
-/** Stores an answer in the paper's row: the score and both option texts, never letters. */
+/**
+ * Stores an answer in the paper's row: the score and both option texts, never letters; its row
+ * of the answer record goes into the same transaction.
+ */
 export function recordAnswer(
   paperId: string,
   questionId: string,
   answer: { score: 0 | 1; key: string; chosen: string },
-): Promise<boolean> {
-  return DBManager.UpdateDB(
-    'UPDATE EXAMPAPER SET SCORE = ?, REALANSWER = ?, ANSWER = ? WHERE PAPERID = ? AND QUESTIONID = ?',
-    [answer.score, answer.key, answer.chosen, paperId, questionId],
-  );
+): Promise<void> {
+  return DBManager.ExeTransaciton([
+    {
+      sql: 'UPDATE EXAMPAPER SET SCORE = ?, REALANSWER = ?, ANSWER = ? WHERE PAPERID = ? AND QUESTIONID = ?',
+      args: [answer.score, answer.key, answer.chosen, paperId, questionId],
+    },
+    answerStatement({
+      questionId,
+      place: 'exam',
+      paperId,
+      chosen: answer.chosen,
+      right: answer.score === 1,
+    }),
+  ]);
 }
 
 export async function readPaperMark(paperId: string, questionId: string): Promise<boolean> {

@@ -11,14 +11,15 @@ import { LazyStudyStatistics } from '../stats/LazyStudyStatistics';
 import { LazyStudy } from '../study/LazyStudy';
 import { LazySettingPage } from './settings/LazySettingPage';
 import { PANELS, PERSON_ITEMS, type PersonItem } from './personItems';
-import { newestAnsweredTotal, readCounters, type Counters } from './settings/records';
+import { readCounters, type Counters } from './settings/records';
+import { newestScoreText, readNewestPaper } from '../stats/paperResults';
 import { thresholdTitle } from './settings/threshold';
 import './menuItem.css';
 
 const FAVOURITES_MODE = 1;
 const ERROR_BOOK_MODE = 2;
 
-function Counter(props: { value: number; label: string; onTap?: () => void }) {
+function Counter(props: { value: number | string; label: string; onTap?: () => void }) {
   const content = (
     <>
       <span className="person-count">{props.value}</span>
@@ -41,7 +42,7 @@ export function PersonPage() {
   const [shown, setShown] = useState<Counters>({ favourites: 0, errors: 0 });
   // A fresh object after each sub-page, so the page is drawn again even if the value stayed.
   const [threshold, setThreshold] = useState(() => ({ value: Global.ErrorFrequency }));
-  const examScore = useGlobal('EXAMSCORE');
+  const [examScore, setExamScore] = useState(() => newestScoreText(null));
 
   // Every drawing reads the counts again; only a change draws the page once more.
   useEffect(() => {
@@ -55,8 +56,8 @@ export function PersonPage() {
       }),
     );
     detach(
-      newestAnsweredTotal().then((total) => {
-        Global.EXAMSCORE = total;
+      readNewestPaper(Global.COURSECODE).then((paper) => {
+        if (current) setExamScore(newestScoreText(paper));
       }),
     );
     return () => {

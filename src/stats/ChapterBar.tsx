@@ -61,7 +61,11 @@ export function ChapterBar({ chapter }: { chapter: ChapterStatistics }) {
         {parts
           .slice(0, 2)
           .map((part) => `${part.label} ${part.count}`)
-          .concat(`错题本 ${chapter.errors}`, `收藏 ${chapter.favourites}`)
+          .concat(
+            `首次做对 ${chapter.firstRight}`,
+            `错题本 ${chapter.errors}`,
+            `收藏 ${chapter.favourites}`,
+          )
           .join(' · ')}
       </span>
     </li>

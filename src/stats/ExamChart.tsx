@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { ChartConfiguration } from 'chart.js';
 import { SCORE_COLOUR, WRONG_COLOUR } from './chartSetup';
-import { paperDate, paperDay, passLine } from './statisticsTexts';
+import { paperDate, paperLabels, passLine } from './statisticsTexts';
 import type { PaperResult } from './studyStatistics';
 import { useChart } from './useChart';
 
@@ -9,6 +9,7 @@ import { useChart } from './useChart';
 // has a line too and papers of other sizes show their own level.
 function examConfig(papers: readonly PaperResult[]): ChartConfiguration<'line'> {
   const most = Math.max(...papers.map((paper) => paper.questions));
+  const labels = paperLabels(papers);
   return {
     type: 'line',
     data: {
@@ -48,7 +49,7 @@ function examConfig(papers: readonly PaperResult[]): ChartConfiguration<'line'> 
           ticks: {
             maxRotation: 0,
             autoSkip: true,
-            callback: (value) => paperDay(papers[Number(value) - 1]?.paperId ?? ''),
+            callback: (value) => labels[Number(value) - 1] ?? '',
           },
         },
         y: { min: 0, suggestedMax: most, ticks: { precision: 0 } },

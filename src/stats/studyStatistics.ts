@@ -1,27 +1,25 @@
 import { DBManager } from '../database/DBManager';
-import type { Row, SqlValue } from '../database/sql';
+import type { Row, SqlValue, Statement } from '../database/sql';
 import { chapterNumber, chaptersOfLevel } from '../course/chapters';
 import { courseCondition } from '../course/courseCondition';
 import { parseCourseCode, type CourseKey } from '../course/courses';
 import { PAPER_ANSWER } from './paperAnswer';
+import { paperResultOf, papersStatement, type PaperResult } from './paperResults';
 
 export interface ChapterStatistics {
   name: string;
   questions: number;
   answered: number;
   right: number;
+  /** Questions whose first recorded answer was right. */
+  firstRight: number;
   errors: number;
   favourites: number;
 }
 
 export type StatisticsTotals = Omit<ChapterStatistics, 'name'>;
 
-/** One mock paper that has at least one answer. */
-export interface PaperResult {
-  paperId: string;
-  questions: number;
-  score: number;
-}
+export type { PaperResult };
 
 export interface StudyStatistics {
   chapters: ChapterStatistics[];
@@ -30,40 +28,40 @@ export interface StudyStatistics {
   papers: PaperResult[];
 }
 
-// FLAG keeps only the last mark: the answer card's refresh turns a right answer into 3 when the
-// question is in the error book and into 2 when it is a favourite, so each count also reads the
-// other records of an answer. A right answer is FLAG 1 (every right answer in study writes it),
-// a right answer in error-book review (ANSWERCORRECT) or a right answer on a mock paper. A
-// question is answered when it was right, or carries the error mark, or is in the error book
-// (only wrong answers and a restored error mark put it there), or has an answer on a paper.
-// FLAG 2 alone says nothing of an answer: every favourite gets it.
-const RIGHT = `(FLAG = 1
+// A question counts by its latest answer in the answer record. A question the record holds no
+// answer of (answered before the record was kept, or imported from a file without it) counts by
+// the marks: FLAG keeps only the last mark, and the answer card's refresh turns a right answer
+// into 3 when the question is in the error book and into 2 when it is a favourite, so each count
+// also reads the other records of an answer. A right answer there is FLAG 1, a right answer in
+// error-book review (ANSWERCORRECT) or a right answer on a mock paper; a question is answered
+// when it was right, or carries the error mark, or is in the error book, or has an answer on a
+// paper. FLAG 2 alone says nothing of an answer: every favourite gets it.
+const MARKED_RIGHT = `(FLAG = 1
   OR QUESTIONID IN (SELECT QUESTIONID FROM ERRORSTATICS WHERE ANSWERCORRECT > 0)
   OR QUESTIONID IN (SELECT QUESTIONID FROM EXAMPAPER WHERE SCORE = 1 AND ${PAPER_ANSWER}))`;
-const ANSWERED = `(${RIGHT} OR FLAG = 3
+const MARKED_ANSWERED = `(${MARKED_RIGHT} OR FLAG = 3
   OR QUESTIONID IN (SELECT QUESTIONID FROM ERRORSTATICS)
   OR QUESTIONID IN (SELECT QUESTIONID FROM EXAMPAPER WHERE ${PAPER_ANSWER}))`;
+const RECORDED = (order: 'ASC' | 'DESC') => `(SELECT ISRIGHT FROM ANSWERLOG
+  WHERE ANSWERLOG.QUESTIONID = FLIGHT.QUESTIONID ORDER BY ID ${order} LIMIT 1)`;
 
-function chaptersStatement(course: CourseKey) {
+function chaptersStatement(course: CourseKey): Statement {
   const condition = courseCondition(course);
   return {
     sql: `SELECT QUESTIONTYPE, COUNT(*) AS QUESTIONS,
-        SUM(${ANSWERED}) AS ANSWERED,
-        SUM(${RIGHT}) AS RIGHT,
-        SUM(QUESTIONID IN (SELECT QUESTIONID FROM ERRORSTATICS)) AS ERRORS,
-        SUM(QUESTIONID IN (SELECT QUESTIONID FROM FAVORATE)) AS FAVOURITES
-      FROM FLIGHT WHERE ${condition.sql} GROUP BY QUESTIONTYPE`,
+        SUM(CASE WHEN LATEST IS NULL THEN MARKEDANSWERED ELSE 1 END) AS ANSWERED,
+        SUM(COALESCE(LATEST, MARKEDRIGHT)) AS RIGHT,
+        SUM(COALESCE(FIRST, 0)) AS FIRSTRIGHT,
+        SUM(ERROR) AS ERRORS, SUM(FAVOURITE) AS FAVOURITES
+      FROM (SELECT QUESTIONTYPE, ${RECORDED('DESC')} AS LATEST, ${RECORDED('ASC')} AS FIRST,
+          ${MARKED_ANSWERED} AS MARKEDANSWERED, ${MARKED_RIGHT} AS MARKEDRIGHT,
+          QUESTIONID IN (SELECT QUESTIONID FROM ERRORSTATICS) AS ERROR,
+          QUESTIONID IN (SELECT QUESTIONID FROM FAVORATE) AS FAVOURITE
+        FROM FLIGHT WHERE ${condition.sql})
+      GROUP BY QUESTIONTYPE`,
     args: condition.args,
   };
 }
-
-// A paper belongs to the level of its questions; one opened and left without an answer is no
-// exam taken. Its size is counted on the paper itself, whatever became of its questions since.
-// The level's questions are listed once: a join from FLIGHT would scan the papers per question.
-const PAPERS = `SELECT PAPERID, COUNT(*) AS QUESTIONS, SUM(SCORE) AS SCORE FROM EXAMPAPER
-  WHERE PAPERID IN (SELECT PAPERID FROM EXAMPAPER
-    WHERE QUESTIONID IN (SELECT QUESTIONID FROM FLIGHT WHERE VERSIONCODE = ?))
-  GROUP BY PAPERID HAVING SUM(${PAPER_ANSWER}) > 0 ORDER BY PAPERID`;
 
 const whole = (value: SqlValue | undefined) => Number(value ?? 0) || 0;
 
@@ -74,6 +72,7 @@ function chapterOf(name: string, rows: Row[]): ChapterStatistics {
     questions: whole(row?.QUESTIONS),
     answered: whole(row?.ANSWERED),
     right: whole(row?.RIGHT),
+    firstRight: whole(row?.FIRSTRIGHT),
     errors: whole(row?.ERRORS),
     favourites: whole(row?.FAVOURITES),
   };
@@ -86,6 +85,7 @@ function totalOf(chapters: readonly ChapterStatistics[]): StatisticsTotals {
     questions: sum('questions'),
     answered: sum('answered'),
     right: sum('right'),
+    firstRight: sum('firstRight'),
     errors: sum('errors'),
     favourites: sum('favourites'),
   };
@@ -100,13 +100,9 @@ export async function readStudyStatistics(courseCode: string): Promise<StudyStat
   if (course === null) return { chapters: [], totals: totalOf([]), papers: [] };
   const [chapterRows, paperRows] = await DBManager.GetDataSets([
     chaptersStatement(course),
-    { sql: PAPERS, args: [course.level] },
+    papersStatement(course.level),
   ]);
   const chapters = chaptersOfLevel(course.level).map((name) => chapterOf(name, chapterRows));
-  const papers = paperRows.map((row) => ({
-    paperId: String(row.PAPERID),
-    questions: whole(row.QUESTIONS),
-    score: whole(row.SCORE),
-  }));
+  const papers = paperRows.map(paperResultOf);
   return { chapters, totals: totalOf(chapters), papers };
 }

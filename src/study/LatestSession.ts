@@ -12,7 +12,7 @@ import { studyPolicy } from './studyPolicy';
 
 const NO_LATEST_MESSAGE = '没有更新的题目!';
 /** This list is not the error book: a right answer here never counts towards leaving it. */
-const LATEST_POLICY = studyPolicy(() => false);
+const LATEST_POLICY = studyPolicy(() => 'latest');
 
 /** The 50 questions of the course changed most recently, on a later day than 2019-10-01. */
 export function latestStatement(course: CourseKey | null): Statement | null {

@@ -2,6 +2,7 @@ import { ShowMessage } from '../shell/ShowMessage';
 import { ShowNoteDialog } from '../question/LazyNoteDialog';
 import { parseDecimalInteger } from '../util/decimal';
 import { clampIndex } from '../util/range';
+import type { AnswerPlace } from '../database/answerLog';
 import type { Row } from '../database/sql';
 import type { Screen } from '../shell/navigation';
 import { UpdateDatabase } from '../shell/serviceOutcomes';
@@ -30,6 +31,7 @@ export interface StudyView extends DeskView {
   mode: number;
   title: string;
   source: Source;
+  place: AnswerPlace;
   chapterList: readonly string[];
   chapterName: string;
   chapterNumber: string;
@@ -91,7 +93,7 @@ export class StudySession extends QuestionDesk<StudyView> {
         searchText: '',
         infoLine: '',
       },
-      studyPolicy(() => this.view.source === 'ERRORVIEW'),
+      studyPolicy(() => this.view.place),
     );
     this.course = parseCourseCode(courseCode);
   }

@@ -10,6 +10,7 @@ import {
   watchChanges,
   type CountingStore,
 } from '../support/bankFixture';
+import { captureLog } from '../support/log';
 
 const asset = bankBytes([
   { QUESTIONID: '1-01-0001' },
@@ -279,12 +280,14 @@ describe('changes', () => {
     const sent: string[] = [];
     watchChanges(start(), (sql) => sent.push(sql.split(' ')[0]));
     await DBManager.GetData('SELECT 1');
+    // The opening's own upgrade is not what this test watches.
+    sent.length = 0;
 
     const counted = DBManager.AddError('1-01-0001');
-    expect(sent).toEqual(['UPDATE']);
-    // Issued between the two statements of the count: it must not run between them.
+    expect(sent).toEqual(['UPDATE', 'INSERT']);
+    // Issued while the count runs: it waits for the count's transaction.
     const cleared = DBManager.UpdateDB('DELETE FROM ERRORSTATICS');
-    expect(sent).toEqual(['UPDATE']);
+    expect(sent).toEqual(['UPDATE', 'INSERT']);
     await Promise.all([counted, cleared]);
     expect(sent).toEqual(['UPDATE', 'INSERT', 'DELETE']);
     expect(await DBManager.GetCount('SELECT COUNT(*) FROM ERRORSTATICS')).toBe(0);
@@ -378,13 +381,14 @@ describe('the storage behind the database', () => {
 
   it('keeps the mark of a held database when a write finds it cleared', async () => {
     const held = memoryMarker(false);
-    const store = patchHandle(start(), {
-      run: () => Promise.reject(new StorageUnavailableError('cleared', 'pool gone')),
-    });
+    const logged = captureLog();
+    const cleared = () => Promise.reject(new StorageUnavailableError('cleared', 'pool gone'));
+    const store = patchHandle(start(), { run: cleared, transaction: cleared });
     store.held = held;
     await DBManager.getCurrentDatabase();
     held.held = false;
     await expect(DBManager.AddError('1-01-0001')).rejects.toThrow('pool gone');
     expect(held.held).toBe(true);
+    expect(logged()).toEqual([expect.stringContaining('pool gone')]);
   });
 });

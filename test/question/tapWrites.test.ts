@@ -70,6 +70,8 @@ describe('a tap sends its write before the view it changes is published', () => 
 
     tap(desk);
     // Still inside the tap's turn: no promise has run yet.
-    expect(log.slice(0, 2)).toEqual([expect.stringContaining(`sent ${write}`), 'published']);
+    const sentAt = log.findIndex((line) => line.startsWith(`sent ${write}`));
+    expect(sentAt).toBeGreaterThanOrEqual(0);
+    expect(log.indexOf('published')).toBeGreaterThan(sentAt);
   });
 });

@@ -54,6 +54,7 @@ const chapter = (name: string, counts: Partial<ChapterStatistics> = {}): Chapter
   questions: 0,
   answered: 0,
   right: 0,
+  firstRight: 0,
   errors: 0,
   favourites: 0,
   ...counts,
@@ -89,8 +90,15 @@ describe('the statistics of a course', () => {
       chapter('3.气象学', { questions: 1, answered: 1, right: 1 }),
     ]);
     expect(chapters.slice(3)).toEqual(chapters.slice(3).map((entry) => chapter(entry.name)));
-    expect(totals).toEqual({ questions: 11, answered: 8, right: 5, errors: 2, favourites: 3 });
-    expect(totalsLine(totals)).toBe('已练习 8 / 11 题，正确率 62%');
+    expect(totals).toEqual({
+      questions: 11,
+      answered: 8,
+      right: 5,
+      firstRight: 0,
+      errors: 2,
+      favourites: 3,
+    });
+    expect(totalsLine(totals)).toBe('已练习 8 / 11 题，正确率 62%，首次做对 0 题');
   });
 
   it.each([
@@ -119,7 +127,7 @@ describe('the statistics of a course', () => {
   it('are empty for a course code without a level', async () => {
     expect(await readStudyStatistics('XA')).toEqual({
       chapters: [],
-      totals: { questions: 0, answered: 0, right: 0, errors: 0, favourites: 0 },
+      totals: { questions: 0, answered: 0, right: 0, firstRight: 0, errors: 0, favourites: 0 },
       papers: [],
     });
   });
@@ -130,6 +138,7 @@ describe('the texts of the statistics', () => {
     questions: 300,
     answered,
     right,
+    firstRight: 0,
     errors: 0,
     favourites: 0,
   });

@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { Common } from '../../src/service/Common';
-import { Global } from '../../src/conf/Global';
+import { describe, expect, it, vi } from 'vitest';
 import { DBManager } from '../../src/database/DBManager';
 import { LatestSession } from '../../src/study/LatestSession';
 import { StudySession } from '../../src/study/StudySession';
-import { answerDialogs } from '../support/dialogs';
+import { opened, studyScreenTests } from '../support/studyScreens';
 import { startBank, type FixtureQuestion } from '../support/bankFixture';
 
 const bank: FixtureQuestion[] = [
@@ -13,25 +11,7 @@ const bank: FixtureQuestion[] = [
   { QUESTIONID: 'q3', KEYANSWER: 'D', ANSWERD: 'D1' },
 ];
 
-let dialogs: ReturnType<typeof answerDialogs>;
-
-beforeEach(() => {
-  Global.ErrorFrequency = 3;
-  vi.spyOn(Common, 'GetJSONDataBySQL').mockResolvedValue('[]');
-  dialogs = answerDialogs();
-});
-
-afterEach(() => {
-  dialogs.stop();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-/** A screen's session that closes with the test, so no late advance reaches the next one. */
-function opened<T extends { close(): void }>(session: T): T {
-  onTestFinished(() => session.close());
-  return session;
-}
+studyScreenTests();
 
 async function studying(mode = 0, questions = bank) {
   startBank(questions);

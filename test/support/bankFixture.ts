@@ -119,6 +119,14 @@ export function watchChanges(store: CountingStore, sent: (sql: string) => void):
           sent(sql);
           return handle.run(sql, args);
         },
+        transaction: (statements) => {
+          statements.forEach(({ sql }) => sent(sql));
+          return handle.transaction(statements);
+        },
+        batch: (parts) => {
+          parts.flat().forEach(({ sql }) => sent(sql));
+          return handle.batch(parts);
+        },
       };
     },
   };

@@ -1,4 +1,5 @@
 import { Global } from '../../conf/Global';
+import { ANSWER_LOG_READ, type AnswerLogRow } from '../../database/answerLog';
 import { DBManager } from '../../database/DBManager';
 import type { SqlValue } from '../../database/sql';
 import {
@@ -72,8 +73,11 @@ export async function readProgress(now = new Date()): Promise<ProgressFile> {
     { sql: readSetting(THRESHOLD_ROW.key) },
     { sql: readSetting(COURSE_ROW.key) },
     { sql: POSITIONS_QUERY },
+    ANSWER_LOG_READ,
   ]);
-  const [thresholdRows, courseRows, positionRows] = sets.slice(PROGRESS_TABLE_NAMES.length);
+  const [thresholdRows, courseRows, positionRows, answerRows] = sets.slice(
+    PROGRESS_TABLE_NAMES.length,
+  );
   return {
     format: PROGRESS_FORMAT,
     formatVersion: PROGRESS_FORMAT_VERSION,
@@ -85,6 +89,7 @@ export async function readProgress(now = new Date()): Promise<ProgressFile> {
       PROGRESS_TABLE_NAMES.map((table, index) => [table, sets[index] as ProgressRow[]]),
     ) as ProgressTablesContent,
     positions: positionsOf(positionRows),
+    answers: answerRows as AnswerLogRow[],
   };
 }
 

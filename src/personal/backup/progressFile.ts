@@ -1,3 +1,4 @@
+import { ANSWER_LOG_COLUMNS, ANSWER_PLACES, type AnswerLogRow } from '../../database/answerLog';
 import { COURSES, type Course } from '../../course/courses';
 import { positionKeys, settingsKeyName, type SettingsKey } from '../../database/settingsRows';
 import { isRecord } from '../../util/isRecord';
@@ -14,7 +15,7 @@ import {
 
 export const PROGRESS_FORMAT = 'tamsolo-study-progress';
 /** Raised whenever a file of this version could not be read the same way by a newer app. */
-export const PROGRESS_FORMAT_VERSION = 1;
+export const PROGRESS_FORMAT_VERSION = 2;
 
 /** The study progress of every course as one file. */
 export interface ProgressFile {
@@ -29,6 +30,8 @@ export interface ProgressFile {
   tables: ProgressTablesContent;
   /** Where studying stopped in each list of each chapter; a file without them leaves them be. */
   positions?: RememberedPosition[];
+  /** The answer record in the order given; a file of version 1 holds none. */
+  answers: AnswerLogRow[];
 }
 
 /** A remembered position that is not the first question, by its settings key. */
@@ -51,7 +54,7 @@ export const unknownQuestionsMessage = (count: number) =>
 
 export type ReadProgress = { file: ProgressFile } | { refusal: string };
 
-const FILE_KEYS = [
+const FIRST_VERSION_KEYS = [
   'format',
   'formatVersion',
   'appVersion',
@@ -60,6 +63,9 @@ const FILE_KEYS = [
   'threshold',
   'tables',
 ];
+/** The parts of a file by its version: the answer record came with version 2. */
+const fileKeys = (version: number) =>
+  version === 1 ? FIRST_VERSION_KEYS : [...FIRST_VERSION_KEYS, 'answers'];
 
 const hasExactly = (record: Record<string, unknown>, keys: readonly string[]) =>
   Object.keys(record).length === keys.length && keys.every((key) => Object.hasOwn(record, key));
@@ -104,6 +110,21 @@ function isTables(value: unknown): value is ProgressTablesContent {
   });
 }
 
+function isAnswerRow(row: unknown): row is AnswerLogRow {
+  return (
+    isRecord(row) &&
+    hasExactly(row, ANSWER_LOG_COLUMNS) &&
+    isText(row.QUESTIONID) &&
+    isText(row.ANSWERTIME) &&
+    ANSWER_PLACES.some((place) => place === row.PLACE) &&
+    (row.PAPERID === null || isText(row.PAPERID)) &&
+    isText(row.CHOSEN) &&
+    (row.ISRIGHT === 0 || row.ISRIGHT === 1)
+  );
+}
+
+const isAnswers = (value: unknown) => Array.isArray(value) && value.every(isAnswerRow);
+
 /** One of the courses, its name the one that belongs to its code. */
 const isCourse = (value: unknown): value is Course =>
   isRecord(value) &&
@@ -147,21 +168,25 @@ export function parseProgressFile(text: string): ReadProgress {
   if (version > PROGRESS_FORMAT_VERSION) return { refusal: NEWER_FORMAT };
   const { positions, ...rest } = content;
   const whole =
-    hasExactly(rest, FILE_KEYS) &&
+    hasExactly(rest, fileKeys(version)) &&
+    (version === 1 || isAnswers(content.answers)) &&
     isText(content.appVersion) &&
     isText(content.exportedAt) &&
     isCourse(content.course) &&
     THRESHOLD_CHOICES.some((choice) => choice === content.threshold) &&
     isTables(content.tables) &&
     (positions === undefined || isPositions(positions));
-  return whole ? { file: content as unknown as ProgressFile } : { refusal: DAMAGED_FILE };
+  if (!whole) return { refusal: DAMAGED_FILE };
+  return { file: { answers: [], ...content } as unknown as ProgressFile };
 }
 
-/** How many rows of the file name a question that is not in this bank. */
+/** How many rows of the file, the answer record's included, name a question not in this bank. */
 export function unknownQuestionRows(file: ProgressFile, known: ReadonlySet<string>): number {
+  const unknown = (rows: readonly { QUESTIONID: unknown }[]) =>
+    rows.filter((row) => !known.has(String(row.QUESTIONID))).length;
   return PROGRESS_TABLE_NAMES.reduce(
-    (count, table) => count + file.tables[table].filter((row) => !known.has(row.QUESTIONID)).length,
-    0,
+    (count, table) => count + unknown(file.tables[table]),
+    unknown(file.answers),
   );
 }
 

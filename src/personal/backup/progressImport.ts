@@ -1,6 +1,7 @@
 import { Global } from '../../conf/Global';
 import { courseCondition } from '../../course/courseCondition';
 import { parseCourseCode } from '../../course/courses';
+import { replaceAnswerLog } from '../../database/answerLog';
 import { DBManager } from '../../database/DBManager';
 import type { Statement } from '../../database/sql';
 import {
@@ -57,10 +58,15 @@ function positionStatements(file: ProgressFile): Statement[] {
   );
 }
 
-/** The whole import: every progress table replaced, the positions, the threshold and the course. */
+/**
+ * The whole import: every progress table and the answer record replaced (a file of version 1
+ * holds no record, so none is left of the one before), the positions, then the threshold and
+ * the course.
+ */
 export function importStatements(file: ProgressFile): Statement[] {
   return [
     ...PROGRESS_TABLE_NAMES.flatMap((table) => replaceStatements(table, file.tables[table])),
+    ...replaceAnswerLog(file.answers),
     ...positionStatements(file),
     writeSetting(THRESHOLD_ROW.key, String(file.threshold)),
     writeSetting(COURSE_ROW.key, file.course.code + file.course.name),

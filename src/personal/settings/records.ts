@@ -4,7 +4,6 @@ import { DBManager } from '../../database/DBManager';
 import type { Statement } from '../../database/sql';
 import { THRESHOLD_ROW, writeSetting } from '../../database/settingsRows';
 import { logFailure } from '../../platform/log';
-import { PAPER_ANSWER } from '../../stats/paperAnswer';
 
 export interface Counters {
   favourites: number;
@@ -22,20 +21,6 @@ export async function readCounters(courseCode: string): Promise<Counters> {
   const favourites = await count('FAVORSUBJECT');
   const errors = await count('ERRORVIEW');
   return { favourites, errors };
-}
-
-/**
- * The total of the newest paper that has at least one answer, 0 when there is none. Paper ids
- * are the local time in 14 digits, so the greatest is the newest; an answer counts as present
- * by the same rule as on the exam screens.
- */
-export async function newestAnsweredTotal(): Promise<number> {
-  const total = await DBManager.GetCount(
-    `SELECT SUM(SCORE) FROM EXAMPAPER WHERE PAPERID = (
-       SELECT MAX(PAPERID) FROM EXAMPAPER
-       WHERE ${PAPER_ANSWER})`,
-  );
-  return total ?? 0;
 }
 
 export interface ClearingChoice {

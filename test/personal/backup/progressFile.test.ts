@@ -16,6 +16,7 @@ import {
   unknownQuestionsMessage,
   type ProgressFile,
 } from '../../../src/personal/backup/progressFile';
+import { answerStatement, type Answer } from '../../../src/database/answerLog';
 import { startBank, type FixtureQuestion } from '../../support/bankFixture';
 import { answerDialogs } from '../../support/dialogs';
 import { captureLog } from '../../support/log';
@@ -47,7 +48,18 @@ async function makeProgress() {
     'UPDATE SIMULOG SET QUESTIONID = ? WHERE VERSIONCODE = 199 AND QUESTIONTYPE = 199',
     '2H商照直升机',
   );
+  for (const answer of ANSWERS) {
+    const { sql, args } = answerStatement(answer);
+    await run(sql, ...(args ?? []));
+  }
 }
+
+/** The answer record behind the marks: an exam answer, then two in study. */
+const ANSWERS: Answer[] = [
+  { questionId: '1-01-1', place: 'exam', paperId: '20240301101500', chosen: 'A', right: true },
+  { questionId: "2-01-'1", place: 'chapter', paperId: null, chosen: "it's", right: false },
+  { questionId: '1-01-1', place: 'errors', paperId: null, chosen: 'A', right: true },
+];
 
 /** Everything an import may change, in stored order. */
 function tables() {
@@ -57,6 +69,9 @@ function tables() {
     { sql: 'SELECT * FROM ERRORSTATICS ORDER BY rowid' },
     { sql: 'SELECT * FROM EXAMPAPER ORDER BY rowid' },
     { sql: 'SELECT * FROM SIMULOG ORDER BY VERSIONCODE, QUESTIONTYPE' },
+    {
+      sql: 'SELECT QUESTIONID, ANSWERTIME, PLACE, PAPERID, CHOSEN, ISRIGHT FROM ANSWERLOG ORDER BY ID',
+    },
   ]);
 }
 
@@ -73,6 +88,9 @@ async function changeProgress() {
   await run("UPDATE SIMULOG SET QUESTIONID = '1A私照飞机' WHERE VERSIONCODE = 199");
   await run(POSITION, '0', 1, 1);
   await run(POSITION, '7', 2, 21);
+  await run("DELETE FROM ANSWERLOG WHERE PLACE = 'exam'");
+  const { sql, args } = answerStatement({ ...ANSWERS[0], place: 'latest', right: false });
+  await run(sql, ...(args ?? []));
 }
 
 let dialogs: ReturnType<typeof answerDialogs>;
@@ -109,7 +127,7 @@ describe('the progress file', () => {
     const file = await readProgress(new Date(2026, 11, 20, 23, 59, 1));
     expect(file).toMatchObject({
       format: 'tamsolo-study-progress',
-      formatVersion: 1,
+      formatVersion: 2,
       appVersion: Global.APPVERSION,
       exportedAt: '2026-12-20 23:59:01',
       course: { code: '2H', name: '商照直升机' },
@@ -125,7 +143,29 @@ describe('the progress file', () => {
       { QUESTIONID: "2-01-'1", FLAG: 3 },
       { QUESTIONID: '3-01-1', FLAG: 2 },
     ]);
+    expect(file.answers).toEqual(
+      ANSWERS.map((answer) => ({
+        QUESTIONID: answer.questionId,
+        ANSWERTIME: expect.any(String) as unknown,
+        PLACE: answer.place,
+        PAPERID: answer.paperId,
+        CHOSEN: answer.chosen,
+        ISRIGHT: answer.right ? 1 : 0,
+      })),
+    );
     expect(progressFileName(new Date(2026, 11, 20, 23, 59))).toBe('学习进度-20261220.json');
+  });
+
+  it('of version 1 still imports: its tables restored, and no answer record left of the one before', async () => {
+    const file = await readProgress();
+    const exported = await tables();
+    await changeProgress();
+    const firstVersion: Partial<ProgressFile> = { ...file, formatVersion: 1 };
+    delete firstVersion.answers;
+
+    await importText(JSON.stringify(firstVersion));
+    expect(said().at(-1)).toBe(`提示: ${IMPORTED_MESSAGE}`);
+    expect(await tables()).toEqual([...exported.slice(0, -1), []]);
   });
 
   it('tells what the file holds before anything is written, and a "取消" writes nothing', async () => {
@@ -146,7 +186,10 @@ describe('the progress file', () => {
   it('leaves out the rows of questions the bank no longer has, so the file imports again', async () => {
     await run("INSERT INTO FAVORATE VALUES('TEST','gone','2024-01-01 00:00:00')");
     await run("INSERT INTO EXAMPAPER VALUES('20240301101500','gone',1,'false','A','A')");
+    const { sql, args } = answerStatement({ ...ANSWERS[1], questionId: 'gone' });
+    await run(sql, ...(args ?? []));
     const file = await readProgress();
+    expect(file.answers.map((row) => row.QUESTIONID)).not.toContain('gone');
     expect(file.tables.FAVORATE.map((row) => row.QUESTIONID)).not.toContain('gone');
     expect(file.tables.EXAMPAPER.map((row) => row.QUESTIONID)).not.toContain('gone');
 
@@ -225,7 +268,7 @@ describe('a file that is refused changes nothing', () => {
     ['another format', (file) => void (file.format = 'notes'), NOT_PROGRESS_FILE],
     [
       'a newer format version',
-      (file) => ({ format: file.format, formatVersion: 2, tables: 'new' }),
+      (file) => ({ format: file.format, formatVersion: 3, tables: 'new' }),
       NEWER_FORMAT,
     ],
     ['a format version that is no number', (file) => void (file.formatVersion = '1'), DAMAGED_FILE],
@@ -255,6 +298,21 @@ describe('a file that is refused changes nothing', () => {
     ['a course that does not exist', (file) => void (file.course.code = '9Z'), DAMAGED_FILE],
     ['a threshold that is no whole number', (file) => void (file.threshold = 2.5), DAMAGED_FILE],
     ['an unknown part', (file) => void (file.notes = []), DAMAGED_FILE],
+    ['a file of version 2 without its answers', (file) => void delete file.answers, DAMAGED_FILE],
+    ['a file of version 1 with answers', (file) => void (file.formatVersion = 1), DAMAGED_FILE],
+    ['answers that are no list', (file) => void (file.answers = {}), DAMAGED_FILE],
+    ...(
+      [
+        ['an answer of an unknown place', 'PLACE', 'home'],
+        ['an answer neither right nor wrong', 'ISRIGHT', 2],
+        ['an answer without its time', 'ANSWERTIME', null],
+        ['an answer on a paper id that is a number', 'PAPERID', 20240301],
+      ] as const
+    ).map(([name, column, value]): [string, Change, string] => [
+      name,
+      (file) => void ((file.answers as Record<string, unknown>[])[0][column] = value),
+      DAMAGED_FILE,
+    ]),
     ...(
       [
         ['a mark of 99', (file) => void (file.tables.FLIGHT[0].FLAG = 99)],
@@ -333,9 +391,10 @@ describe('a file that is refused changes nothing', () => {
       file.tables.FLIGHT.push({ QUESTIONID: 'gone-1', FLAG: 1 });
       file.tables.FAVORATE.push({ LOGINID: 'TEST', QUESTIONID: 'gone-1', UPDATETIME: null });
       file.tables.EXAMPAPER[0].QUESTIONID = 'gone-2';
+      (file.answers as Record<string, unknown>[])[1].QUESTIONID = 'gone-3';
     });
     await importText(text);
-    expect(said()).toEqual([`提示: ${unknownQuestionsMessage(3)}`]);
+    expect(said()).toEqual([`提示: ${unknownQuestionsMessage(4)}`]);
     expect(unknownQuestionsMessage(3)).toBe('文件中有 3 条记录对应的题目不在题库中，无法导入');
     expect(await tables()).toEqual(before);
   });

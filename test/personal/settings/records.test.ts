@@ -4,7 +4,6 @@ import { DBManager } from '../../../src/database/DBManager';
 import { GetCourseCodeAndCourseName } from '../../../src/home/courses';
 import {
   clearRecords,
-  newestAnsweredTotal,
   NOTHING_CHOSEN,
   readCounters,
   readPaperIds,
@@ -17,6 +16,7 @@ import {
   type FixtureQuestion,
 } from '../../support/bankFixture';
 import { captureLog } from '../../support/log';
+import { newestScoreText, readNewestPaper } from '../../../src/stats/paperResults';
 
 // Two questions of level 1, two of level 2 (one per aircraft) and one of level 3.
 const QUESTIONS: FixtureQuestion[] = [
@@ -266,7 +266,7 @@ describe('the stored papers', () => {
   beforeEach(() => startBank(QUESTIONS));
 
   it.each([
-    ['no paper', [], 0],
+    ['no paper', [], '0'],
     [
       'a newer paper without answers behind an answered one',
       [
@@ -276,26 +276,52 @@ describe('the stored papers', () => {
         ['20240302090000', '1-01-1', 0, null],
         ['20240302090000', '1-01-2', 0, ''],
       ],
-      2,
+      '2/3',
     ],
     [
-      'the newest paper with a single answer',
+      'the newest paper with half of its questions answered',
       [
         ['20240101080000', '1-01-1', 1, '甲'],
         ['20240101080000', '1-01-2', 1, '乙'],
         ['20240302090000', '1-01-1', 1, '甲'],
         ['20240302090000', '1-01-2', 0, null],
       ],
-      1,
+      '1/2',
     ],
-    ['only unanswered papers', [['20240302090000', '1-01-1', 0, null]], 0],
-  ] as [string, [string, string, number, string | null][], number][])(
-    'with %s give the total %s',
-    async (_case, rows, total) => {
+    [
+      'a newer paper handed in after one answer of three',
+      [
+        ['20240101080000', '1-01-1', 0, '甲'],
+        ['20240302090000', '1-01-1', 0, '乙'],
+        ['20240302090000', '1-01-2', 0, null],
+        ['20240302090000', '2-01-1', 0, null],
+      ],
+      '0/1',
+    ],
+    [
+      'a newer paper of another course level',
+      [
+        ['20240101080000', '1-01-2', 1, '甲'],
+        ['20240302090000', '3-01-1', 1, '甲'],
+      ],
+      '1/1',
+    ],
+    ['only unanswered papers', [['20240302090000', '1-01-1', 0, null]], '0'],
+  ] as [string, [string, string, number, string | null][], string][])(
+    'with %s show "我的成绩" %s',
+    async (_case, rows, score) => {
       for (const row of rows) await addPaperRow(...row);
-      expect(await newestAnsweredTotal()).toBe(total);
+      expect(newestScoreText(await readNewestPaper('1A'))).toBe(score);
     },
   );
+
+  it('show for each course level its own newest paper, none for a code without a level', async () => {
+    await addPaperRow('20240101080000', '2-01-1', 1, '甲');
+    await addPaperRow('20240302090000', '1-01-1', 0, '甲');
+    expect(newestScoreText(await readNewestPaper('2H'))).toBe('1/1');
+    expect(newestScoreText(await readNewestPaper('1A'))).toBe('0/1');
+    expect(await readNewestPaper('XA')).toBeNull();
+  });
 
   it('are listed once per paper id, oldest first', async () => {
     await addPaperRow('20240302090000', '1-01-1', 0, null);
