@@ -17,7 +17,7 @@ import './documentPage.css';
 const VIEWER_PREPARATION_DELAY_MS = 300;
 const WAITING = '正在获取图书';
 const UNREACHABLE = '无法获取图书，请联网后重试';
-export const OFFLINE_LIST = '当前离线，显示上次获取的图书列表';
+const OFFLINE_LIST = '当前离线，显示上次获取的图书列表';
 
 interface SectionProps {
   category: DocumentCategory;

@@ -3,7 +3,7 @@ import { detach } from '../platform/log';
 import { Common } from '../service/Common';
 import './webView.css';
 
-export const NEEDS_NETWORK = '需要联网才能打开此页面';
+const NEEDS_NETWORK = '需要联网才能打开此页面';
 
 type Reach = 'asking' | 'reachable' | 'unreachable';
 
