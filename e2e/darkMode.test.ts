@@ -159,8 +159,9 @@ describe.skipIf(!chromiumPath)('the dark look, when the system asks for it', () 
   it('draws the open part of the bars dark, and both charts again when the look changes', async () => {
     const DARK_OPEN = [0x3a, 0x41, 0x49];
     const LIGHT_OPEN = [0xd9, 0xdd, 0xe3];
-    // The dark look's secondary text colour, in which the charts write their axes.
+    // The secondary text colours of the two looks, in which the exam chart writes its axes.
     const DARK_TEXT = [0xae, 0xb6, 0xbf];
+    const LIGHT_TEXT = [0x52, 0x60, 0x6d];
     const SCORE = [0x13, 0xb3, 0xde];
     await studyChapter();
     await answerWrongly();
@@ -184,12 +185,13 @@ describe.skipIf(!chromiumPath)('the dark look, when the system asks for it', () 
     expect(await pixelsOf(bar, DARK_OPEN)).toBeGreaterThan(0);
     expect(await pixelsOf(bar, LIGHT_OPEN)).toBe(0);
     expect(await pixelsOf(examChart, DARK_TEXT)).toBeGreaterThan(0);
+    expect(await pixelsOf(examChart, LIGHT_TEXT)).toBe(0);
     expect(await faintTexts(topScreen(page))).toEqual([]);
 
     await page.emulateMedia({ colorScheme: 'light' });
     await expect.poll(() => pixelsOf(bar, LIGHT_OPEN)).toBeGreaterThan(0);
     expect(await pixelsOf(bar, DARK_OPEN)).toBe(0);
-    await expect.poll(() => pixelsOf(examChart, DARK_TEXT)).toBe(0);
+    await expect.poll(() => pixelsOf(examChart, LIGHT_TEXT)).toBeGreaterThan(0);
     expect(await pixelsOf(examChart, SCORE)).toBeGreaterThan(0);
   });
 });

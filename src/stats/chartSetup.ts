@@ -32,10 +32,15 @@ export function canvasColour(colour: string): string {
   return name ? rootValue(name) || colour : colour;
 }
 
-/** Text and grid lines in the secondary text and divider colours of the look shown now. */
-export function applySchemeColours(): void {
-  Chart.defaults.color = rootValue('--app-text-secondary') || '#52606d';
-  Chart.defaults.borderColor = rootValue('--app-divider') || '#e8eaed';
+/**
+ * The axes' text and lines in the secondary text and divider colours of the look shown now,
+ * given to each chart, which is made again in the other look.
+ */
+export function axisColours() {
+  return {
+    text: rootValue('--app-text-secondary') || '#52606d',
+    line: rootValue('--app-divider') || '#e8eaed',
+  };
 }
 // Each chart fills the box its parent sets and follows the box's width.
 Chart.defaults.maintainAspectRatio = false;
