@@ -25,6 +25,10 @@ const rootValue = (name: string) =>
 
 Chart.defaults.font.family = rootValue('--ion-font-family');
 Chart.defaults.font.size = 12;
+// Each chart fills the box its parent sets and follows the box's width.
+Chart.defaults.maintainAspectRatio = false;
+// Drawn at once, so a chart redrawn at a new width does not replay its growth.
+Chart.defaults.animation = false;
 
 /** A colour as a canvas takes it: one of the app's colours is read in the look shown now. */
 export function canvasColour(colour: string): string {
@@ -42,10 +46,6 @@ export function axisColours() {
     line: rootValue('--app-divider') || '#e8eaed',
   };
 }
-// Each chart fills the box its parent sets and follows the box's width.
-Chart.defaults.maintainAspectRatio = false;
-// Drawn at once, so a chart redrawn at a new width does not replay its growth.
-Chart.defaults.animation = false;
 
 export { Chart };
 
