@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { inApp } from './support/app';
+import { pixelsOf } from './support/canvas';
 import { requireChromium } from './support/chromium';
 import { faintTexts, groundLuminance, textContrast, topScreen } from './support/contrast';
-import { home, servePictures } from './support/site';
+import { home, routeService, servePictures, signInAs } from './support/site';
 import {
   chapterRows,
   closeStudy,
@@ -80,7 +82,7 @@ describe.skipIf(!chromiumPath)('the dark look, when the system asks for it', () 
     expect(await faintTexts(topScreen(page))).toEqual([]);
   });
 
-  it('keeps the white ground of the pictures, in the row and in the viewer', async () => {
+  it('keeps the white ground of the pictures in the row, and the viewer around them dark', async () => {
     await studyChapter();
     const picture = page.getByRole('button', { name: '查看图片' }).locator('img');
     await expect
@@ -92,7 +94,7 @@ describe.skipIf(!chromiumPath)('the dark look, when the system asks for it', () 
     await page.getByRole('button', { name: '查看图片' }).click();
     const viewer = page.locator('.pinch-zoom');
     await viewer.waitFor();
-    expect(await groundLuminance(viewer)).toBeGreaterThan(0.8);
+    expect(await groundLuminance(viewer)).toBeLessThan(DARK_GROUND);
     expect(await faintTexts(topScreen(page))).toEqual([]);
     await page.getByRole('button', { name: '关闭' }).click();
     await showing(page, 'D-1');
@@ -121,5 +123,75 @@ describe.skipIf(!chromiumPath)('the dark look, when the system asks for it', () 
     await page.getByRole('button', { name: '关闭', exact: true }).click();
     await page.getByRole('button', { name: /^返回/ }).first().click();
     await home(page);
+  });
+
+  it('draws the bands of the feedback list and the directory, and the tools page, dark', async () => {
+    await routeService(page, phone.standIn.serviceRoot);
+    await page.reload();
+    await home(page);
+    await signInAs(page, phone.standIn, 'ADMIN', '李飞');
+    phone.standIn.change(
+      "INSERT INTO USERINFO(IMEINUMBER, USERNAME, PHONE, COMPANY, REGISTERDATE, LASTUPDATETIME) VALUES ('DEVICE-OTHER-01', '赵雷', '13712345678', '中国民航大学', '2024-02-01 09:30:00', '2024-02-01 09:30:00')",
+    );
+    await page.getByRole('button', { name: '改进建议', exact: true }).click();
+    const band = page.locator('.suggestion-block.light-green-band').first();
+    await band.waitFor();
+    expect(await groundLuminance(band)).toBeLessThan(DARK_GROUND);
+    expect(await faintTexts(topScreen(page))).toEqual([]);
+
+    await page.getByRole('tab', { name: '常用工具' }).click();
+    const tools = page.frameLocator('iframe.web-view').locator('body');
+    await tools.getByRole('heading', { name: '常用工具' }).waitFor();
+    expect(await groundLuminance(tools)).toBeLessThan(DARK_GROUND);
+    expect(await faintTexts(tools)).toEqual([]);
+    await page.getByRole('button', { name: '返回首页' }).click();
+    await home(page);
+
+    await page.getByRole('button', { name: '用户管理' }).click();
+    const user = page.locator('.user-block.light-green-band');
+    await user.waitFor();
+    expect(await groundLuminance(user)).toBeLessThan(DARK_GROUND);
+    expect(await faintTexts(topScreen(page))).toEqual([]);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await home(page);
+  });
+
+  it('draws the open part of the bars dark, and both charts again when the look changes', async () => {
+    const DARK_OPEN = [0x3a, 0x41, 0x49];
+    const LIGHT_OPEN = [0xd9, 0xdd, 0xe3];
+    // The secondary text colours of the two looks, in which the exam chart writes its axes.
+    const DARK_TEXT = [0xae, 0xb6, 0xbf];
+    const LIGHT_TEXT = [0x52, 0x60, 0x6d];
+    const SCORE = [0x13, 0xb3, 0xde];
+    await studyChapter();
+    await answerWrongly();
+    await closeStudy(page);
+    const [row] = await chapterRows(page, 2);
+    await inApp(
+      page,
+      (store, questionId: string) =>
+        store.UpdateDB(
+          "INSERT INTO EXAMPAPER(PAPERID,QUESTIONID,SCORE,FAVORATE,ANSWER)VALUES('20250101093000',?,1,'false','A')",
+          [questionId],
+        ),
+      String(row.QUESTIONID),
+    );
+    await page.getByRole('button', { name: '系统设置', exact: true }).click();
+    await page.getByRole('button', { name: '我的成绩' }).click();
+    const bar = page.getByRole('img', { name: /^2\.飞行前准备：/ });
+    const examChart = page.locator('.exam-statistics-chart canvas');
+    await bar.waitFor();
+    await examChart.waitFor();
+    expect(await pixelsOf(bar, DARK_OPEN)).toBeGreaterThan(0);
+    expect(await pixelsOf(bar, LIGHT_OPEN)).toBe(0);
+    expect(await pixelsOf(examChart, DARK_TEXT)).toBeGreaterThan(0);
+    expect(await pixelsOf(examChart, LIGHT_TEXT)).toBe(0);
+    expect(await faintTexts(topScreen(page))).toEqual([]);
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => pixelsOf(bar, LIGHT_OPEN)).toBeGreaterThan(0);
+    expect(await pixelsOf(bar, DARK_OPEN)).toBe(0);
+    await expect.poll(() => pixelsOf(examChart, LIGHT_TEXT)).toBeGreaterThan(0);
+    expect(await pixelsOf(examChart, SCORE)).toBeGreaterThan(0);
   });
 });

@@ -294,10 +294,13 @@ describe.skipIf(!chromiumPath)('the documents library', () => {
     await confirmMessage(page, DOWNLOAD_FAILED);
     expect(await isStored(page, CHART.file)).toBe(false);
 
-    // Opened again without the service, the library has no list to show.
+    // Opened again without the service, the library shows the list it read last, marked so.
     await closeLibrary(page);
     await openLibrary(page);
     await expand(page, '飞行执照考试');
-    await page.getByText('正在获取图书').waitFor();
+    await page.getByText('当前离线，显示上次获取的图书列表').waitFor();
+    await item(page, LONG.name).click();
+    await painted(page, 1);
+    await closeViewer(page);
   });
 });

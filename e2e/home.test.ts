@@ -5,7 +5,14 @@ import { inApp } from './support/app';
 import { requireChromium } from './support/chromium';
 import { openExam } from './support/exam';
 import { phoneAtHome, unnamedButtons } from './support/study';
-import { deviceId, home, registeredDevice, routeService, signInAs } from './support/site';
+import {
+  deviceId,
+  home,
+  registeredDevice,
+  routeService,
+  routeWeather,
+  signInAs,
+} from './support/site';
 
 const chromiumPath = requireChromium();
 
@@ -36,6 +43,7 @@ describe.skipIf(!chromiumPath)('the home screen', () => {
   beforeEach(async () => {
     // The pages the app opens beside its own reach the stand-in too.
     await routeService(phone.context, phone.standIn.serviceRoot);
+    await routeWeather(phone.context, phone.standIn);
   });
 
   it('greets the placeholder user and shows the name, version and nine entries', async () => {

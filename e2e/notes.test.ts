@@ -85,6 +85,8 @@ describe.skipIf(!chromiumPath)('notes on questions, against the stand-in', () =>
         device,
       );
     expect(mine()).toEqual([{ SUBJECTNOTE: "It's windy", UPDATOR: 'TEST' }]);
+    // The board lists the saved note at once, without leaving the question.
+    await board(page).getByText("It's windy").waitFor();
 
     await board(page).getByRole('button', { name: '写留言' }).click();
     await expect.poll(() => field.inputValue()).toBe("It's windy");
@@ -94,6 +96,8 @@ describe.skipIf(!chromiumPath)('notes on questions, against the stand-in', () =>
     await dialog.waitFor({ state: 'detached' });
     expect(changes()[1].sql).toMatch(/^UPDATE SUBJECTNOTE SET SUBJECTNOTE = N'Gusty, isn''t it'/);
     expect(mine()).toEqual([{ SUBJECTNOTE: "Gusty, isn't it", UPDATOR: 'TEST' }]);
+    await board(page).getByText("Gusty, isn't it").waitFor();
+    expect(await board(page).getByText("It's windy").count()).toBe(0);
 
     await swipe(page, questionText(page), -90, 'mouse');
     await swipe(page, questionText(page), 90, 'mouse');

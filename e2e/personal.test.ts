@@ -5,7 +5,7 @@ import { inApp, openRoute } from './support/app';
 import { requireChromium } from './support/chromium';
 import { atPosition, paperIds, paperRows, takeExam } from './support/exam';
 import { closeHost, closeSubPage, hostTitle, openHost, openSubPage } from './support/personal';
-import { home } from './support/site';
+import { BUILT_SERVICE_ROOT, home } from './support/site';
 import {
   chapterRows,
   count,
@@ -128,6 +128,35 @@ describe.skipIf(!chromiumPath)('the personal centre', () => {
     expect(await page.getByRole('switch', { name: '3次' }).isChecked()).toBe(false);
     await page.getByRole('button', { name: '关闭', exact: true }).click();
     await page.getByRole('button', { name: '错题做对删除(5次)' }).waitFor();
+  });
+
+  it('shows the full bank update running, starts it once, and offers it again when done', async () => {
+    // The service's answers wait until the test lets them through.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${BUILT_SERVICE_ROOT}**`, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    const fullUpdates = () =>
+      phone.sent.filter((statement) => statement.sql.includes('2019-10-01 00:00:00')).length;
+    await openHost(page, '系统设置', '个人设置');
+    await openSubPage(page, '题库更新');
+    await page.getByRole('button', { name: '更新', exact: true }).click();
+    const running = page.getByRole('button', { name: '正在更新题库…' });
+    await running.waitFor();
+    expect(await running.isDisabled()).toBe(true);
+
+    // Opened again meanwhile, the sub-page shows the same run, and the tap starts no other.
+    await closeSubPage(page);
+    await openSubPage(page, '题库更新');
+    await running.click({ force: true });
+    expect(await running.isDisabled()).toBe(true);
+    release();
+    await page.getByRole('button', { name: '更新', exact: true }).waitFor({ timeout: 30_000 });
+    expect(fullUpdates()).toBe(1);
+    await closeSubPage(page);
+    await closeHost(page);
   });
 
   it('opens the latest questions and the about screen over the personal page', async () => {

@@ -1,8 +1,9 @@
 import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { Row } from '../src/database/sql';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { inApp } from './support/app';
+import { pixelsOf } from './support/canvas';
 import { atPosition, paperIds, paperRows, takeExam } from './support/exam';
 import { requireChromium } from './support/chromium';
 import { home } from './support/site';
@@ -46,25 +47,6 @@ async function closeStatistics(page: Page) {
   await page.getByRole('button', { name: '返回', exact: true }).click();
   await page.getByRole('button', { name: '返回首页' }).click();
   await home(page);
-}
-
-/** How many pixels of the canvas have this colour, give or take the edges' blending. */
-function pixelsOf(canvas: Locator, [red, green, blue]: number[]): Promise<number> {
-  return canvas.evaluate(
-    (element, colour) => {
-      const drawing = element as HTMLCanvasElement;
-      const context = drawing.getContext('2d');
-      if (!context) return 0;
-      const { data } = context.getImageData(0, 0, drawing.width, drawing.height);
-      let found = 0;
-      for (let at = 0; at < data.length; at += 4) {
-        const near = [0, 1, 2].every((part) => Math.abs(data[at + part] - colour[part]) < 8);
-        if (near && data[at + 3] > 200) found++;
-      }
-      return found;
-    },
-    [red, green, blue],
-  );
 }
 
 const RIGHT = [0x4c, 0xaf, 0x50];

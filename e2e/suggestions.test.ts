@@ -37,7 +37,7 @@ describe.skipIf(!chromiumPath)('feedback and the user directory, against the sta
     page = phone.page;
   });
 
-  it('sends a suggestion, lists it after the tab is shown again, and a user’s tap does nothing', async () => {
+  it('sends a suggestion, lists it at once and after the tab is shown again, and a user’s tap does nothing', async () => {
     await openSuggestions(page);
     await block(page, '夜间模式下看题很舒服').waitFor();
     const input = page.getByRole('textbox', { name: '感谢你的建议' });
@@ -50,10 +50,11 @@ describe.skipIf(!chromiumPath)('feedback and the user directory, against the sta
     await page.getByRole('button', { name: '提交' }).click();
     await confirm(page, '成功！！！');
     expect(await input.inputValue()).toBe("第二章第五题的解析\n和答案不一致，It's B");
+    const sent = block(page, "建议内容：第二章第五题的解析和答案不一致，It's B");
+    await sent.waitFor();
 
     await page.getByRole('tab', { name: '个人设置' }).click();
     await page.getByRole('tab', { name: '改进建议' }).click();
-    const sent = block(page, "建议内容：第二章第五题的解析和答案不一致，It's B");
     await sent.getByText('用户：0000000****').waitFor();
     await sent.getByText('类型：参考资料').waitFor();
     const [row] = phone.standIn.rows(

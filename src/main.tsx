@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { createBrowserStore } from './database/browserStore';
 import { DBManager } from './database/DBManager';
+import { restoreSignedInProfile } from './home/signIn';
 import { setFileSystem } from './platform/files';
 import { detach } from './platform/log';
 import { createOpfsFiles } from './platform/opfsFiles';
@@ -12,6 +13,7 @@ hideSystemBars();
 DBManager.setStore(createBrowserStore);
 setFileSystem(createOpfsFiles);
 document.documentElement.lang = 'zh-CN';
+restoreSignedInProfile();
 
 // Browser tests reach the store directly and can open a screen that fails; other builds leave
 // this out.

@@ -76,6 +76,8 @@ describe('the dark look', () => {
     ['--app-label-text', '--app-page-background'],
     ['--app-link', '--app-page-background'],
     ['--app-failed-text', '--app-page-background'],
+    ['--app-band-text', '--app-band-background'],
+    ['--app-text-secondary', '--app-band-background'],
     ['--ion-color-primary-shade', '--app-surface'],
     ['#ffffff', '--app-bar-fill'],
     ['--app-mark-text', '#4caf50'],

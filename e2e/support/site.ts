@@ -45,6 +45,17 @@ export async function routeService(
   });
 }
 
+/** Sends the requests for the hazardous-weather pages to the stand-in's weather server. */
+export async function routeWeather(
+  page: Page | BrowserContext,
+  standIn: TestStandIn,
+): Promise<void> {
+  const { weatherRoot } = standIn;
+  await page.route(`${SETTINGS.WEATHER_ROOT}**`, (route) =>
+    route.continue({ url: route.request().url().replace(SETTINGS.WEATHER_ROOT, weatherRoot) }),
+  );
+}
+
 const PICTURE = readFileSync(new URL('../../public/images/back.jpg', import.meta.url));
 
 /**

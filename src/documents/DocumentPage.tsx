@@ -3,22 +3,32 @@ import { useEffect, useState } from 'react';
 import { detach } from '../platform/log';
 import { Icon } from '../shell/Icon';
 import { DOCUMENT_CATEGORIES, documentIcon, type DocumentCategory } from './documentCategories';
-import { documentsOfType, readDocumentList, type LibraryDocument } from './libraryDocument';
+import {
+  documentsOfType,
+  readLibrary,
+  type Library,
+  type LibraryDocument,
+} from './libraryDocument';
 import { prepareViewer } from './LazyOpenPDF';
 import { openDocument } from './openDocument';
 import '../personal/menuItem.css';
 import './documentPage.css';
 
 const VIEWER_PREPARATION_DELAY_MS = 300;
+const WAITING = '正在获取图书';
+const UNREACHABLE = '无法获取图书，请联网后重试';
+const OFFLINE_LIST = '当前离线，显示上次获取的图书列表';
 
 interface SectionProps {
   category: DocumentCategory;
   documents: readonly LibraryDocument[] | null;
+  /** Said in the list's place while there is none. */
+  waiting: string;
   expanded: boolean;
   onToggle: () => void;
 }
 
-function CategorySection({ category, documents, expanded, onToggle }: SectionProps) {
+function CategorySection({ category, documents, waiting, expanded, onToggle }: SectionProps) {
   return (
     <section className="document-section">
       <button className="document-section-heading" aria-expanded={expanded} onClick={onToggle}>
@@ -27,7 +37,7 @@ function CategorySection({ category, documents, expanded, onToggle }: SectionPro
       </button>
       {expanded &&
         (documents === null ? (
-          <p className="document-waiting">正在获取图书</p>
+          <p className="document-waiting">{waiting}</p>
         ) : (
           <ul className="document-items">
             {documentsOfType(documents, category.type).map((document, index) => (
@@ -47,7 +57,8 @@ function CategorySection({ category, documents, expanded, onToggle }: SectionPro
 
 /** The documents library: one collapsible section per category, all collapsed at first. */
 export function DocumentPage() {
-  const [documents, setDocuments] = useState<LibraryDocument[] | null>(null);
+  const [library, setLibrary] = useState<Library | null>(null);
+  const [unreachable, setUnreachable] = useState(false);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const toggle = (type: string) => {
     const next = new Set(expanded);
@@ -66,10 +77,10 @@ export function DocumentPage() {
   useEffect(() => {
     let current = true;
     detach(
-      readDocumentList().then((read) => {
-        if (current && read && JSON.stringify(read) !== JSON.stringify(documents)) {
-          setDocuments(read);
-        }
+      readLibrary().then((read) => {
+        if (!current) return;
+        if (!read) setUnreachable(true);
+        else if (JSON.stringify(read) !== JSON.stringify(library)) setLibrary(read);
       }),
     );
     return () => {
@@ -79,11 +90,13 @@ export function DocumentPage() {
 
   return (
     <div className="document-page">
+      {library?.offline && <p className="document-offline">{OFFLINE_LIST}</p>}
       {DOCUMENT_CATEGORIES.map((category) => (
         <CategorySection
           key={category.type}
           category={category}
-          documents={documents}
+          documents={library?.documents ?? null}
+          waiting={unreachable ? UNREACHABLE : WAITING}
           expanded={expanded.has(category.type)}
           onToggle={() => toggle(category.type)}
         />

@@ -7,9 +7,11 @@ import { signInField } from '../service/replyRows';
 import { localDateTime } from '../util/time';
 import { deviceTexts } from '../platform/deviceInfo';
 import { invokeHost } from '../platform/hostChannel';
+import { keptValue } from '../platform/keptValue';
 import { platformKind } from '../platform/kind';
 import { log } from '../platform/log';
 import { phonePermission } from '../platform/permissions';
+import { isRecord } from '../util/isRecord';
 
 const MIN_DEVICE_ID_LENGTH = 10;
 const LOGIN_FIELDS = 16;
@@ -20,6 +22,37 @@ const LOGIN_FIELDS = 16;
  */
 export function storedName(answered: string, known: string): string {
   return signInField(known) === answered ? known : answered;
+}
+
+/** The profile of the last sign-in, as the app-wide values hold it. */
+interface SignedInProfile {
+  USER_NAME: string;
+  USER_TYPE: string;
+  USER_SCHOOL: string;
+  USER_PHONE: string;
+  USER_WEIXIN: string;
+}
+
+const PROFILE_FIELDS = [
+  'USER_NAME',
+  'USER_TYPE',
+  'USER_SCHOOL',
+  'USER_PHONE',
+  'USER_WEIXIN',
+] as const satisfies readonly (keyof SignedInProfile)[];
+
+const isSignedInProfile = (value: unknown): value is SignedInProfile =>
+  isRecord(value) && PROFILE_FIELDS.every((field) => typeof value[field] === 'string');
+
+const keptProfile = keptValue('tamsolo.signedInProfile', isSignedInProfile);
+
+/**
+ * Takes the profile of the last sign-in on this device, so that a start without the service
+ * greets the trainee by name; the next sign-in that succeeds replaces it.
+ */
+export function restoreSignedInProfile(): void {
+  const kept = keptProfile.read();
+  if (kept) for (const field of PROFILE_FIELDS) Global[field] = kept[field];
 }
 
 const askHost = () => invokeHost(SETTINGS.DEVICE_CHANNEL, 'GETDEVICEID');
@@ -65,5 +98,12 @@ export async function GetLogin(): Promise<boolean> {
     Global.USER_WEIXIN,
   ] = fields;
   Global.USER_NAME = storedName(Global.USER_NAME, known);
+  keptProfile.keep({
+    USER_NAME: Global.USER_NAME,
+    USER_TYPE: Global.USER_TYPE,
+    USER_SCHOOL: Global.USER_SCHOOL,
+    USER_PHONE: Global.USER_PHONE,
+    USER_WEIXIN: Global.USER_WEIXIN,
+  });
   return true;
 }

@@ -15,8 +15,11 @@ interface NoteDialogProps {
   screen: Screen | null;
   questionId: string;
   existing: string;
-  card: CardControl<true>;
+  card: CardControl<NoteDialogEnd>;
 }
+
+/** How the dialog was closed by its buttons: with the note the service took, or without. */
+export type NoteDialogEnd = 'saved' | 'cancelled';
 
 function NoteDialog({ screen, questionId, existing, card }: NoteDialogProps) {
   const [text, setText] = useState(existing);
@@ -37,7 +40,7 @@ function NoteDialog({ screen, questionId, existing, card }: NoteDialogProps) {
     setKnown(outcome.known);
     await ShowChangeOutcome(screen, outcome.accepted);
     // A note the service did not take stays in the field, to be sent again or cancelled.
-    if (outcome.accepted) card.close(true);
+    if (outcome.accepted) card.close('saved');
     else holdWhileSaving(false);
   };
 
@@ -62,7 +65,7 @@ function NoteDialog({ screen, questionId, existing, card }: NoteDialogProps) {
         </div>
       </ModalCardBody>
       <ModalCardActions>
-        <button disabled={saving} onClick={() => card.close(true)}>
+        <button disabled={saving} onClick={() => card.close('cancelled')}>
           取消
         </button>
         <button disabled={saving} onClick={() => detach(save())}>
@@ -74,15 +77,15 @@ function NoteDialog({ screen, questionId, existing, card }: NoteDialogProps) {
 }
 
 /**
- * The dialog in which the user writes or changes this device's note on a question. True when
- * one of its buttons closed it; a save waits for the service's answer before closing.
+ * The dialog in which the user writes or changes this device's note on a question; undefined
+ * when it was closed otherwise than by its buttons. A save waits for the service's answer.
  */
 export function ShowNoteDialog(
   screen: Screen | null,
   questionId: string,
   existing: string,
-): Promise<true | undefined> {
-  return showCard<true>(`${questionId}留言`, (card) => (
+): Promise<NoteDialogEnd | undefined> {
+  return showCard<NoteDialogEnd>(`${questionId}留言`, (card) => (
     <NoteDialog screen={screen} questionId={questionId} existing={existing} card={card} />
   ));
 }

@@ -1,6 +1,7 @@
 import { CleanCache, delDir, loadCache, _getTotalSizeOfFilesInDir, _renderSize } from './cache';
 import { DownloadDocument } from './documentDownload';
 import { CheckSubjectUpdate, UpdateDatabase } from './questionUpdate';
+import { pageReachable } from './pageProbe';
 import { GetJSONDataBySQL, PostLogin, SendChange, serviceRoot } from './protocol';
 import { DownloadFilebyURL, splashFolder, UpdateSoftware } from './softwareUpdate';
 
@@ -21,6 +22,7 @@ export class Common {
   static DownloadFilebyURL = DownloadFilebyURL;
   static splashFolder = splashFolder;
   static DownloadDocument = DownloadDocument;
+  static pageReachable = pageReachable;
   static CleanCache = CleanCache;
   static loadCache = loadCache;
   static delDir = delDir;

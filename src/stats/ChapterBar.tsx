@@ -1,24 +1,25 @@
 import { useMemo } from 'react';
 import type { ChartConfiguration } from 'chart.js';
-import { OPEN_COLOUR, RIGHT_COLOUR, WRONG_COLOUR } from './chartSetup';
+import { canvasColour, OPEN_COLOUR, RIGHT_COLOUR, WRONG_COLOUR } from './chartSetup';
 import type { ChapterStatistics, StatisticsTotals } from './studyStatistics';
 import { useChart } from './useChart';
+import { useDarkScheme } from './useDarkScheme';
 
-/** The parts of a chapter's bar, in the order they are stacked. */
-export function barParts(chapter: StatisticsTotals) {
+/** The parts of a chapter's bar, in the order they are stacked; a canvas needs the open colour read. */
+export function barParts(chapter: StatisticsTotals, openColour = OPEN_COLOUR) {
   return [
     { label: '做对', count: chapter.right, colour: RIGHT_COLOUR },
     { label: '做错', count: chapter.answered - chapter.right, colour: WRONG_COLOUR },
-    { label: '未答', count: chapter.questions - chapter.answered, colour: OPEN_COLOUR },
+    { label: '未答', count: chapter.questions - chapter.answered, colour: openColour },
   ];
 }
 
-function barConfig(chapter: ChapterStatistics): ChartConfiguration<'bar'> {
+function barConfig(chapter: ChapterStatistics, openColour: string): ChartConfiguration<'bar'> {
   return {
     type: 'bar',
     data: {
       labels: [chapter.name],
-      datasets: barParts(chapter).map((part) => ({
+      datasets: barParts(chapter, openColour).map((part) => ({
         label: part.label,
         // A part of no questions is left out rather than drawn as a sliver.
         data: [part.count || null],
@@ -41,7 +42,10 @@ function barConfig(chapter: ChapterStatistics): ChartConfiguration<'bar'> {
 
 /** One chapter: its name, its bar of right, wrong and open questions, and its numbers. */
 export function ChapterBar({ chapter }: { chapter: ChapterStatistics }) {
-  const config = useMemo(() => barConfig(chapter), [chapter]);
+  // Read at every drawing, and the look's change draws again: the open part has its own colour.
+  useDarkScheme();
+  const openColour = canvasColour(OPEN_COLOUR);
+  const config = useMemo(() => barConfig(chapter, openColour), [chapter, openColour]);
   const canvas = useChart(config);
   const parts = barParts(chapter);
   const description = parts.map((part) => `${part.label} ${part.count} 题`).join('，');

@@ -1,13 +1,19 @@
 import { useMemo } from 'react';
 import type { ChartConfiguration } from 'chart.js';
-import { SCORE_COLOUR, WRONG_COLOUR } from './chartSetup';
+import { axisColours, SCORE_COLOUR, WRONG_COLOUR } from './chartSetup';
 import { paperDate, paperLabels, passLine } from './statisticsTexts';
 import type { PaperResult } from './studyStatistics';
 import { useChart } from './useChart';
+import { useDarkScheme } from './useDarkScheme';
 
 // Paper i stands at x = i + 1; its pass line spans half a step to each side, so a single paper
 // has a line too and papers of other sizes show their own level.
-function examConfig(papers: readonly PaperResult[]): ChartConfiguration<'line'> {
+type AxisColours = ReturnType<typeof axisColours>;
+
+function examConfig(
+  papers: readonly PaperResult[],
+  colours: AxisColours,
+): ChartConfiguration<'line'> {
   const most = Math.max(...papers.map((paper) => paper.questions));
   const labels = paperLabels(papers);
   return {
@@ -43,16 +49,24 @@ function examConfig(papers: readonly PaperResult[]): ChartConfiguration<'line'> 
           min: 0.5,
           max: papers.length + 0.5,
           grid: { display: false },
+          border: { color: colours.line },
           afterBuildTicks: (scale) => {
             scale.ticks = papers.map((_, index) => ({ value: index + 1 }));
           },
           ticks: {
+            color: colours.text,
             maxRotation: 0,
             autoSkip: true,
             callback: (value) => labels[Number(value) - 1] ?? '',
           },
         },
-        y: { min: 0, suggestedMax: most, ticks: { precision: 0 } },
+        y: {
+          min: 0,
+          suggestedMax: most,
+          ticks: { precision: 0, color: colours.text },
+          grid: { color: colours.line },
+          border: { color: colours.line },
+        },
       },
     },
   };
@@ -60,7 +74,10 @@ function examConfig(papers: readonly PaperResult[]): ChartConfiguration<'line'> 
 
 /** The scores of the papers in time order, with the dashed pass line of each. */
 export function ExamChart({ papers }: { papers: readonly PaperResult[] }) {
-  const config = useMemo(() => examConfig(papers), [papers]);
+  // Read at every drawing, and the look's change draws again, in the other look's colours.
+  useDarkScheme();
+  const { text, line } = axisColours();
+  const config = useMemo(() => examConfig(papers, { text, line }), [papers, text, line]);
   const canvas = useChart(config);
   const description = papers
     .map((paper) => `${paperDate(paper.paperId)} 得分 ${paper.score} / ${paper.questions}`)

@@ -238,6 +238,8 @@ export class StudySession extends QuestionDesk<StudyView> {
       await ShowMessage(this.screen, NOTES_UNREACHABLE_MESSAGE);
       return;
     }
-    await ShowNoteDialog(this.screen, questionId, own.text);
+    const end = await ShowNoteDialog(this.screen, questionId, own.text);
+    // The board shows the note just saved, as the service now lists it.
+    if (end === 'saved' && !this.closed) this.GetUserNote(questionId);
   }
 }

@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DOCUMENT_CATEGORIES } from '../../src/documents/documentCategories';
-import { documentsOfType, readDocumentList } from '../../src/documents/libraryDocument';
+import {
+  documentsOfType,
+  readDocumentList,
+  readLibrary,
+} from '../../src/documents/libraryDocument';
 import { useServiceRoot } from '../../src/service/protocol';
 import { closedPort } from '../support/loopbackServer';
+import { usePageStorage } from '../support/pageStorage';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';
 
 describe('the document list', () => {
@@ -42,5 +47,52 @@ describe('the document list', () => {
     } finally {
       useServiceRoot(standIn.serviceRoot);
     }
+  });
+});
+
+describe('the library offline', () => {
+  let standIn: TestStandIn;
+  beforeAll(async () => {
+    standIn = await startTestStandIn();
+  });
+  afterAll(() => standIn.stop());
+
+  async function unreachable<T>(work: () => Promise<T>): Promise<T> {
+    useServiceRoot(await closedPort());
+    try {
+      return await work();
+    } finally {
+      useServiceRoot(standIn.serviceRoot);
+    }
+  }
+
+  it('shows the last list read, marked as offline, while the service cannot be reached', async () => {
+    usePageStorage();
+    const online = await readLibrary();
+    expect(online?.offline).toBe(false);
+    expect(online?.documents.length).toBeGreaterThan(0);
+
+    standIn.change('DELETE FROM DOCUMENT');
+    expect(await unreachable(readLibrary)).toEqual({ documents: online?.documents, offline: true });
+    // Back online, the service's list holds again and is the one kept.
+    expect(await readLibrary()).toEqual({ documents: [], offline: false });
+    expect(await unreachable(readLibrary)).toEqual({ documents: [], offline: true });
+  });
+
+  it.each([
+    ['nothing was kept', null],
+    ['the kept text is not JSON', '[{"DOCUMENTNAME":'],
+    ['a kept row lacks its address', '[{"DOCUMENTNAME":"a","DOCUMENTTYPE":"OTHER"}]'],
+    ['the kept value is no list', '{"DOCUMENTNAME":"a"}'],
+  ])('has no list offline when %s', async (_case, kept) => {
+    const storage = usePageStorage();
+    if (kept !== null) storage.set('tamsolo.documentList', kept);
+    expect(await unreachable(readLibrary)).toBeNull();
+  });
+
+  it('still answers the list when the page storage refuses to keep it', async () => {
+    usePageStorage({ refusing: true });
+    expect((await readLibrary())?.offline).toBe(false);
+    expect(await unreachable(readLibrary)).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../src/conf/Global';
 import { Common } from '../../src/service/Common';
-import { GetLogin, storedName } from '../../src/home/signIn';
+import { GetLogin, restoreSignedInProfile, storedName } from '../../src/home/signIn';
+import { usePageStorage } from '../support/pageStorage';
 
 vi.mock('../../src/platform/deviceInfo', () => ({
   deviceTexts: async () => ({ model: "Bob's iPhone", osVersion: 'iOS17.2' }),
@@ -67,5 +68,56 @@ describe('the name a sign-in answers', () => {
     post.mockResolvedValue(['王；明', ...record(16).slice(1)]);
     expect(await GetLogin()).toBe(true);
     expect(Global.USER_NAME).toBe('王;明');
+  });
+});
+
+describe('the profile of the last sign-in', () => {
+  const shown = () => [Global.USER_NAME, Global.USER_TYPE, Global.USER_SCHOOL, Global.USER_PHONE];
+  const placeholders = () =>
+    Object.assign(Global, {
+      USER_NAME: 'TEST',
+      USER_TYPE: 'USER',
+      USER_SCHOOL: '',
+      USER_PHONE: '00000',
+    });
+
+  it('is shown at the next start, and a failed sign-in keeps showing it', async () => {
+    usePageStorage();
+    Global.DEVICEID = 'ABCDEFGHIJ';
+    post.mockResolvedValue(record(16));
+    await GetLogin();
+
+    placeholders();
+    restoreSignedInProfile();
+    expect(shown()).toEqual(['李明', 'ADMIN', '飞行学院', '138']);
+    post.mockResolvedValue(undefined);
+    expect(await GetLogin()).toBe(false);
+    expect(shown()).toEqual(['李明', 'ADMIN', '飞行学院', '138']);
+  });
+
+  it.each([
+    ['nothing was kept', null],
+    ['the kept text is cut short', '{"USER_NAME":"李明"'],
+    ['a field is missing', '{"USER_NAME":"李明","USER_TYPE":"USER"}'],
+    [
+      'a field is no text',
+      '{"USER_NAME":1,"USER_TYPE":"USER","USER_SCHOOL":"","USER_PHONE":"1","USER_WEIXIN":"w"}',
+    ],
+  ])('leaves the placeholders when %s', (_case, kept) => {
+    const storage = usePageStorage();
+    if (kept !== null) storage.set('tamsolo.signedInProfile', kept);
+    placeholders();
+    restoreSignedInProfile();
+    expect(shown()).toEqual(['TEST', 'USER', '', '00000']);
+  });
+
+  it('signs in all the same when the page storage refuses to keep it', async () => {
+    usePageStorage({ refusing: true });
+    Global.DEVICEID = 'ABCDEFGHIJ';
+    post.mockResolvedValue(record(16));
+    expect(await GetLogin()).toBe(true);
+    placeholders();
+    restoreSignedInProfile();
+    expect(Global.USER_NAME).toBe('TEST');
   });
 });

@@ -3,7 +3,7 @@ import { Common } from '../../src/service/Common';
 import { Global } from '../../src/conf/Global';
 import { ShowNoteDialog } from '../../src/question/LazyNoteDialog';
 import { maskWriter, notesOfReply, noteTime } from '../../src/question/notes';
-import { noteOfDevice } from '../../src/service/statements';
+import { noteOfDevice, notesOfQuestion } from '../../src/service/statements';
 import { StudySession } from '../../src/study/StudySession';
 import { startBank } from '../support/bankFixture';
 import { answerDialogs } from '../support/dialogs';
@@ -107,7 +107,7 @@ describe('notes on the study screen', () => {
     ['rows that are no notes', '[1]', 'nothing', undefined],
   ])('opens the note flow with %s', async (_case, reply, outcome, existing) => {
     const read = vi.spyOn(Common, 'GetJSONDataBySQL').mockResolvedValue(reply);
-    const dialog = vi.mocked(ShowNoteDialog).mockResolvedValue(true);
+    const dialog = vi.mocked(ShowNoteDialog).mockResolvedValue('cancelled');
     const messages = answerDialogs();
     onTestFinished(() => void messages.stop());
     const session = studySession();
@@ -137,9 +137,29 @@ describe('notes on the study screen', () => {
     expect(session.getView().notes).toHaveLength(count);
   });
 
+  it.each([
+    ['saved', 2],
+    ['cancelled', 1],
+  ] as const)('reads the board again when the note dialog was %s', async (end, reads) => {
+    const read = vi.spyOn(Common, 'GetJSONDataBySQL').mockResolvedValue(note('before'));
+    vi.mocked(ShowNoteDialog).mockImplementation(async () => {
+      read.mockResolvedValue(note('after'));
+      return end;
+    });
+    const session = studySession();
+    await session.draw();
+    await vi.waitFor(() => expect(session.getView().notes[0]?.text).toBe('before'));
+    await session.openNote();
+    const boardReads = () => read.mock.calls.filter(([sql]) => sql === notesOfQuestion('q1'));
+    await vi.waitFor(() => expect(boardReads()).toHaveLength(reads));
+    await vi.waitFor(() =>
+      expect(session.getView().notes[0]?.text).toBe(end === 'saved' ? 'after' : 'before'),
+    );
+  });
+
   it('shows the note button waiting while its read runs, and a second tap opens nothing more', async () => {
     vi.spyOn(Common, 'GetJSONDataBySQL').mockResolvedValue('[]');
-    const dialog = vi.mocked(ShowNoteDialog).mockResolvedValue(true);
+    const dialog = vi.mocked(ShowNoteDialog).mockResolvedValue('cancelled');
     const session = studySession();
     await session.draw();
     let answer: (text: string) => void = () => undefined;

@@ -60,7 +60,8 @@ export function SuggestionPage() {
 
   const submit = async () => {
     input.current?.blur();
-    await sendSuggestion(screen, text, type);
+    // Read again once the outcome is closed, so that a suggestion the service took is listed.
+    if (await sendSuggestion(screen, text, type)) show(await readSuggestions());
   };
 
   const reply = async (suggestion: SuggestionModel) => {

@@ -26,16 +26,19 @@ export function senderPhone(userPhone: string): string {
   return userPhone.length >= PHONE_LENGTH ? userPhone : NO_PHONE;
 }
 
-/** Sends the suggestion as entered and shows the outcome; too short a text is refused. */
+/**
+ * Sends the suggestion as entered and shows the outcome; too short a text is refused. True
+ * when it was sent, whatever the service answered.
+ */
 export async function sendSuggestion(
   screen: Screen | null,
   text: string,
   type: string,
   now = new Date(),
-): Promise<void> {
+): Promise<boolean> {
   if (text.length < SHORTEST_SUGGESTION) {
     await ShowMessage(screen, TOO_SHORT_MESSAGE);
-    return;
+    return false;
   }
   const time = localDateTime(now);
   const statement = suggestionStatement({
@@ -47,6 +50,7 @@ export async function sendSuggestion(
     type,
   });
   await UpdateDBBySQL(screen, statement);
+  return true;
 }
 
 /** The hundred newest suggestions; null when the reply holds none or failed. */

@@ -1,12 +1,9 @@
 import { useEffect, useState } from 'react';
 import { SETTINGS } from '../../conf/settings';
 import { detach } from '../../platform/log';
-import { CheckSubjectUpdate } from '../../shell/serviceOutcomes';
 import { useScreen } from '../../shell/navigation';
+import { fullBankUpdateRun, startFullBankUpdate } from './fullBankUpdate';
 import { readLastUpdate } from './records';
-
-/** Every question changed since this moment is fetched again: in effect the whole bank. */
-const FULL_UPDATE_FROM = '2019-10-01 00:00:00';
 
 const NOTES = [
   '1、题库是不断更新的的，遇到新的题目或者发现题目有问题，我们随时都会更新题目，打开软件即可收到提醒;',
@@ -21,6 +18,28 @@ const BOLD_NOTE = 1;
 export function BankUpdate() {
   const screen = useScreen();
   const [lastUpdate, setLastUpdate] = useState('');
+  const [running, setRunning] = useState(() => fullBankUpdateRun() !== null);
+
+  // The button waits for the run it started, or for one started before the page opened.
+  useEffect(() => {
+    const run = fullBankUpdateRun();
+    if (!running || !run) return;
+    let current = true;
+    detach(
+      run.then(() => {
+        if (current) setRunning(false);
+      }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [running]);
+
+  const start = () => {
+    const run = startFullBankUpdate(screen);
+    setRunning(true);
+    return run;
+  };
 
   // Read at every drawing; only a different value draws again.
   useEffect(() => {
@@ -40,9 +59,11 @@ export function BankUpdate() {
       <p className="bank-update-last">最后更新:{lastUpdate}</p>
       <button
         className="sub-page-button"
-        onClick={() => detach(CheckSubjectUpdate(screen, FULL_UPDATE_FROM))}
+        disabled={running}
+        aria-busy={running}
+        onClick={() => detach(start())}
       >
-        更新
+        {running ? '正在更新题库…' : '更新'}
       </button>
       <section className="bank-update-notes">
         <h2>《题库更新说明》</h2>

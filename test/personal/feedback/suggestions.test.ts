@@ -51,7 +51,7 @@ describe('sending a suggestion', () => {
     ['10 characters, a line break among them', '第三章答案\n有误哦！', true],
     ['10 blanks', ' '.repeat(10), true],
   ])('of %s: sent %s', async (_, text, sent) => {
-    await sendSuggestion(null, text, '题库管理', NOW);
+    expect(await sendSuggestion(null, text, '题库管理', NOW)).toBe(sent);
     expect(messages()).toEqual([sent ? '成功！！！' : TOO_SHORT_MESSAGE]);
     expect(stored().map((row) => row.SUGGESTION)).toEqual(sent ? [text] : []);
   });
