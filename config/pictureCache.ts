@@ -1,7 +1,10 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 import { PICTURE_CACHE_NAME } from '../src/conf/pictureCacheName.ts';
 
-type RuntimeCaching = NonNullable<NonNullable<VitePWAOptions['workbox']>['runtimeCaching']>[number];
+/** One route of the service worker's runtime caching. */
+export type RuntimeCaching = NonNullable<
+  NonNullable<VitePWAOptions['workbox']>['runtimeCaching']
+>[number];
 
 /** Enough for the pictures of several courses, while the oldest unseen go first. */
 export const PICTURE_CACHE_ENTRIES = 300;
