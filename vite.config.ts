@@ -3,6 +3,7 @@ import { availableParallelism } from 'node:os';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { ionicTreeShaking } from './config/ionicTreeShaking.ts';
+import { pdfjsData, pdfjsDataCaching, PDFJS_PRECACHED } from './config/pdfjsData.ts';
 import { pictureCaching } from './config/pictureCache.ts';
 import { loadSettings } from './config/settings.ts';
 import { startupSizeReport } from './config/startupSizeReport.ts';
@@ -29,6 +30,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     ionicTreeShaking(),
     startupSizeReport(),
+    pdfjsData(),
     VitePWA({
       registerType: 'autoUpdate',
       includeAssets: ['images/**/*'],
@@ -52,9 +54,9 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,mjs,css,html,wasm,png,jpg,svg,db3}'],
+        globPatterns: ['**/*.{js,mjs,css,html,wasm,png,jpg,svg,db3}', ...PDFJS_PRECACHED],
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
-        runtimeCaching: [pictureCaching(settingsFor(mode).SERVICE_ROOT)],
+        runtimeCaching: [pictureCaching(settingsFor(mode).SERVICE_ROOT), pdfjsDataCaching()],
       },
     }),
   ],

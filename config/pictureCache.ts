@@ -1,6 +1,10 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
+import { PICTURE_CACHE_NAME } from '../src/conf/pictureCacheName.ts';
 
-type RuntimeCaching = NonNullable<NonNullable<VitePWAOptions['workbox']>['runtimeCaching']>[number];
+/** One route of the service worker's runtime caching. */
+export type RuntimeCaching = NonNullable<
+  NonNullable<VitePWAOptions['workbox']>['runtimeCaching']
+>[number];
 
 /** Enough for the pictures of several courses, while the oldest unseen go first. */
 export const PICTURE_CACHE_ENTRIES = 300;
@@ -14,17 +18,18 @@ export function picturePattern(serviceRoot: string): RegExp {
 
 /**
  * Question pictures seen once open again offline: the kept copy shows at once and the service's
- * answer, when there is one, replaces it for next time. They come from the service's own host
- * as plain picture requests, so their answers are opaque and are kept as they come.
+ * answer, when there is one, replaces it for next time. Only readable (CORS) answers are kept:
+ * the browser charges an opaque one megabytes of quota whatever it weighs, so a picture from a
+ * service that does not allow the app's origin loads each time and is never kept.
  */
 export function pictureCaching(serviceRoot: string): RuntimeCaching {
   return {
     urlPattern: picturePattern(serviceRoot),
     handler: 'StaleWhileRevalidate',
     options: {
-      cacheName: 'question-pictures',
+      cacheName: PICTURE_CACHE_NAME,
       expiration: { maxEntries: PICTURE_CACHE_ENTRIES, purgeOnQuotaError: true },
-      cacheableResponse: { statuses: [0, 200] },
+      cacheableResponse: { statuses: [200] },
     },
   };
 }

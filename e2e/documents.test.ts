@@ -93,6 +93,21 @@ function picture(page: Page, number: number) {
   });
 }
 
+/** The share of ink in the band of the first page's title, inside its frame. */
+function titleInk(page: Page) {
+  return pagePicture(page, 1).evaluate((box) => {
+    const canvas = box.querySelector('canvas');
+    if (!canvas) return 0;
+    // The title's line on an A4 page of 595 by 842 points: from 50 to 80 points below the top.
+    const scale = canvas.width / 595;
+    const [x, y, width, height] = [56, 50, 300, 30].map((points) => Math.round(points * scale));
+    const pixels = canvas.getContext('2d')!.getImageData(x, y, width, height).data;
+    let ink = 0;
+    for (let at = 0; at < pixels.length; at += 4) if (pixels[at] < 128) ink++;
+    return ink / (width * height);
+  });
+}
+
 /** Two fingers on the view, spread apart horizontally about its middle. */
 async function pinch(page: Page, fromApart: number, toApart: number) {
   const box = await page.locator('.pdf-scroller').boundingBox();
@@ -192,6 +207,32 @@ describe.skipIf(!chromiumPath)('the documents library', () => {
     await pagePicture(page, 1).locator('canvas').waitFor({ state: 'detached' });
     expect(await unnamedButtons(page)).toEqual([]);
     await closeViewer(page);
+  });
+
+  it('draws the Chinese text of a document whose font is not embedded, offline too', async () => {
+    await openExamDocuments(page);
+    await item(page, SHORT.name).click();
+    await painted(page, 1);
+    // Inside the frame, where the title stands: glyphs, not a blank band.
+    expect(await titleInk(page)).toBeGreaterThan(0.02);
+    await closeViewer(page);
+
+    // The maps the font needs come from the app's own store once the network is gone.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await phone.context.setOffline(true);
+    try {
+      const sizes = await page.evaluate(() =>
+        Promise.all(
+          ['UniGB-UCS2-H', 'Adobe-GB1-UCS2'].map(async (name) => {
+            const answer = await fetch(`pdfjs/cmaps/${name}.bcmap`);
+            return answer.ok ? (await answer.arrayBuffer()).byteLength : 0;
+          }),
+        ),
+      );
+      expect(sizes.every((size) => size > 1000)).toBe(true);
+    } finally {
+      await phone.context.setOffline(false);
+    }
   });
 
   it('zooms with the buttons and draws the page again at its new size', async () => {

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Row } from '../src/database/sql';
 import { appRows } from './support/app';
@@ -102,6 +102,20 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
     await page.goBack();
     await home(page);
     expect(await count(page, 'SELECT COUNT(*) FROM EXAMPAPER')).toBe(0);
+  });
+
+  it.each([
+    ['its button', (dialog: Locator) => dialog.getByRole('button', { name: '开始考试' }).click()],
+    ['a tap outside it', (dialog: Locator) => dialog.page().mouse.click(10, 10)],
+  ])('closes the screen on a back action while the start dialog closes by %s', async (_, close) => {
+    const { page } = phone;
+    const dialog = await openExam(page);
+    await close(dialog);
+    await page.goBack();
+    await home(page);
+    await page
+      .getByRole('button', { name: '模拟考试', exact: true })
+      .waitFor({ state: 'detached' });
   });
 
   it('draws a paper of 100 questions after "开始考试" and shows the first', async () => {

@@ -37,6 +37,15 @@ async function closeMessage(page: Page, text: string): Promise<void> {
   await page.getByText(text).waitFor({ state: 'detached' });
 }
 
+const openingNotes = (page: Page) => page.locator('.opening-notes');
+
+/** Waits for the home screen's notes of the opening to say this, and closes them. */
+async function closeNotes(page: Page, text: string): Promise<void> {
+  await openingNotes(page).getByText(text).waitFor({ timeout: 15_000 });
+  await openingNotes(page).getByRole('button', { name: '知道了' }).click();
+  await openingNotes(page).waitFor({ state: 'detached' });
+}
+
 /** The full screen that stands in for the app, with nothing of the app behind it. */
 async function expectStopScreen(page: Page, title: string): Promise<void> {
   await page.getByRole('heading', { name: title }).waitFor();
@@ -144,10 +153,12 @@ describe.skipIf(!chromiumPath)('the local store in the browser', () => {
     await expectStopScreen(page, '学习记录已被浏览器清除');
 
     await page.getByRole('button', { name: '重新打开' }).click();
-    await page.getByText('学习记录已被浏览器清除，题库已重新装好').waitFor({ timeout: 15_000 });
+    await openingNotes(page)
+      .getByText('学习记录已被浏览器清除，题库已重新装好')
+      .waitFor({ timeout: 15_000 });
     expect(await errorCount(page)).toBe(0);
     expect(await count(page, 'SELECT COUNT(*) FROM FLIGHT')).toBe(shippedQuestionCount());
-    await page.getByRole('button', { name: '恢复备份' }).click();
+    await openingNotes(page).getByRole('button', { name: '备份还原' }).click();
     await page.getByRole('button', { name: '备份学习记录' }).waitFor();
 
     await page.reload();
@@ -165,9 +176,8 @@ describe.skipIf(!chromiumPath)('the local store in the browser', () => {
     await clearFiles(browser, origin);
 
     await page.goto(address);
-    await page.getByText('学习记录已被浏览器清除，题库已重新装好').waitFor({ timeout: 15_000 });
-    await page.getByRole('button', { name: '确定' }).click();
     await home(page);
+    await closeNotes(page, '学习记录已被浏览器清除，题库已重新装好');
     expect(await errorCount(page)).toBe(0);
   });
 
@@ -195,8 +205,14 @@ describe.skipIf(!chromiumPath)('the local store in the browser', () => {
   it('points every first start to the backup once, also after a clear of all site data', async () => {
     const { page, address, origin, browser } = await phoneAndSite({ seesFirstStartNote: true });
     await page.goto(address);
-    await closeMessage(page, FIRST_START_MESSAGE);
     await home(page);
+    // A note beside the entries, which the trainee may pass by on the way to a question.
+    await openingNotes(page).getByText(FIRST_START_MESSAGE).waitFor({ timeout: 15_000 });
+    const [first] = await chapterRows(page, 3);
+    await openStudy(page, '章节学习', WEATHER);
+    await showing(page, String(first.QUESTIONID));
+    await page.getByRole('button', { name: '返回首页' }).click();
+    await closeNotes(page, FIRST_START_MESSAGE);
     await inApp(page, (store) => store.AddError('before-clear'));
 
     await page.reload();
@@ -211,7 +227,7 @@ describe.skipIf(!chromiumPath)('the local store in the browser', () => {
     await page.getByText(FIRST_START_MESSAGE).waitFor({ timeout: 15_000 });
     expect(await page.getByText(FIRST_START_MESSAGE).count()).toBe(1);
     expect(await errorCount(page)).toBe(0);
-    await page.getByRole('button', { name: '恢复备份' }).click();
+    await openingNotes(page).getByRole('button', { name: '备份还原' }).click();
     await page.getByRole('button', { name: '备份学习记录' }).waitFor();
   });
 
@@ -219,9 +235,9 @@ describe.skipIf(!chromiumPath)('the local store in the browser', () => {
     const notice = '此浏览器可能在存储空间不足时清除本应用的学习记录';
     const { page, address } = await phoneAndSite({ keepsData: false, seesFirstStartNote: true });
     await page.goto(address);
-    await closeMessage(page, FIRST_START_MESSAGE);
     await home(page);
-    await closeMessage(page, notice);
+    await openingNotes(page).getByText(FIRST_START_MESSAGE).waitFor({ timeout: 15_000 });
+    await closeNotes(page, notice);
 
     await page.reload();
     await home(page);

@@ -1,54 +1,108 @@
+import {
+  beginText,
+  endText,
+  moveText,
+  nextLine,
+  PDFDocument,
+  PDFHexString,
+  PDFName,
+  PDFString,
+  rectangle,
+  setFontAndSize,
+  setLineHeight,
+  setLineWidth,
+  showText,
+  stroke,
+  type PDFRef,
+} from 'pdf-lib';
+
 export interface PdfPage {
   title: string;
   lines: readonly string[];
 }
 
-/** Text inside a PDF string: its delimiters and the backslash are escaped. */
-function pdfString(text: string): string {
-  return `(${text.replace(/[\\()]/g, (char) => `\\${char}`)})`;
-}
-
-/** A page's drawing: a frame, its title, its lines and "Page n of N" at the foot. */
-function pageContent(page: PdfPage, number: number, count: number): string {
-  return [
-    '0.6 w 40 40 515 762 re S',
-    'BT /F1 18 Tf 56 770 Td',
-    `${pdfString(page.title)} Tj`,
-    '/F1 12 Tf 0 -36 Td 16 TL',
-    ...page.lines.map((line) => `${pdfString(line)} '`),
-    'ET',
-    `BT /F1 10 Tf 260 52 Td ${pdfString(`Page ${number} of ${count}`)} Tj ET`,
-  ].join('\n');
-}
+const FONT = PDFName.of('F1');
 
 /**
- * An A4 PDF of plain lines in Helvetica, one page per entry, written by hand: the standard fonts
- * need no embedding, so a page costs a few hundred bytes. Only Latin-1 text is drawn correctly.
+ * The predefined Chinese font STSong-Light in the encoding UniGB-UCS2-H, not embedded: the
+ * reader brings the glyphs, as for many official documents, and a page costs a few hundred
+ * bytes. The printable ASCII characters are half as wide as the Chinese ones.
  */
-export function textPdf(pages: readonly PdfPage[]): Buffer {
-  const firstPage = 4;
-  const pageObject = (index: number) => firstPage + index * 2;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    `<< /Type /Pages /Kids [${pages.map((_, index) => `${pageObject(index)} 0 R`).join(' ')}] /Count ${pages.length} >>`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-  ];
-  pages.forEach((page, index) => {
-    const text = pageContent(page, index + 1, pages.length);
-    objects.push(
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageObject(index) + 1} 0 R >>`,
-      `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
+function songLight(pdf: PDFDocument): PDFRef {
+  const { context } = pdf;
+  const descriptor = context.register(
+    context.obj({
+      Type: 'FontDescriptor',
+      FontName: 'STSong-Light',
+      Flags: 6,
+      FontBBox: [-25, -254, 1000, 880],
+      ItalicAngle: 0,
+      Ascent: 880,
+      Descent: -120,
+      CapHeight: 880,
+      StemV: 93,
+    }),
+  );
+  const cidFont = context.register(
+    context.obj({
+      Type: 'Font',
+      Subtype: 'CIDFontType0',
+      BaseFont: 'STSong-Light',
+      CIDSystemInfo: {
+        Registry: PDFString.of('Adobe'),
+        Ordering: PDFString.of('GB1'),
+        Supplement: 4,
+      },
+      FontDescriptor: descriptor,
+      DW: 1000,
+      W: [1, 95, 500],
+    }),
+  );
+  return context.register(
+    context.obj({
+      Type: 'Font',
+      Subtype: 'Type0',
+      BaseFont: 'STSong-Light-UniGB-UCS2-H',
+      Encoding: 'UniGB-UCS2-H',
+      DescendantFonts: [cidFont],
+    }),
+  );
+}
+
+/** Text in the font's encoding: each character as its two UCS-2 bytes. */
+function ucs2(text: string): PDFHexString {
+  let hex = '';
+  for (let at = 0; at < text.length; at++) hex += text.charCodeAt(at).toString(16).padStart(4, '0');
+  return PDFHexString.of(hex);
+}
+
+/** A4 pages of plain Chinese lines: a frame, the title, the lines and the page's number. */
+export async function textPdf(pages: readonly PdfPage[]): Promise<Buffer> {
+  // No dates: the same pages give the same bytes.
+  const pdf = await PDFDocument.create({ updateMetadata: false });
+  const font = songLight(pdf);
+  pages.forEach(({ title, lines }, index) => {
+    const page = pdf.addPage([595, 842]);
+    page.node.setFontDictionary(FONT, font);
+    page.pushOperators(
+      setLineWidth(0.6),
+      rectangle(40, 40, 515, 762),
+      stroke(),
+      beginText(),
+      setFontAndSize(FONT, 18),
+      moveText(56, 770),
+      showText(ucs2(title)),
+      setFontAndSize(FONT, 12),
+      setLineHeight(18),
+      moveText(0, -18),
+      ...lines.flatMap((line) => [nextLine(), showText(ucs2(line))]),
+      endText(),
+      beginText(),
+      setFontAndSize(FONT, 10),
+      moveText(262, 52),
+      showText(ucs2(`第 ${index + 1} 页，共 ${pages.length} 页`)),
+      endText(),
     );
   });
-  let pdf = '%PDF-1.4\n';
-  const offsets = objects.map((body, index) => {
-    const offset = Buffer.byteLength(pdf, 'latin1');
-    pdf += `${index + 1} 0 obj\n${body}\nendobj\n`;
-    return offset;
-  });
-  const xref = Buffer.byteLength(pdf, 'latin1');
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  pdf += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
+  return Buffer.from(await pdf.save({ useObjectStreams: false }));
 }

@@ -159,7 +159,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const document = /^doc\/([^/]+)$/.exec(path ?? '')?.[1];
     const pdf = document === undefined ? undefined : documentFile(document);
     return serveFile(request, response, async () => {
-      if (pdf) return { type: 'application/pdf', body: pdf };
+      if (pdf) return { type: 'application/pdf', body: await pdf };
       return path === undefined ? undefined : folderFile(SERVICE_FILES, path);
     });
   };

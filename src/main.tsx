@@ -7,6 +7,7 @@ import { setFileSystem } from './platform/files';
 import { detach } from './platform/log';
 import { createOpfsFiles } from './platform/opfsFiles';
 import { hideSystemBars } from './platform/systemBars';
+import { dropOpaquePictures } from './question/keptPictures';
 import { Navigation } from './shell/navigation';
 
 hideSystemBars();
@@ -14,6 +15,7 @@ DBManager.setStore(createBrowserStore);
 setFileSystem(createOpfsFiles);
 document.documentElement.lang = 'zh-CN';
 restoreSignedInProfile();
+detach(dropOpaquePictures());
 
 // Browser tests reach the store directly and can open a screen that fails; other builds leave
 // this out.

@@ -20,8 +20,9 @@ export interface PhoneOptions {
    */
   keepsData?: boolean;
   /**
-   * Whether the first start's pointer to the backup stays until the test answers it; by default
-   * it is closed whenever it stands in the way, as every test but its own starts on a new profile.
+   * Whether the first start's pointer to the backup on the home screen stays until the test
+   * closes it; by default it is closed as soon as it shows, as every test but its own starts on
+   * a new profile and would find the home screen's entries moved down.
    */
   seesFirstStartNote?: boolean;
 }
@@ -48,10 +49,9 @@ export async function openPhone(
     await browser.send('Browser.grantPermissions', { permissions: ['durableStorage'] });
   }
   if (!seesFirstStartNote) {
-    const note = page.locator('ion-alert').filter({ hasText: FIRST_START_MESSAGE });
-    // Closed as "确定" closes it, also beneath a message that came after it.
-    await page.addLocatorHandler(note, () =>
-      note.evaluate((alert) => (alert as HTMLElement & { dismiss(): Promise<boolean> }).dismiss()),
+    const notes = page.locator('.opening-notes').filter({ hasText: FIRST_START_MESSAGE });
+    await page.addLocatorHandler(notes, () =>
+      notes.getByRole('button', { name: '知道了' }).click(),
     );
   }
   return {

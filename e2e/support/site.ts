@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { expect } from 'vitest';
 import { loadSettings } from '../../config/settings';
 import { decodeRequest } from '../../server/protocol';
@@ -58,6 +58,16 @@ export async function routeWeather(
 
 const PICTURE = readFileSync(new URL('../../public/images/back.jpg', import.meta.url));
 
+/** Answers a picture request as the service does: readable by the page that asked for it. */
+export async function answerPicture(route: Route, body: Buffer = PICTURE): Promise<void> {
+  const origin = await route.request().headerValue('origin');
+  return route.fulfill({
+    contentType: 'image/jpeg',
+    body,
+    headers: { Vary: 'Origin', ...(origin ? { 'Access-Control-Allow-Origin': origin } : {}) },
+  });
+}
+
 /**
  * Answers every question picture with one photo and answers the addresses fetched, in order.
  * On the browser, not the page: the service worker fetches the pictures it keeps, so this
@@ -67,7 +77,7 @@ export async function servePictures(page: Page): Promise<string[]> {
   const fetched: string[] = [];
   await page.context().route(`${BUILT_SERVICE_ROOT}PIC/**`, (route) => {
     fetched.push(route.request().url());
-    return route.fulfill({ contentType: 'image/jpeg', body: PICTURE });
+    return answerPicture(route);
   });
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   return fetched;

@@ -16,7 +16,19 @@ export function prepareRenderer(): void {
   sharedWorker();
 }
 
+/**
+ * Where the build keeps pdf.js's character maps and standard fonts (see the build's config):
+ * without them a document whose Chinese fonts are not embedded shows no text.
+ */
+const dataUrl = (folder: string) => new URL(`pdfjs/${folder}/`, document.baseURI).href;
+
 /** Rejects when the bytes are no PDF that the renderer can read. */
 export function openPdf(bytes: Uint8Array): Promise<PDFDocumentProxy> {
-  return getDocument({ data: bytes, worker: sharedWorker() }).promise;
+  return getDocument({
+    data: bytes,
+    worker: sharedWorker(),
+    cMapUrl: dataUrl('cmaps'),
+    cMapPacked: true,
+    standardFontDataUrl: dataUrl('standard_fonts'),
+  }).promise;
 }

@@ -56,7 +56,7 @@ export function ExamPage({ courseCode }: { courseCode: string }) {
 
   const note = PAPER_NOTES[view.paper];
   return (
-    <div className="page exam">
+    <div className="page exam question-screen">
       <StatusStrip />
       <TitleBar
         left={

@@ -12,6 +12,7 @@ import { CreateExamPaper } from './createExamPaper';
 import { examPolicy } from './examPolicy';
 import { readPaperRows } from './examPaperRows';
 import { dropPaper } from './paperAnswers';
+import { claimPaper, releasePaper } from './paperDrawers';
 
 /** Where the paper stands: not asked for, being drawn, on screen, or its draw failed. */
 export type PaperState = 'waiting' | 'drawing' | 'shown' | 'failed';
@@ -45,16 +46,21 @@ export class ExamSession extends QuestionDesk<ExamView> {
   private async start(): Promise<void> {
     if (this.closed) return;
     this.set({ paper: 'drawing' });
+    // Claimed as the draw is issued, so that a later screen's claim means a later draw.
+    const draw = claimPaper(this.paperId);
     try {
       await CreateExamPaper(this.paperId, this.courseCode);
     } catch (error) {
+      releasePaper(this.paperId, draw);
       logFailure(error);
       this.set({ paper: 'failed' });
       return;
     }
+    const lastDraw = releasePaper(this.paperId, draw);
     if (this.closed) {
-      // Left while it was drawn: a paper never seen is no paper taken.
-      detach(dropPaper(this.paperId));
+      // Left while it was drawn: a paper never seen is no paper taken, unless another screen
+      // has drawn the same id since, whose paper this is now.
+      if (lastDraw) detach(dropPaper(this.paperId));
       return;
     }
     this.set({ paper: 'shown', index: 0 });

@@ -1,11 +1,12 @@
 import { DBManager } from '../database/DBManager';
 import type { PaperGroup } from '../database/sql';
-import { showToast } from '../platform/toast';
+import { queueToast } from '../platform/toast';
 import { courseCondition } from '../course/courseCondition';
 import { parseCourseCode, type CourseKey } from '../course/courses';
 import { EXAM_DISTRIBUTIONS, parseDistribution } from './examDistribution';
 
-const showEmptyGroup = () => showToast('无法抽取题目，程序退出');
+// Queued, so that each group without candidates is told in turn.
+const showEmptyGroup = () => queueToast('无法抽取题目，程序退出');
 
 /** The course's groups: each one's candidates in question order, and its share of the paper. */
 function paperGroups(course: CourseKey, distribution: string): PaperGroup[] {

@@ -5,6 +5,7 @@ import { Global } from '../conf/Global';
 import { useGlobal } from '../conf/useGlobal';
 import { SETTINGS } from '../conf/settings';
 import { Navigation, useScreen } from '../shell/navigation';
+import { OpeningNotesBanner } from '../shell/OpeningNotesBanner';
 import { StatusStrip } from '../shell/StatusStrip';
 import { LazyAdminUserPage } from '../personal/directory/LazyAdminUserPage';
 import { LazySettingPage } from '../personal/settings/LazySettingPage';
@@ -78,6 +79,7 @@ export function MyHomePage() {
           <div className="home-app-name">{Global.APP_NAME}</div>
           <div className="home-version">——版本:{Global.APPVERSION}</div>
         </header>
+        <OpeningNotesBanner />
 
         <nav className="home-grid">
           {HOME_ENTRIES.map((entry) => (

@@ -15,6 +15,8 @@ function AlertDialog({ request }: { request: AlertRequest }) {
         role: `button-${index}`,
         handler: button.onPress,
       }))}
+      // From a button's tap on it is on its way out, and a back action goes past it.
+      onWillDismiss={() => Dialogs.dismiss(request)}
       onDidDismiss={(event) => {
         const index = /^button-(\d+)$/.exec(event.detail.role ?? '')?.[1];
         const result = index === undefined ? undefined : request.buttons[Number(index)].result;

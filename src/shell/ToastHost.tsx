@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { log } from '../platform/log';
 import { onToast, type ToastRequest } from '../platform/toast';
 import { sharedUntilFailure } from '../util/sharedUntilFailure';
+import { withoutToast, withToast } from './toastQueue';
 import type { ToastView } from './ToastView';
 
 type View = typeof ToastView;
@@ -11,24 +12,25 @@ type View = typeof ToastView;
 const loadView = sharedUntilFailure(() => import('./ToastView').then((module) => module.ToastView));
 
 export function ToastHost() {
-  const [toast, setToast] = useState<ToastRequest | null>(null);
+  const [toasts, setToasts] = useState<readonly ToastRequest[]>([]);
   const [View, setView] = useState<View | null>(null);
   useEffect(
     () =>
       onToast((request) => {
-        setToast(request);
+        setToasts((current) => withToast(current, request));
         loadView()
           .then((view) => setView(() => view))
           .catch((error: unknown) => log(`错误信息：${String(error)}`));
       }),
     [],
   );
+  const [toast] = toasts;
   if (!toast || !View) return null;
   return (
     <View
       key={toast.id}
       toast={toast}
-      onDismissed={() => setToast((current) => (current?.id === toast.id ? null : current))}
+      onDismissed={() => setToasts((current) => withoutToast(current, toast.id))}
     />
   );
 }

@@ -28,7 +28,10 @@ export interface AlertRequest extends RequestBase {
   header: string;
   message: string;
   buttons: readonly DialogButton[];
-  /** Set once it has been dismissed from outside; the host then takes it down and settles it. */
+  /**
+   * Set once it is on its way out: dismissed from outside, when the host then takes it down, or
+   * closing by one of its buttons. The host settles it when it is gone.
+   */
   closing: boolean;
 }
 
@@ -42,6 +45,8 @@ export interface CardRequest extends RequestBase {
 }
 
 export type DialogRequest = AlertRequest | CardRequest;
+
+const isClosingAlert = (request: DialogRequest) => request.kind === 'alert' && request.closing;
 
 let nextId = 1;
 const requests = viewStore<readonly DialogRequest[]>([]);
@@ -116,11 +121,12 @@ export const Dialogs = {
     }
   },
   /**
-   * The back action: closes the dialog on top as a tap outside it would (an alert already on its
-   * way out stays the top until it is gone). False when no dialog is open.
+   * The back action: closes the dialog on top as a tap outside it would. An alert already on its
+   * way out no longer counts, so the back action goes on to what lies beneath it, the screen
+   * when nothing else is open. False when no dialog is open but such alerts.
    */
   dismissTop(): boolean {
-    const top = requests.getView().at(-1);
+    const top = requests.getView().findLast((request) => !isClosingAlert(request));
     if (top) Dialogs.dismiss(top);
     return top !== undefined;
   },

@@ -21,7 +21,7 @@ export function LatestQuestion() {
   useEffect(() => session.draw(), [session, view]);
 
   return (
-    <div className="page">
+    <div className="page question-screen">
       <StatusStrip />
       <TitleBar title="更新题目学习" left={<BackButton onBack={() => screen.close()} />} />
       <div className="question-top" {...swipe}>

@@ -103,7 +103,7 @@ export function Study({ mode, courseCode }: StudyProps) {
   );
 
   return (
-    <div className="page study">
+    <div className="page study question-screen">
       <StatusStrip />
       <TitleBar
         titleSize={25}

@@ -167,4 +167,27 @@ describe('the exam screen', () => {
     expect(stored(store)).toEqual([]);
     expect(session.getView().questionText).toBe('');
   });
+
+  it('leaves the paper of a screen that drew the same id while a left one was drawn', async () => {
+    const store = startBank(QUESTIONS);
+    const left = new ExamSession(PAPER, '3A');
+    let again: ExamSession | undefined;
+    let againDraw: Promise<void> | undefined;
+    // Left as its draw begins, and opened again within the same second: the same paper id,
+    // drawn right after the left one.
+    const stop = left.subscribe(() => {
+      if (left.getView().paper !== 'drawing' || again) return;
+      left.close();
+      again = new ExamSession(PAPER, '3A');
+      againDraw = again.ask(async () => true);
+    });
+    await left.ask(async () => true);
+    stop();
+    await againDraw;
+    await settled();
+    onTestFinished(() => again?.close());
+
+    expect(stored(store).map((row) => row.QUESTIONID)).toEqual(QUESTIONS.map((q) => q.QUESTIONID));
+    expect(again?.getView()).toMatchObject({ paper: 'shown', questionId: '3-01-0001' });
+  });
 });

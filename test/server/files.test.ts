@@ -1,6 +1,7 @@
 import { symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
+import { PDFArray, PDFDict, PDFDocument, PDFName } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { Common } from '../../src/service/Common';
 import { startTestStandIn, type TestStandIn } from '../support/standIn';
@@ -47,7 +48,7 @@ describe('pages', () => {
     expect(await response.text()).toContain(`<title>${title}</title>`);
   });
 
-  test('every document of the library is a PDF whose cross-reference table points at its objects', async () => {
+  test('every document of the library is a PDF in a Chinese font the reader brings', async () => {
     const documents = JSON.parse(
       await Common.GetJSONDataBySQL('SELECT DOCUMENTNAME,FILEADDRESS,DOCUMENTTYPE FROM DOCUMENT'),
     ) as { FILEADDRESS: string }[];
@@ -55,19 +56,27 @@ describe('pages', () => {
     for (const { FILEADDRESS } of documents) {
       const response = await fetch(FILEADDRESS);
       expect(response.headers.get('content-type')).toBe('application/pdf');
-      const pdf = Buffer.from(await response.arrayBuffer()).toString('latin1');
-      expect(pdf.startsWith('%PDF-1.4\n')).toBe(true);
-      const xref = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(pdf)?.[1]);
-      expect(pdf.slice(xref, xref + 4)).toBe('xref');
-      const offsets = [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((match) =>
-        Number(match[1]),
-      );
-      offsets.forEach((offset, index) => {
-        expect(pdf.startsWith(`${index + 1} 0 obj\n`, offset)).toBe(true);
+      const pdf = await PDFDocument.load(await response.arrayBuffer(), {
+        throwOnInvalidObject: true,
       });
-      const count = Number(/\/Type \/Pages \/Kids \[[^\]]*\] \/Count (\d+)/.exec(pdf)?.[1]);
-      expect(pdf.match(/\/Type \/Page /g)).toHaveLength(count);
-      pageCounts.push(count);
+      for (const page of pdf.getPages()) {
+        const fonts = page.node.Resources()?.lookup(PDFName.of('Font'), PDFDict);
+        const font = fonts?.lookup(PDFName.of('F1'), PDFDict);
+        expect(String(font?.get(PDFName.of('Encoding')))).toBe('/UniGB-UCS2-H');
+        const [cidFont] = font?.lookup(PDFName.of('DescendantFonts'), PDFArray).asArray() ?? [];
+        const descriptor = pdf.context
+          .lookup(cidFont, PDFDict)
+          .lookup(PDFName.of('FontDescriptor'), PDFDict);
+        expect(String(descriptor.get(PDFName.of('FontName')))).toBe('/STSong-Light');
+        // Not embedded: no font file of any kind.
+        expect(
+          descriptor
+            .keys()
+            .map(String)
+            .filter((key) => key.startsWith('/FontFile')),
+        ).toEqual([]);
+      }
+      pageCounts.push(pdf.getPageCount());
     }
     // Several pages each, and one long enough to scroll through.
     expect(Math.min(...pageCounts)).toBeGreaterThan(1);

@@ -54,12 +54,23 @@ describe('the dialog stack', () => {
     // An alert is taken down by the host, which settles it once its dismissal is over.
     expect(Dialogs.dismissTop()).toBe(true);
     expect(closing()).toEqual(['提示']);
-    expect(Dialogs.dismissTop()).toBe(true);
-    expect(closing()).toEqual(['提示']);
     Dialogs.open()[0].settle(undefined);
     expect(await message).toBeUndefined();
 
     expect(Dialogs.dismissTop()).toBe(false);
+  });
+
+  it('lets the back action pass an alert on its way out, to the dialog beneath or the screen', async () => {
+    const beneath = openAlert('提示');
+    void openAlert('私照飞机考试');
+    // Closing by its button, as the host marks it.
+    Dialogs.dismiss(Dialogs.open()[1]);
+    expect(Dialogs.dismissTop()).toBe(true);
+    expect(closing()).toEqual(['提示', '私照飞机考试']);
+
+    expect(Dialogs.dismissTop()).toBe(false);
+    Dialogs.open()[0].settle(undefined);
+    expect(await beneath).toBeUndefined();
   });
 
   it('leaves a card open that holds itself open, and settles each dialog once', async () => {

@@ -11,6 +11,7 @@ import type { DbRequest, DbResult } from './messages';
 import { PreparedStatements } from './preparedStatements';
 import { readRows } from './readRows';
 import type { PackedRows } from './packedRows';
+import { dropKeptPictures } from './pictureRoom';
 import { forgetPoolReport, libraryConfig, withPoolCause } from './poolReports';
 import {
   clearedFailure,
@@ -137,8 +138,30 @@ function runOne(target: Database, { sql, args = [] }: Statement): number {
   return target.changes();
 }
 
-/** Runs one request; a failure carries what the pool reported while it ran. */
+/** The writes that change nothing when they fail, so that one may run again once there is room. */
+const WHOLE_WRITES: ReadonlySet<DbRequest['op']> = new Set([
+  'run',
+  'transaction',
+  'batch',
+  'drawPaper',
+]);
+
+/**
+ * Runs one request; a failure carries what the pool reported while it ran. A write refused for
+ * want of room runs once more after the kept pictures are let go, so that they never cost a
+ * record.
+ */
 export async function handle(request: DbRequest): Promise<DbResult> {
+  try {
+    return await runReported(request);
+  } catch (error) {
+    if (!WHOLE_WRITES.has(request.op) || !isFullStorage(error)) throw error;
+    if (!(await dropKeptPictures())) throw error;
+    return runReported(request);
+  }
+}
+
+async function runReported(request: DbRequest): Promise<DbResult> {
   forgetPoolReport();
   try {
     return await run(request);

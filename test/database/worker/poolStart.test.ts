@@ -141,6 +141,66 @@ describe('a write once the quota is used up', () => {
     },
   );
 
+  describe('while the service worker keeps question pictures', () => {
+    /** A cache store whose pictures hold the room the write lacks, freed when they go. */
+    const keptPictures = (held: boolean) => {
+      const deleted: string[] = [];
+      vi.stubGlobal('caches', {
+        delete: (name: string) => {
+          deleted.push(name);
+          if (held) opfs.quota = null;
+          return Promise.resolve(held);
+        },
+      });
+      return deleted;
+    };
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['a single statement', { op: 'run', ...bigRow(1) }],
+      ['a transaction', { op: 'transaction', statements: [bigRow(1), bigRow(2)] }],
+      ['a batch', { op: 'batch', parts: [[bigRow(1)], [bigRow(2)]] }],
+    ] as [string, DbRequest][])('lets them go and keeps %s', async (_case, request) => {
+      const engine = await newWorker();
+      await send(engine, { op: 'create', bytes: bankBytes([]) }, { op: 'open' });
+      opfs.quota = [...opfs.files().values()].reduce((sum, size) => sum + size, 0);
+      const deleted = keptPictures(true);
+
+      await engine.handle(request);
+      expect(deleted).toEqual(['question-pictures']);
+      expect(await course(engine)).toEqual([]);
+      const rows = unpackRows(
+        (await engine.handle({
+          op: 'query',
+          sql: 'SELECT COUNT(*) AS N FROM SIMULOG',
+          args: [],
+        })) as PackedRows,
+      );
+      expect(rows[0].N).toBeGreaterThan(0);
+    });
+
+    it('still fails as full storage when no pictures were kept', async () => {
+      const engine = await newWorker();
+      await send(engine, { op: 'create', bytes: bankBytes([]) }, { op: 'open' });
+      opfs.quota = [...opfs.files().values()].reduce((sum, size) => sum + size, 0);
+      const deleted = keptPictures(false);
+
+      const refused = await failureOf(engine.handle({ op: 'run', ...bigRow(1) }));
+      expect(refused?.failure).toMatchObject({ storage: 'full' });
+      expect(deleted).toEqual(['question-pictures']);
+    });
+
+    it('leaves them alone for a statement that fails for another reason', async () => {
+      const engine = await newWorker();
+      await send(engine, { op: 'create', bytes: bankBytes([]) }, { op: 'open' });
+      const deleted = keptPictures(true);
+      await expect(
+        engine.handle({ op: 'run', sql: 'INSERT INTO NOWHERE VALUES (1)', args: [] }),
+      ).rejects.toThrow(/no such table/);
+      expect(deleted).toEqual([]);
+    });
+  });
+
   it('leaves a failing statement of a batch skipped while there is room', async () => {
     const engine = await newWorker();
     await send(engine, { op: 'create', bytes: bankBytes([]) }, { op: 'open' });
