@@ -50,8 +50,12 @@ export async function openPhone(
   }
   if (!seesFirstStartNote) {
     const notes = page.locator('.opening-notes').filter({ hasText: FIRST_START_MESSAGE });
+    // Closed by the button's own click: a message on top (the download page's, say) would take
+    // a pointer's click, and the band must go all the same.
     await page.addLocatorHandler(notes, () =>
-      notes.getByRole('button', { name: '知道了' }).click(),
+      notes
+        .getByRole('button', { name: '知道了' })
+        .evaluate((button: HTMLElement) => button.click()),
     );
   }
   return {
