@@ -1,5 +1,10 @@
 import type { ChapterKey } from '../src/course/chapters';
-import { readList, readListAndPosition, storePosition } from '../src/study/questionList';
+import {
+  readListAndPosition,
+  readQuestion,
+  readStudyList,
+  storePosition,
+} from '../src/study/questionList';
 import { recordRight } from '../src/study/studyRecords';
 import { onNativeBank } from './nativeBank';
 import { medianTime } from './timing';
@@ -13,16 +18,21 @@ export interface NativeTimes {
 /** The study screen's own statements, through DBManager on better-sqlite3 over the same bank. */
 export function measureNative(bankFile: string, key: ChapterKey, search: string, runs: number) {
   return onNativeBank(bankFile, async () => {
-    const list = await readList('FLIGHT', key);
+    const list = await readStudyList('FLIGHT', key);
     const times: NativeTimes = {
       tap: await medianTime(runs, (run) =>
         recordRight(String(list[run % list.length].QUESTIONID), false),
       ),
       chapter: await medianTime(runs, async () => {
         const { rows, position } = await readListAndPosition('FLIGHT', key);
-        await storePosition('FLIGHT', key, Math.min(position, rows.length - 1));
+        const shown = Math.min(position, rows.length - 1);
+        await storePosition('FLIGHT', key, shown);
+        await readQuestion(String(rows[shown].QUESTIONID));
       }),
-      search: await medianTime(runs, () => readList('FLIGHT', key, search)),
+      search: await medianTime(runs, async () => {
+        const hits = await readStudyList('FLIGHT', key, search);
+        await readQuestion(String(hits[0].QUESTIONID));
+      }),
     };
     return { times, chapterSize: list.length };
   });

@@ -18,7 +18,7 @@ import {
 import { detach, logFailure } from '../platform/log';
 import { chapterNumber, chaptersOfLevel, type ChapterKey } from '../course/chapters';
 import { parseCourseCode, type CourseKey } from '../course/courses';
-import { readList, readListAndPosition, storePosition } from './questionList';
+import { readListAndPosition, readQuestion, readStudyList, storePosition } from './questionList';
 import { hideSystemBars } from '../platform/systemBars';
 import { SEARCH_MODE, STUDY_MODES, type Source } from './studyModes';
 import { studyPolicy } from './studyPolicy';
@@ -72,6 +72,8 @@ export class StudySession extends QuestionDesk<StudyView> {
   private loading = false;
   /** Set by the answer card: its index is taken instead of the remembered position. */
   private reread: Reread | null = null;
+  /** Counts the question reads, so that only the latest one is shown. */
+  private questionRead = 0;
 
   constructor(
     mode: number,
@@ -144,7 +146,7 @@ export class StudySession extends QuestionDesk<StudyView> {
     let position = 0;
     try {
       if (!key) rows = [];
-      else if (mode === SEARCH_MODE) rows = await readList(source, key, searchText);
+      else if (mode === SEARCH_MODE) rows = await readStudyList(source, key, searchText);
       else ({ rows, position } = await readListAndPosition(source, key));
     } catch (error) {
       // The list stays to be loaded; the next drawing tries again.
@@ -162,9 +164,14 @@ export class StudySession extends QuestionDesk<StudyView> {
     await this.GetQuestionData();
   }
 
+  /**
+   * Shows the question at the index. The list holds each question's number and info-line
+   * detail as they were when it was read; the question's own columns are read when it is shown.
+   */
   async GetQuestionData(): Promise<void> {
     const { rows, index, source } = this.view;
     if (rows === null) return;
+    const read = ++this.questionRead;
     if (rows.length === 0) {
       this.set(PLACEHOLDERS);
       return;
@@ -175,7 +182,16 @@ export class StudySession extends QuestionDesk<StudyView> {
     const key = this.chapterKey();
     // The queue keeps the write ahead of every later read, so the question need not wait.
     if (key) detach(storePosition(source, key, shown));
-    const row = rows[shown];
+    const listed = rows[shown];
+    let question: Row | undefined;
+    try {
+      question = await readQuestion(textOf(listed.QUESTIONID));
+    } catch (error) {
+      logFailure(error);
+      return;
+    }
+    if (read !== this.questionRead || rows !== this.view.rows) return;
+    const row = { ...question, ...listed };
     this.showRow(row, shown, rows.length, {
       questionText: questionLine(row),
       infoLine: `${this.listDetail(row)}   位置:${shown + 1}/${rows.length}`,
