@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { inApp } from './support/app';
 import { requireChromium } from './support/chromium';
 import { home } from './support/site';
@@ -32,7 +32,7 @@ async function openStatistics(page: Page, beforeTap = async () => {}) {
   await page.locator('.title-bar-title', { hasText: '学习统计' }).waitFor();
 }
 
-/** Whether the page has fetched the code of the statistics screen, where the charts are. */
+/** Whether the page has fetched the code of the statistics screen, where the charts are, apart from the start-up code. */
 const chartCodeFetched = (page: Page) =>
   page.evaluate(() =>
     performance
@@ -109,9 +109,10 @@ describe.skipIf(!chromiumPath)('the study statistics', () => {
     return weather;
   }
 
-  it('fetch the chart code only when opened, and say what to do before anything is answered', async () => {
-    await openStatistics(page, async () => expect(await chartCodeFetched(page)).toBe(false));
-    expect(await chartCodeFetched(page)).toBe(true);
+  it('fetch the chart code in the background before the first tap, and say what to do before anything is answered', async () => {
+    await openStatistics(page, () =>
+      vi.waitFor(async () => expect(await chartCodeFetched(page)).toBe(true)),
+    );
     await page.getByText('已练习 0 / ').waitFor();
     await page.getByText('还没有做过题，去章节学习做几道吧').waitFor();
     await page.getByText('还没有考试记录，去考试模拟试一试').waitFor();
