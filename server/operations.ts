@@ -1,4 +1,6 @@
 import type Database from 'better-sqlite3';
+import type { BankReplies } from './bankReplies';
+import type { EncodedBody } from './compression';
 import { guard } from './guard/guard';
 import type { Operation } from './guard/shapes';
 import type { ServiceRequest } from './protocol';
@@ -20,6 +22,8 @@ export interface Answer {
   status: number;
   type: string;
   body: string;
+  /** The body with the compressed forms kept of it, for a reply that is cached. */
+  encoded?: EncodedBody;
   /** For the log: the shape that ran or why nothing did, never a value of the statement. */
   note: string;
 }
@@ -28,6 +32,8 @@ export interface Service {
   db: Database.Database;
   namespace: string;
   serviceRoot: string;
+  /** Keeps the replies of reads of the bank that tell everybody the same. */
+  bankReplies?: BankReplies;
 }
 
 const refusal = (status: number, note: string): Answer => ({
@@ -41,7 +47,7 @@ const refusal = (status: number, note: string): Answer => ({
 export function runOperation(
   operation: Operation,
   request: ServiceRequest,
-  { db, namespace, serviceRoot }: Service,
+  { db, namespace, serviceRoot, bankReplies }: Service,
 ): Answer {
   if (request.sql.length > STATEMENT_LIMIT) return refusal(413, 'statement too long');
   const requester = { device: request.device, userType: () => userTypeOf(db, request.device) };
@@ -51,9 +57,16 @@ export function runOperation(
   try {
     switch (plan.kind) {
       case 'rows': {
-        const rows = db.prepare(plan.sql).all(...plan.args) as Record<string, unknown>[];
-        const body = answerRows(disclosedRows(rows, shape.disclosed, requester), serviceRoot);
-        return { status: 200, type: 'application/json; charset=utf-8', body, note: shape.name };
+        const build = () => {
+          const rows = db.prepare(plan.sql).all(...plan.args) as Record<string, unknown>[];
+          return answerRows(disclosedRows(rows, shape.disclosed, requester), serviceRoot);
+        };
+        const type = 'application/json; charset=utf-8';
+        if (bankReplies && shape.table === 'FLIGHT' && !shape.disclosed) {
+          const { text, encoded } = bankReplies.reply(plan.sql, plan.args, build);
+          return { status: 200, type, body: text, encoded, note: shape.name };
+        }
+        return { status: 200, type, body: build(), note: shape.name };
       }
       case 'change': {
         const { changes } = db.prepare(plan.sql).run(...plan.args);

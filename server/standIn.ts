@@ -18,6 +18,7 @@ import {
   readBody,
   refuse,
   send,
+  sendEncoded,
   serveFile,
   type Handler,
 } from './http';
@@ -26,7 +27,8 @@ import { listenFailure } from './portInUse';
 import { decodeRequest } from './protocol';
 import { REQUEST_LIMITS, RequestGate, type RequestLimits } from './requestGate';
 import { loadServerSettings, type ServerSettings } from './settings';
-import { folderFile } from './staticFiles';
+import { builtAppCaching, folderFile } from './staticFiles';
+import { BankReplies } from './bankReplies';
 import { MASTER_BANK, openTableFile, openTables } from './tables/database';
 
 const folder = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -106,6 +108,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   );
   let serviceRoot = settings.SERVICE_ROOT;
   const gate = new RequestGate(options.limits ?? REQUEST_LIMITS);
+  const bankReplies = new BankReplies(db);
 
   const serveOperation = async (
     request: IncomingMessage,
@@ -137,9 +140,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       db,
       namespace: settings.SERVICE_NAMESPACE,
       serviceRoot,
+      bankReplies,
     });
     log(`${operation} ${answer.status} ${answer.note}`);
-    send(response, answer.status, answer.type, answer.body);
+    await sendEncoded(request, response, { ...answer, body: answer.encoded ?? answer.body });
   };
 
   const service: Handler = async (request, response) => {
@@ -164,9 +168,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   const app: Handler = (request, response) => {
     const path = pathBelow(request, '/');
-    return serveFile(request, response, async () =>
-      path === undefined ? undefined : folderFile(appFolder, path === '' ? 'index.html' : path),
-    );
+    const name = path === '' ? 'index.html' : path;
+    return serveFile(request, response, async () => {
+      if (name === undefined) return undefined;
+      const file = await folderFile(appFolder, name);
+      return file && { ...file, headers: builtAppCaching(name) };
+    });
   };
 
   const host = serverSettings.LISTEN_ADDRESS;
