@@ -155,47 +155,54 @@ export class StudySession extends QuestionDesk<StudyView> {
       return;
     }
     if (generation !== this.generation) return;
-    this.loading = false;
-    this.set({ rows, searchText, index: reread?.index ?? position });
     this.reread = null;
     if (mode === SEARCH_MODE && rows.length === 0) {
       void ShowMessage(this.screen, NO_HITS_MESSAGE);
     }
-    await this.GetQuestionData();
+    await this.GetQuestionData({ rows, searchText, index: reread?.index ?? position });
   }
 
   /**
-   * Shows the question at the index. The list holds each question's number and info-line
-   * detail as they were when it was read; the question's own columns are read when it is shown.
+   * Shows the question at the index, of a list just read (shown with it in one drawing) or of
+   * the list shown. The list holds each question's number and info-line detail as they were when
+   * it was read; the question's own columns are read when it is shown.
    */
-  async GetQuestionData(): Promise<void> {
-    const { rows, index, source } = this.view;
+  async GetQuestionData(list?: Pick<StudyView, 'rows' | 'searchText' | 'index'>): Promise<void> {
+    const { rows, index } = list ?? this.view;
     if (rows === null) return;
     const read = ++this.questionRead;
+    const generation = this.generation;
     if (rows.length === 0) {
-      this.set(PLACEHOLDERS);
+      this.publish(list, PLACEHOLDERS);
       return;
     }
     if (index === null) return;
     const shown = clampIndex(index, rows.length);
-    this.set({ index: shown, count: rows.length });
     const key = this.chapterKey();
     // The queue keeps the write ahead of every later read, so the question need not wait.
-    if (key) detach(storePosition(source, key, shown));
+    if (key) detach(storePosition(this.view.source, key, shown));
     const listed = rows[shown];
     let question: Row | undefined;
     try {
       question = await readQuestion(textOf(listed.QUESTIONID));
     } catch (error) {
+      // The question is shown by what the list holds of it.
       logFailure(error);
-      return;
     }
-    if (read !== this.questionRead || rows !== this.view.rows) return;
+    if (read !== this.questionRead || generation !== this.generation) return;
+    if (!list && rows !== this.view.rows) return;
     const row = { ...question, ...listed };
+    this.publish(list, {});
     this.showRow(row, shown, rows.length, {
       questionText: questionLine(row),
       infoLine: `${this.listDetail(row)}   位置:${shown + 1}/${rows.length}`,
     });
+  }
+
+  /** A list just read becomes the one shown, with the patch, in the same drawing as its question. */
+  private publish(list: Partial<StudyView> | undefined, patch: Partial<StudyView>): void {
+    if (list) this.loading = false;
+    this.set({ ...list, ...patch });
   }
 
   private listDetail(row: Row): string {
