@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { median } from './timing';
 
 /** Min, median and max of one figure over the runs, in milliseconds. */
 export interface Spread {
@@ -8,10 +9,7 @@ export interface Spread {
 }
 
 export function spreadOf(samples: readonly number[]): Spread {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
+  return { min: Math.min(...samples), median: median(samples), max: Math.max(...samples) };
 }
 
 /** The CPU slow-downs every browser figure is taken at: as it is, and a slow phone's. */
