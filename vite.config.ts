@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 import { ionicTreeShaking } from './config/ionicTreeShaking.ts';
 import { pdfjsData, pdfjsDataCaching, PDFJS_PRECACHED } from './config/pdfjsData.ts';
 import { pictureCaching } from './config/pictureCache.ts';
+import { CACHED_AT_FIRST_USE, screenCaching } from './config/screenCaching.ts';
 import { loadSettings } from './config/settings.ts';
 import { startupSizeReport } from './config/startupSizeReport.ts';
 import { E2E_SETTINGS } from './e2e/support/settings.ts';
@@ -55,8 +56,13 @@ export default defineConfig(({ mode }) => ({
       },
       workbox: {
         globPatterns: ['**/*.{js,mjs,css,html,wasm,png,jpg,svg,db3}', ...PDFJS_PRECACHED],
+        globIgnores: CACHED_AT_FIRST_USE,
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
-        runtimeCaching: [pictureCaching(settingsFor(mode).SERVICE_ROOT), pdfjsDataCaching()],
+        runtimeCaching: [
+          pictureCaching(settingsFor(mode).SERVICE_ROOT),
+          pdfjsDataCaching(),
+          screenCaching(),
+        ],
       },
     }),
   ],

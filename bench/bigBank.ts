@@ -4,6 +4,8 @@ import { CHAPTER_LISTS } from '../src/course/chapters';
 
 export const BENCH_QUESTIONS = 20_000;
 export const BENCH_CHAPTER = { level: 1, chapter: 1, letter: 'A', size: 1_000 };
+/** A chapter of the same course as long as a whole bank, beside the rest of the bank. */
+export const LONG_CHAPTER = { level: 1, chapter: 3, letter: 'A', size: 20_000 };
 
 const pad = (value: number) => String(value).padStart(5, '0');
 
@@ -27,19 +29,29 @@ function question(id: number, level: number, chapter: number): SourceQuestion {
 
 /**
  * A bank of 20,000 questions in which one chapter holds 1,000 questions of the measured
- * course and the rest is spread over every other chapter of every level.
+ * course and the rest is spread over every other chapter of every level but the long one.
  */
-export function benchQuestions(): SourceQuestion[] {
+/** As many questions of the chapter's course and chapter as its size. */
+function chapterQuestions(place: typeof BENCH_CHAPTER): SourceQuestion[] {
   const questions: SourceQuestion[] = [];
-  const measured = BENCH_CHAPTER;
-  for (let id = 0; questions.length < measured.size; id++) {
-    const candidate = question(id, measured.level, measured.chapter);
-    if (candidate.UPDATOR.includes(measured.letter)) questions.push(candidate);
+  for (let id = 0; questions.length < place.size; id++) {
+    const candidate = question(id, place.level, place.chapter);
+    if (candidate.UPDATOR.includes(place.letter)) questions.push(candidate);
   }
+  return questions;
+}
+
+export function benchQuestions(): SourceQuestion[] {
+  const measured = BENCH_CHAPTER;
+  const questions = chapterQuestions(measured);
   const others = Object.entries(CHAPTER_LISTS).flatMap(([level, names]) =>
     names
       .map((_, index) => ({ level: Number(level), chapter: index + 1 }))
-      .filter((place) => place.level !== measured.level || place.chapter !== measured.chapter),
+      .filter(
+        (place) =>
+          place.level !== measured.level ||
+          (place.chapter !== measured.chapter && place.chapter !== LONG_CHAPTER.chapter),
+      ),
   );
   for (let id = measured.size * 2; questions.length < BENCH_QUESTIONS; id++) {
     const place = others[id % others.length];
@@ -48,6 +60,7 @@ export function benchQuestions(): SourceQuestion[] {
   return questions;
 }
 
+/** The bench bank and, beside it, the long chapter. */
 export function writeBenchBank(outFile: string): void {
-  writeBank(benchQuestions(), outFile);
+  writeBank([...benchQuestions(), ...chapterQuestions(LONG_CHAPTER)], outFile);
 }

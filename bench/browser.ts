@@ -1,67 +1,95 @@
-import type { Page } from 'playwright-core';
-import { shownQuestion, timeInPage } from './pageTiming';
-import { medians } from './timing';
+import type { CDPSession, Page } from 'playwright-core';
+import { shownQuestion } from './pageTiming';
+import { actionToFrame, slowCpu, spreadOf, touchToFrame, type Spread } from './touchTiming';
 
-export interface BrowserTimes {
-  /** From the tap on an option to the options coloured, and to the next frame painted. */
-  tap: number;
-  tapPainted: number;
-  chapter: number;
-  search: number;
+export interface StudyChapters {
+  measured: string;
+  long: string;
+  other: string;
+  /** The question number's start in the measured and the long chapter. */
+  idPrefix: string;
+  longIdPrefix: string;
 }
 
+export interface BrowserTimes {
+  /** From a touch on an option to the frame painted with the options coloured. */
+  tap: Spread;
+  chapter: Spread;
+  longChapter: Spread;
+  search: Spread;
+}
+
+const onTop = (selector: string) => `document.querySelector('.screen:not([hidden]) ${selector}')`;
+
+const select = (name: string) =>
+  `const select = ${onTop('.study-chapter select')};` +
+  `select.value = ${JSON.stringify(name)};` +
+  `select.dispatchEvent(new Event('change', { bubbles: true }));`;
+
+const showing = (text: string) => `(${shownQuestion}).includes(${JSON.stringify(text)})`;
+
+async function runsOf(runs: number, measure: (run: number) => Promise<number>): Promise<Spread> {
+  const samples: number[] = [];
+  for (let run = 0; run < runs; run++) samples.push(await measure(run));
+  return spreadOf(samples);
+}
+
+/** The pick of a chapter from another one, to its first question painted. */
+async function pick(page: Page, chapters: StudyChapters, name: string, idPrefix: string) {
+  await page.evaluate(select(chapters.other));
+  await page.waitForFunction(
+    (current) =>
+      !/^B1-0[13]-/.test(String((new Function(`return (${current})`) as () => unknown)())),
+    shownQuestion,
+  );
+  return actionToFrame(page, select(name), showing(idPrefix));
+}
+
+/**
+ * The study screen in chapter study, open on the measured chapter, with the CPU slowed as told:
+ * a touch on the key option (a right answer moves on by itself), the picks of the measured and
+ * the long chapter (a select's change, which no touch can drive), and a search.
+ */
 export async function measureBrowser(
   page: Page,
-  chapters: { measured: string; other: string; idPrefix: string },
+  cdp: CDPSession,
+  chapters: StudyChapters,
   search: readonly string[],
   runs: number,
+  rate: number,
 ): Promise<BrowserTimes> {
-  const tapTimes = await medians(runs, async () => {
-    const before = await page.evaluate(shownQuestion);
-    const time = await timeInPage(
-      page,
-      `document.querySelector('.screen:not([hidden]) .option input').click()`,
-      `document.querySelector('.screen:not([hidden]) .option-green') !== null`,
+  await slowCpu(cdp, rate);
+  try {
+    const tap = await runsOf(runs, async () => {
+      const before = await page.evaluate(shownQuestion);
+      const option = page.locator('.screen:not([hidden]) .option').first();
+      const time = await touchToFrame(page, cdp, option, `${onTop('.option-green')} !== null`);
+      await page.waitForFunction(
+        ([text, current]) => (new Function(`return (${current})`) as () => unknown)() !== text,
+        [before, shownQuestion] as const,
+      );
+      return time;
+    });
+    const chapter = await runsOf(runs, () =>
+      pick(page, chapters, chapters.measured, chapters.idPrefix),
     );
-    // A right answer moves on by itself after half a second.
-    await page.waitForFunction(
-      ([text, current]) => (new Function(`return (${current})`) as () => unknown)() !== text,
-      [before, shownQuestion] as const,
+    const longChapter = await runsOf(runs, () =>
+      pick(page, chapters, chapters.long, chapters.longIdPrefix),
     );
-    return { tap: time.shown, tapPainted: time.painted };
-  });
+    await page.evaluate(select(chapters.measured));
+    await page.waitForFunction(showing(chapters.idPrefix));
 
-  const select = (name: string) =>
-    `const select = document.querySelector('.screen:not([hidden]) .study-chapter select');` +
-    `select.value = ${JSON.stringify(name)};` +
-    `select.dispatchEvent(new Event('change', { bubbles: true }));`;
-  const chapterTimes = await medians(runs, async () => {
-    await page.evaluate(select(chapters.other));
-    await page.waitForFunction(
-      (current) =>
-        !String((new Function(`return (${current})`) as () => unknown)()).includes('B1-01-'),
-      shownQuestion,
-    );
-    const time = await timeInPage(
-      page,
-      select(chapters.measured),
-      `(${shownQuestion}).includes(${JSON.stringify(chapters.idPrefix)})`,
-    );
-    return { chapter: time.shown };
-  });
-
-  await page.getByRole('button', { name: '题目搜索' }).click();
-  const field = page.getByRole('searchbox', { name: '搜索内容' });
-  const searchTimes = await medians(runs, async (run) => {
-    const wanted = search[run % search.length];
-    await field.fill(wanted);
-    const time = await timeInPage(
-      page,
-      `document.querySelector('.screen:not([hidden]) .study-search-button').click()`,
-      `(${shownQuestion}).includes(${JSON.stringify(wanted)})`,
-    );
-    return { search: time.shown };
-  });
-
-  return { ...tapTimes, ...chapterTimes, ...searchTimes };
+    await page.getByRole('button', { name: '题目搜索' }).click();
+    const field = page.getByRole('searchbox', { name: '搜索内容' });
+    const found = await runsOf(runs, async (run) => {
+      const wanted = search[run % search.length];
+      await field.fill(wanted);
+      const button = page.locator('.screen:not([hidden]) .study-search-button');
+      return touchToFrame(page, cdp, button, showing(wanted));
+    });
+    await page.getByRole('button', { name: '章节学习' }).click();
+    return { tap, chapter, longChapter, search: found };
+  } finally {
+    await slowCpu(cdp, 1);
+  }
 }

@@ -1,33 +1,54 @@
 import type { ChapterKey } from '../src/course/chapters';
-import { readList, readListAndPosition, storePosition } from '../src/study/questionList';
+import {
+  readListAndPosition,
+  readQuestion,
+  readStudyList,
+  storePosition,
+} from '../src/study/questionList';
 import { recordRight } from '../src/study/studyRecords';
 import { onNativeBank } from './nativeBank';
 import { medianTime } from './timing';
 
 export interface NativeTimes {
-  tap: number;
+  /** The record a right answer writes, durably; the tap's frame does not wait for it. */
+  tapRecord: number;
   chapter: number;
+  longChapter: number;
   search: number;
 }
 
+/** A chapter pick's statements: the list and the position, the position stored, the question. */
+async function pickChapter(key: ChapterKey): Promise<void> {
+  const { rows, position } = await readListAndPosition('FLIGHT', key);
+  const shown = Math.min(position, rows.length - 1);
+  await storePosition('FLIGHT', key, shown);
+  await readQuestion(String(rows[shown].QUESTIONID));
+}
+
 /** The study screen's own statements, through DBManager on better-sqlite3 over the same bank. */
-export function measureNative(bankFile: string, key: ChapterKey, search: string, runs: number) {
+export function measureNative(
+  bankFile: string,
+  key: ChapterKey,
+  longKey: ChapterKey,
+  search: string,
+  runs: number,
+) {
   return onNativeBank(bankFile, async () => {
-    const list = await readList('FLIGHT', key);
+    const list = await readStudyList('FLIGHT', key);
     const times: NativeTimes = {
-      tap: await medianTime(runs, (run) => {
-        const row = list[run % list.length];
-        return recordRight({
-          questionId: String(row.QUESTIONID),
+      tapRecord: await medianTime(runs, (run) =>
+        recordRight({
+          questionId: String(list[run % list.length].QUESTIONID),
           place: 'chapter',
-          chosen: String(row.ANSWERA),
-        });
+          chosen: 'A',
+        }),
+      ),
+      chapter: await medianTime(runs, () => pickChapter(key)),
+      longChapter: await medianTime(runs, () => pickChapter(longKey)),
+      search: await medianTime(runs, async () => {
+        const hits = await readStudyList('FLIGHT', key, search);
+        await readQuestion(String(hits[0].QUESTIONID));
       }),
-      chapter: await medianTime(runs, async () => {
-        const { rows, position } = await readListAndPosition('FLIGHT', key);
-        await storePosition('FLIGHT', key, Math.min(position, rows.length - 1));
-      }),
-      search: await medianTime(runs, () => readList('FLIGHT', key, search)),
     };
     return { times, chapterSize: list.length };
   });

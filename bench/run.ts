@@ -13,21 +13,34 @@ import { addBenchRecord, BENCH_ANSWERS } from './answerRecord';
 import { UPDATED_QUESTIONS, writeChangedBank } from './bankUpdate';
 import { measureBankUpdateBrowser } from './bankUpdateBrowser';
 import { measureBankUpdateNative } from './bankUpdateNative';
-import { BENCH_CHAPTER, BENCH_QUESTIONS, writeBenchBank } from './bigBank';
-import { measureBrowser } from './browser';
+import { BENCH_CHAPTER, BENCH_QUESTIONS, LONG_CHAPTER, writeBenchBank } from './bigBank';
+import { measureBrowser, type BrowserTimes } from './browser';
 import { measureExamBrowser } from './examBrowser';
 import { measureExamNative } from './examNative';
 import { MEASURED_PAGES, measureDocumentOpening } from './documents';
+import { measureFirstVisit } from './firstVisit';
 import { measureNative } from './native';
+import { measureScreenOpenings, OPENED_SCREENS, type OpeningTimes } from './screenOpenings';
 import { measureStatisticsBrowser } from './statisticsBrowser';
 import { measureStatisticsNative } from './statisticsNative';
+import { CPU_RATES, type Spread } from './touchTiming';
 
 const RUNS = 15;
+// Each run of the screen openings starts the app again, with its 3 s splash.
+const OPENING_RUNS = 5;
 // Each run of the bank update writes every changed question again, which takes seconds.
 const UPDATE_RUNS = 5;
 const SERVICE_ROOT = loadSettings().SERVICE_ROOT;
 const BUILT_APP = fileURLToPath(new URL('../dist/', import.meta.url));
-const CHAPTERS = { measured: '1.航空法规', other: '2.飞行前准备', idPrefix: 'B1-01-' };
+const CHAPTERS = {
+  measured: '1.航空法规',
+  long: '3.气象学',
+  other: '2.飞行前准备',
+  idPrefix: 'B1-01-',
+  longIdPrefix: 'B1-03-',
+};
+// The aim of the first visit's transfer, with the shipped bank.
+const FIRST_VISIT_AIM_BYTES = 2.5 * 1024 * 1024;
 const SEARCHES = ['第998题', '第500题'];
 // The home screen's course, whose chapters the bench bank fills.
 const EXAM_COURSE = `${BENCH_CHAPTER.level}${BENCH_CHAPTER.letter}`;
@@ -52,7 +65,8 @@ const key = {
   letter: BENCH_CHAPTER.letter,
   chapter: BENCH_CHAPTER.chapter,
 };
-const native = await measureNative(bankFile, key, SEARCHES[0], RUNS);
+const longKey = { ...key, chapter: LONG_CHAPTER.chapter };
+const native = await measureNative(bankFile, key, longKey, SEARCHES[0], RUNS);
 const nativeExam = await measureExamNative(bankFile, EXAM_COURSE, PAPER_SIZE, RUNS);
 const nativeUpdate = await measureBankUpdateNative(bankFile, UPDATE_RUNS);
 const nativeStatistics = await measureStatisticsNative(bankFile, EXAM_COURSE, RUNS);
@@ -73,13 +87,21 @@ const site = await startStandIn({
 const phone = await openPhone(chromiumPath, { serviceWorkers: 'block' });
 try {
   const { page } = phone;
+  const cdp = await phone.context.newCDPSession(page);
   // Nothing of the service matters here; its requests fail at once.
   await page.route(`${SERVICE_ROOT}**`, (route) => route.abort('connectionrefused'));
-  await page.goto(site.appAddress);
-  await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: '章节学习', exact: true }).click();
-  await page.locator('.question-text').filter({ hasText: CHAPTERS.idPrefix }).waitFor();
-  const browser = await measureBrowser(page, CHAPTERS, SEARCHES, RUNS);
+  const openings: Record<number, Record<string, OpeningTimes>> = {};
+  for (const rate of CPU_RATES) {
+    openings[rate] = await measureScreenOpenings(page, cdp, site.appAddress, rate, OPENING_RUNS);
+  }
+  const study: Record<number, BrowserTimes> = {};
+  for (const rate of CPU_RATES) {
+    await page.goto(site.appAddress);
+    await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: '章节学习', exact: true }).click();
+    await page.locator('.question-text').filter({ hasText: CHAPTERS.idPrefix }).waitFor();
+    study[rate] = await measureBrowser(page, cdp, CHAPTERS, SEARCHES, RUNS, rate);
+  }
   await page.goto(site.appAddress);
   const exam = await measureExamBrowser(page, PAPER_SIZE, RUNS);
   await page.goto(site.appAddress);
@@ -94,29 +116,87 @@ try {
   const documents = await measureDocumentOpening(page, RUNS);
   await page.goto(site.appAddress);
   const update = await measureBankUpdateBrowser(page, UPDATE_RUNS);
+  const visit = await firstVisit();
 
-  const WIDTH = 62;
+  const WIDTH = 50;
+  const ms = (value: number) => value.toFixed(1).padStart(7);
+  const spread = (times: Spread) => `${ms(times.min)} ${ms(times.median)} ${ms(times.max)} ms`;
+  const nativeText = (value: number | null) =>
+    value === null ? ''.padStart(12) : `${value.toFixed(2).padStart(9)} ms`;
+  const touchRow = (what: string, rate: number, times: Spread, onNative: number | null, aim = '') =>
+    `${what.padEnd(WIDTH)} ${`${rate}x`.padStart(3)} ${spread(times)} ${nativeText(onNative)}   ${aim}`;
   const row = (what: string, inBrowser: number, onNative: number | null, aim: string) =>
-    `${what.padEnd(WIDTH)} ${inBrowser.toFixed(1).padStart(8)} ms ${onNative === null ? ''.padStart(12) : `${onNative.toFixed(2).padStart(9)} ms`}   ${aim}`;
+    `${what.padEnd(WIDTH)} ${'1x'.padStart(3)} ${''.padStart(16)}${ms(inBrowser)} ms ${nativeText(onNative)}   ${aim}`;
+  const metOrMissed = (met: boolean) => (met ? 'met' : 'missed');
+
   console.log(
-    `bank of ${BENCH_QUESTIONS} questions, chapter of ${native.chapterSize}; median of ${RUNS} runs`,
-  );
-  console.log(`${''.padEnd(WIDTH)} ${'Chromium'.padStart(11)} ${'native'.padStart(12)}`);
-  console.log(
-    row('tap to coloured options', browser.tap, native.times.tap, 'aim: within one frame'),
-  );
-  console.log(
-    row('tap to the next frame painted', browser.tapPainted, native.times.tap, 'aim: 16 ms'),
+    `From a touch sent through the browser's input layer (or a select's change) to the frame ` +
+      `painted after the result showed; min / median / max; native: the same statements on ` +
+      `better-sqlite3, median`,
   );
   console.log(
-    row(
-      'chapter pick to its first question',
-      browser.chapter,
-      native.times.chapter,
-      'aim: under 100 ms',
-    ),
+    `${''.padEnd(WIDTH)} ${'CPU'.padStart(3)} ${'min'.padStart(7)} ${'median'.padStart(7)} ` +
+      `${'max'.padStart(7)}    ${'native'.padStart(12)}`,
   );
-  console.log(row('search over the chapter', browser.search, native.times.search, ''));
+  console.log(`screens opened from the home screen; ${OPENING_RUNS} starts of the app`);
+  for (const rate of CPU_RATES) {
+    for (const screen of OPENED_SCREENS) {
+      const times = openings[rate][screen.name];
+      const ratio = times.first.median / times.later.median;
+      const aim = `aim: first at most 1.5x later: ${ratio.toFixed(2)}x ${metOrMissed(ratio <= 1.5)}`;
+      console.log(
+        touchRow(`${screen.name}: first opening after a start`, rate, times.first, null, aim),
+      );
+      console.log(touchRow(`${screen.name}: later openings`, rate, times.later, null));
+    }
+  }
+  console.log(
+    `bank of ${BENCH_QUESTIONS + LONG_CHAPTER.size} questions; chapters of ${native.chapterSize} and ${LONG_CHAPTER.size}; ${RUNS} runs`,
+  );
+  for (const rate of CPU_RATES) {
+    const times = study[rate];
+    console.log(
+      touchRow('tap on the key to its colours painted', rate, times.tap, null, 'aim: 16 ms'),
+    );
+    console.log(
+      touchRow(
+        `chapter pick of ${native.chapterSize} to its first question`,
+        rate,
+        times.chapter,
+        native.times.chapter,
+        'aim: under 100 ms',
+      ),
+    );
+    const longAim =
+      rate === 1 ? `aim: under 40 ms: ${metOrMissed(times.longChapter.median < 40)}` : '';
+    console.log(
+      touchRow(
+        `chapter pick of ${LONG_CHAPTER.size} to its first question`,
+        rate,
+        times.longChapter,
+        native.times.longChapter,
+        longAim,
+      ),
+    );
+    const searchRatio = times.search.median / native.times.search;
+    console.log(
+      touchRow(
+        `search over the chapter of ${native.chapterSize}`,
+        rate,
+        times.search,
+        native.times.search,
+        rate === 1
+          ? `aim: within 3x native: ${searchRatio.toFixed(1)}x ${metOrMissed(searchRatio <= 3)}`
+          : '',
+      ),
+    );
+  }
+  console.log(
+    `${'  the record of a right answer, after the frame'.padEnd(WIDTH)} ${''.padStart(28)} ${nativeText(native.times.tapRecord)}`,
+  );
+  console.log(
+    `in-page action to a condition and the next animation frame (not yet by touch); median of ${RUNS} runs`,
+  );
   console.log(`exam of course ${EXAM_COURSE}, a paper of ${PAPER_SIZE} questions each run`);
   console.log(
     row('paper drawn to its first question', exam.draw, nativeExam.draw, 'aim: at most 150 ms'),
@@ -139,7 +219,7 @@ try {
   );
   console.log(
     row(
-      `opening a stored ${MEASURED_PAGES}-page document to its first page painted`,
+      `stored ${MEASURED_PAGES}-page document to its first page`,
       documents.stored,
       null,
       'aim: under 300 ms',
@@ -150,8 +230,40 @@ try {
     `bank update of ${UPDATED_QUESTIONS} changed questions; median of ${UPDATE_RUNS} runs`,
   );
   console.log(row('tap on "更新" to its report shown', update, nativeUpdate, ''));
+  console.log(
+    `first visit with the shipped bank, the offline cache installed: ${(visit.bytes / 1024 / 1024).toFixed(2)} MB ` +
+      `over the wire in ${visit.requests} requests, as the browser counts them; ` +
+      `aim: under ${FIRST_VISIT_AIM_BYTES / 1024 / 1024} MB: ${metOrMissed(visit.bytes < FIRST_VISIT_AIM_BYTES)}`,
+  );
+  console.log(
+    `  fetched twice: ${visit.twice.length}${visit.twice.length ? ` (${visit.twice.map((url) => new URL(url).pathname).join(', ')})` : ''}; aim: none: ${metOrMissed(visit.twice.length === 0)}`,
+  );
 } finally {
   await phone.close();
   await site.stop();
   rmSync(folder, { recursive: true, force: true });
+}
+
+/** The built app as shipped, served by its own stand-in to a new profile with the offline cache. */
+async function firstVisit() {
+  const shipped = await startStandIn({
+    servicePort: 0,
+    weatherPort: 0,
+    appPort: 0,
+    appFolder: BUILT_APP,
+    dataFile: join(folder, 'first-visit.db'),
+    masterBank: changedBank,
+    log: () => undefined,
+  });
+  const visitor = await openPhone(chromiumPath as string, { serviceWorkers: 'allow' });
+  try {
+    await visitor.page.route(`${SERVICE_ROOT}**`, (route) => route.abort('connectionrefused'));
+    const origin = new URL(shipped.appAddress).origin;
+    return await measureFirstVisit(visitor.context, visitor.page, shipped.appAddress, (url) =>
+      url.startsWith(origin),
+    );
+  } finally {
+    await visitor.close();
+    await shipped.stop();
+  }
 }

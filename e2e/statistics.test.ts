@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import type { Row } from '../src/database/sql';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { inApp } from './support/app';
 import { pixelsOf } from './support/canvas';
 import { atPosition, paperIds, paperRows, takeExam } from './support/exam';
@@ -35,7 +35,7 @@ async function openStatistics(page: Page, beforeTap = async () => {}) {
   await page.locator('.title-bar-title', { hasText: '学习统计' }).waitFor();
 }
 
-/** Whether the page has fetched the code of the statistics screen, where the charts are. */
+/** Whether the page has fetched the code of the statistics screen, where the charts are, apart from the start-up code. */
 const chartCodeFetched = (page: Page) =>
   page.evaluate(() =>
     performance
@@ -93,9 +93,10 @@ describe.skipIf(!chromiumPath)('the study statistics', () => {
     return weather;
   }
 
-  it('fetch the chart code only when opened, and say what to do before anything is answered', async () => {
-    await openStatistics(page, async () => expect(await chartCodeFetched(page)).toBe(false));
-    expect(await chartCodeFetched(page)).toBe(true);
+  it('fetch the chart code in the background before the first tap, and say what to do before anything is answered', async () => {
+    await openStatistics(page, () =>
+      vi.waitFor(async () => expect(await chartCodeFetched(page)).toBe(true)),
+    );
     await page.getByText('已练习 0 / ').waitFor();
     await page.getByText('还没有做过题，去章节学习做几道吧').waitFor();
     await page.getByText('还没有考试记录，去考试模拟试一试').waitFor();

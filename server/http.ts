@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { encodeFor, type EncodedBody } from './compression';
 import { BODY_LIMIT, type RequestGate } from './requestGate';
 
 export const PLAIN = 'text/plain; charset=utf-8';
@@ -61,9 +62,13 @@ export function send(
   type: string,
   body: string | Buffer,
   head = false,
+  headers: Record<string, string> = {},
 ): void {
   if (response.headersSent) return;
+  const vary = [response.getHeader('Vary'), headers.Vary].filter(Boolean).join(', ');
   response.writeHead(status, {
+    ...headers,
+    ...(vary ? { Vary: vary } : {}),
     'Content-Type': type,
     'Content-Length': Buffer.byteLength(body),
     'X-Content-Type-Options': 'nosniff',
@@ -71,18 +76,35 @@ export function send(
   response.end(head ? undefined : body);
 }
 
-/** A file found by the lookup, for GET and HEAD only. */
+/** Sends the body compressed as the request accepts it, with the headers given. */
+export async function sendEncoded(
+  request: IncomingMessage,
+  response: ServerResponse,
+  answer: { status: number; type: string; body: EncodedBody | Buffer | string },
+  headers: Record<string, string> = {},
+): Promise<void> {
+  const encoded = await encodeFor(request.headers['accept-encoding'], answer.type, answer.body);
+  const head = request.method === 'HEAD';
+  send(response, answer.status, answer.type, encoded.body, head, {
+    ...headers,
+    ...encoded.headers,
+  });
+}
+
+/** A file found by the lookup, for GET and HEAD only, with the headers it names. */
 export async function serveFile(
   request: IncomingMessage,
   response: ServerResponse,
-  find: () => Promise<{ type: string; body: Buffer } | undefined>,
+  find: () => Promise<
+    { type: string; body: EncodedBody | Buffer; headers?: Record<string, string> } | undefined
+  >,
 ): Promise<void> {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     send(response, 405, PLAIN, 'method not allowed');
     return;
   }
   const file = await find();
-  if (file) send(response, 200, file.type, file.body, request.method === 'HEAD');
+  if (file) await sendEncoded(request, response, { status: 200, ...file }, file.headers);
   else send(response, 404, PLAIN, 'not found');
 }
 

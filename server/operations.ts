@@ -1,4 +1,6 @@
 import type Database from 'better-sqlite3';
+import type { BankReplies } from './bankReplies';
+import type { EncodedBody } from './compression';
 import { guard } from './guard/guard';
 import type { Operation } from './guard/shapes';
 import type { ServiceRequest } from './protocol';
@@ -21,6 +23,8 @@ export interface Answer {
   status: number;
   type: string;
   body: string;
+  /** The body with the compressed forms kept of it, for a reply that is cached. */
+  encoded?: EncodedBody;
   /** For the log: the shape that ran or why nothing did, never a value of the statement. */
   note: string;
 }
@@ -30,6 +34,8 @@ export interface Service {
   namespace: string;
   serviceRoot: string;
   lookups: LookupRate;
+  /** Keeps the replies of reads of the bank that tell everybody the same. */
+  bankReplies?: BankReplies;
 }
 
 const refusal = (status: number, note: string): Answer => ({
@@ -46,7 +52,7 @@ const refusal = (status: number, note: string): Answer => ({
 export function runOperation(
   operation: Operation,
   request: ServiceRequest,
-  { db, namespace, serviceRoot, lookups }: Service,
+  { db, namespace, serviceRoot, lookups, bankReplies }: Service,
   address: string,
 ): Answer {
   if (request.sql.length > STATEMENT_LIMIT) return refusal(413, 'statement too long');
@@ -64,10 +70,16 @@ export function runOperation(
   try {
     switch (plan.kind) {
       case 'rows': {
-        const rows = db.prepare(plan.sql).all(...plan.args) as Record<string, unknown>[];
-        const shown = disclosedRows(rows, shape, requester, plan.added);
-        const body = answerRows(shown, serviceRoot);
-        return { status: 200, type: 'application/json; charset=utf-8', body, note: shape.name };
+        const build = () => {
+          const rows = db.prepare(plan.sql).all(...plan.args) as Record<string, unknown>[];
+          return answerRows(disclosedRows(rows, shape, requester, plan.added), serviceRoot);
+        };
+        const type = 'application/json; charset=utf-8';
+        if (bankReplies && shape.table === 'FLIGHT' && !shape.disclosed) {
+          const { text, encoded } = bankReplies.reply(plan.sql, plan.args, build);
+          return { status: 200, type, body: text, encoded, note: shape.name };
+        }
+        return { status: 200, type, body: build(), note: shape.name };
       }
       case 'change': {
         const { changes } = db.prepare(plan.sql).run(...plan.args);

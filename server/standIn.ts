@@ -18,6 +18,7 @@ import {
   readBody,
   refuse,
   send,
+  sendEncoded,
   serveFile,
   type Handler,
 } from './http';
@@ -27,7 +28,8 @@ import { listenFailure } from './portInUse';
 import { decodeRequest } from './protocol';
 import { REQUEST_LIMITS, RequestGate, type RequestLimits } from './requestGate';
 import { loadServerSettings, type ServerSettings } from './settings';
-import { folderFile } from './staticFiles';
+import { builtAppCaching, folderFile } from './staticFiles';
+import { BankReplies } from './bankReplies';
 import { MASTER_BANK, openTableFile, openTables } from './tables/database';
 import { LookupRate, type Rate } from './tables/lookupRate';
 
@@ -114,6 +116,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     clientAddressOf(serverSettings.CLIENT_ADDRESS_HEADER),
   );
   const lookups = new LookupRate(db, options.lookupRate);
+  const bankReplies = new BankReplies(db);
 
   const serveOperation = async (
     request: IncomingMessage,
@@ -144,11 +147,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const answer = runOperation(
       operation,
       decoded,
-      { db, namespace: settings.SERVICE_NAMESPACE, serviceRoot, lookups },
+      { db, namespace: settings.SERVICE_NAMESPACE, serviceRoot, lookups, bankReplies },
       gate.clientOf(request),
     );
     log(`${operation} ${answer.status} ${answer.note}`);
-    send(response, answer.status, answer.type, answer.body);
+    await sendEncoded(request, response, { ...answer, body: answer.encoded ?? answer.body });
   };
 
   const service: Handler = async (request, response) => {
@@ -173,9 +176,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   const app: Handler = (request, response) => {
     const path = pathBelow(request, '/');
-    return serveFile(request, response, async () =>
-      path === undefined ? undefined : folderFile(appFolder, path === '' ? 'index.html' : path),
-    );
+    const name = path === '' ? 'index.html' : path;
+    return serveFile(request, response, async () => {
+      if (name === undefined) return undefined;
+      const file = await folderFile(appFolder, name);
+      return file && { ...file, headers: builtAppCaching(name) };
+    });
   };
 
   const host = serverSettings.LISTEN_ADDRESS;

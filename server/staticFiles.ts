@@ -1,5 +1,6 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, sep } from 'node:path';
+import { EncodedBody } from './compression';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -22,7 +23,39 @@ const TYPES: Record<string, string> = {
 
 export interface StaticFile {
   type: string;
-  body: Buffer;
+  body: EncodedBody;
+}
+
+// A folder's files change only when the stand-in's files or a new build are copied in, so each
+// file's compressed forms are kept while its size and time stay; a few hundred files at most.
+const KEPT_FILES = 512;
+const keptFiles = new Map<string, EncodedBody>();
+
+function keptBody(
+  identity: string,
+  read: () => Promise<Buffer>,
+): Promise<EncodedBody> | EncodedBody {
+  const kept = keptFiles.get(identity);
+  if (kept) return kept;
+  return read().then((plain) => {
+    const body = new EncodedBody(plain);
+    if (keptFiles.size >= KEPT_FILES) keptFiles.delete(keptFiles.keys().next().value as string);
+    keptFiles.set(identity, body);
+    return body;
+  });
+}
+
+// The build names its code and styles by their content, so such a file never changes.
+const HASHED_BUILD_FILE = /^(assets\/[^/]+-[\w-]{8}|workbox-[0-9a-f]{8})\.[a-z0-9]+$/;
+// Fetched anew at every start, so that a new build reaches the device at once.
+const BUILD_ENTRY_POINTS = new Set(['index.html', 'sw.js']);
+
+/** How long a browser may keep a file of the built app, by its path in the build. */
+export function builtAppCaching(path: string): Record<string, string> {
+  if (BUILD_ENTRY_POINTS.has(path)) return { 'Cache-Control': 'no-cache' };
+  if (HASHED_BUILD_FILE.test(path))
+    return { 'Cache-Control': 'public, max-age=31536000, immutable' };
+  return {};
 }
 
 /**
@@ -36,10 +69,11 @@ export async function folderFile(folder: string, path: string): Promise<StaticFi
   try {
     const root = await realpath(folder);
     const file = await realpath(join(root, ...parts));
-    if (!file.startsWith(root + sep) || !(await stat(file)).isFile()) return undefined;
+    const found = await stat(file);
+    if (!file.startsWith(root + sep) || !found.isFile()) return undefined;
     return {
       type: TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      body: await readFile(file),
+      body: await keptBody(`${file}:${found.size}:${found.mtimeMs}`, () => readFile(file)),
     };
   } catch {
     return undefined;

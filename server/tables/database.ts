@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { countBankWrites } from '../bankReplies';
 import { createStatements } from './schema';
 import { seed } from './seed';
 import { addMissingKeys } from './tableKeys';
@@ -27,6 +28,7 @@ export function openTables(
 ): Database.Database {
   const db = openTableFile(file);
   for (const statement of createStatements()) db.exec(statement);
+  countBankWrites(db);
   addMissingKeys(db);
   seed(db, masterBank, log);
   return db;

@@ -14,6 +14,7 @@ import type { Course } from '../course/courses';
 import { CourseDrawer } from './CourseDrawer';
 import { HOME_ENTRIES } from './entries';
 import { HomeSession } from './HomeSession';
+import { preloadScreensFromHome } from './preloadScreens';
 import './home.css';
 
 /** One of the two 80-point pictures at the ends of the footer. */
@@ -45,6 +46,8 @@ export function MyHomePage() {
     window.addEventListener('resize', redraw);
     return () => window.removeEventListener('resize', redraw);
   }, [session]);
+  // Once the home screen is shown, the screens it opens load in the background.
+  useEffect(preloadScreensFromHome, []);
 
   const open = async (target: string | ReactElement) => Navigation.open(target);
 

@@ -88,6 +88,8 @@ export abstract class QuestionDesk<V extends DeskView>
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private favouriteRead = 0;
   private noteRead = 0;
+  /** The row on screen, whose explanation a tap shows. */
+  private shownRow: Row | null = null;
   protected closed = false;
 
   protected constructor(
@@ -120,6 +122,7 @@ export abstract class QuestionDesk<V extends DeskView>
 
   /** Puts a row on screen as the policy opens it, with a closed explanation and an empty board. */
   protected showRow(row: Row, index: number, count: number, texts: Partial<V>): void {
+    this.shownRow = row;
     const question: ShownQuestion = {
       questionId: textOf(row.QUESTIONID),
       options: optionTexts(row),
@@ -181,8 +184,7 @@ export abstract class QuestionDesk<V extends DeskView>
 
   toggleExplanation(): void {
     const explanationShown = !this.view.explanationShown;
-    const row = this.view.rows?.[this.view.index ?? -1];
-    const explanationText = explanationShown ? textOf(row?.QUESTIONNOTE) : '';
+    const explanationText = explanationShown ? textOf(this.shownRow?.QUESTIONNOTE) : '';
     this.change({ explanationShown, explanationText });
   }
 

@@ -19,7 +19,7 @@ import {
 import { detach, logFailure } from '../platform/log';
 import { chapterNumber, chaptersOfLevel, type ChapterKey } from '../course/chapters';
 import { parseCourseCode, type CourseKey } from '../course/courses';
-import { readList, readListAndPosition, storePosition } from './questionList';
+import { readListAndPosition, readQuestion, readStudyList, storePosition } from './questionList';
 import { hideSystemBars } from '../platform/systemBars';
 import { SEARCH_MODE, STUDY_MODES, type Source } from './studyModes';
 import { studyPolicy } from './studyPolicy';
@@ -74,6 +74,8 @@ export class StudySession extends QuestionDesk<StudyView> {
   private loading = false;
   /** Set by the answer card: its index is taken instead of the remembered position. */
   private reread: Reread | null = null;
+  /** Counts the question reads, so that only the latest one is shown. */
+  private questionRead = 0;
 
   constructor(
     mode: number,
@@ -146,7 +148,7 @@ export class StudySession extends QuestionDesk<StudyView> {
     let position = 0;
     try {
       if (!key) rows = [];
-      else if (mode === SEARCH_MODE) rows = await readList(source, key, searchText);
+      else if (mode === SEARCH_MODE) rows = await readStudyList(source, key, searchText);
       else ({ rows, position } = await readListAndPosition(source, key));
     } catch (error) {
       // The list stays to be loaded; the next drawing tries again.
@@ -155,33 +157,54 @@ export class StudySession extends QuestionDesk<StudyView> {
       return;
     }
     if (generation !== this.generation) return;
-    this.loading = false;
-    this.set({ rows, searchText, index: reread?.index ?? position });
     this.reread = null;
     if (mode === SEARCH_MODE && rows.length === 0) {
       void ShowMessage(this.screen, NO_HITS_MESSAGE);
     }
-    await this.GetQuestionData();
+    await this.GetQuestionData({ rows, searchText, index: reread?.index ?? position });
   }
 
-  async GetQuestionData(): Promise<void> {
-    const { rows, index, source } = this.view;
+  /**
+   * Shows the question at the index, of a list just read (shown with it in one drawing) or of
+   * the list shown. The list holds each question's number and info-line detail as they were when
+   * it was read; the question's own columns are read when it is shown.
+   */
+  async GetQuestionData(list?: Pick<StudyView, 'rows' | 'searchText' | 'index'>): Promise<void> {
+    const { rows, index } = list ?? this.view;
     if (rows === null) return;
+    const read = ++this.questionRead;
+    const generation = this.generation;
     if (rows.length === 0) {
-      this.set(PLACEHOLDERS);
+      this.publish(list, PLACEHOLDERS);
       return;
     }
     if (index === null) return;
     const shown = clampIndex(index, rows.length);
-    this.set({ index: shown, count: rows.length });
     const key = this.chapterKey();
     // The queue keeps the write ahead of every later read, so the question need not wait.
-    if (key) detach(storePosition(source, key, shown));
-    const row = rows[shown];
+    if (key) detach(storePosition(this.view.source, key, shown));
+    const listed = rows[shown];
+    let question: Row | undefined;
+    try {
+      question = await readQuestion(textOf(listed.QUESTIONID));
+    } catch (error) {
+      // The question is shown by what the list holds of it.
+      logFailure(error);
+    }
+    if (read !== this.questionRead || generation !== this.generation) return;
+    if (!list && rows !== this.view.rows) return;
+    const row = { ...question, ...listed };
+    this.publish(list, {});
     this.showRow(row, shown, rows.length, {
       questionText: questionLine(row),
       infoLine: `${this.listDetail(row)}   位置:${shown + 1}/${rows.length}`,
     });
+  }
+
+  /** A list just read becomes the one shown, with the patch, in the same drawing as its question. */
+  private publish(list: Partial<StudyView> | undefined, patch: Partial<StudyView>): void {
+    if (list) this.loading = false;
+    this.set({ ...list, ...patch });
   }
 
   private listDetail(row: Row): string {

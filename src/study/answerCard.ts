@@ -43,10 +43,10 @@ export async function refreshMarks(): Promise<void> {
   );
 }
 
-/** Brings every mark up to date, then reads the card's rows. */
+/** Brings every mark up to date, then reads the card's rows: each question's number and mark. */
 export async function UpdateDBFlag(list: CardList): Promise<Row[]> {
   await refreshMarks();
-  return readList(list.source, list.chapter, list.searchText);
+  return readList(list.source, list.chapter, ['FLAG'], list.searchText);
 }
 
 export interface ClearChoices {

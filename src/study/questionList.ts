@@ -8,13 +8,28 @@ import type { Source } from './studyModes';
 
 const SEARCHED_COLUMNS = ['QUESTIONID', 'QUESTION', 'ANSWERA', 'ANSWERB', 'ANSWERC', 'ANSWERD'];
 
+/** The column of a source's list that the study screen's info line tells of each question. */
+export const LIST_DETAIL = {
+  FLIGHT: 'UPDATEDATE',
+  FAVORSUBJECT: 'UPDATETIME',
+  ERRORVIEW: 'FREQUENCY',
+} as const satisfies Record<Source, string>;
+
 /**
- * The questions of a chapter from a source, in question order; with a search text only those
- * that hold it in their number, text or any option. The search text is bound, never pasted.
+ * The questions of a chapter from a source, in question order, with the columns asked for and
+ * the question number; with a search text only those that hold it in their number, text or any
+ * option. The search text is bound, never pasted. A long chapter costs what its columns weigh,
+ * so a list names only what it shows of every question.
  */
-export function listStatement(source: Source, key: ChapterKey, search = ''): Statement {
+export function listStatement(
+  source: Source,
+  key: ChapterKey,
+  columns: readonly string[],
+  search = '',
+): Statement {
   const condition = chapterCondition(key);
-  let sql = `SELECT * FROM ${source} WHERE ${condition.sql}`;
+  const listed = ['QUESTIONID', ...columns].join(', ');
+  let sql = `SELECT ${listed} FROM ${source} WHERE ${condition.sql}`;
   const args = [...condition.args];
   if (search !== '') {
     sql += ` AND (${SEARCHED_COLUMNS.map(columnContains).join(' OR ')})`;
@@ -23,15 +38,30 @@ export function listStatement(source: Source, key: ChapterKey, search = ''): Sta
   return { sql: `${sql} ORDER BY QUESTIONID`, args };
 }
 
-export function readList(source: Source, key: ChapterKey, search = ''): Promise<Row[]> {
-  const { sql, args } = listStatement(source, key, search);
+export function readList(
+  source: Source,
+  key: ChapterKey,
+  columns: readonly string[],
+  search = '',
+): Promise<Row[]> {
+  const { sql, args } = listStatement(source, key, columns, search);
   return DBManager.GetData(sql, args);
+}
+
+/** The study list of a source: each question's number and the detail its info line tells. */
+export const readStudyList = (source: Source, key: ChapterKey, search = '') =>
+  readList(source, key, [LIST_DETAIL[source]], search);
+
+/** Every column of one question of the bank; undefined when the bank no longer holds it. */
+export async function readQuestion(questionId: string): Promise<Row | undefined> {
+  const rows = await DBManager.GetData('SELECT * FROM FLIGHT WHERE QUESTIONID = ?', [questionId]);
+  return rows[0];
 }
 
 const positionOf = (source: Source, key: ChapterKey) => positionKey(source, key.level, key.chapter);
 
 /**
- * A chapter's whole list and where studying resumes in it, read in one trip to the database;
+ * A chapter's study list and where studying resumes in it, read in one trip to the database;
  * a position that is not a whole number counts as 0.
  */
 export async function readListAndPosition(
@@ -39,7 +69,10 @@ export async function readListAndPosition(
   key: ChapterKey,
 ): Promise<{ rows: Row[]; position: number }> {
   const position = { sql: readSetting(positionOf(source, key)) };
-  const [rows, positionRows] = await DBManager.GetDataSets([listStatement(source, key), position]);
+  const [rows, positionRows] = await DBManager.GetDataSets([
+    listStatement(source, key, [LIST_DETAIL[source]]),
+    position,
+  ]);
   return { rows, position: DBManager.countOf(positionRows) ?? 0 };
 }
 

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { renderToString } from 'react-dom/server';
 import { prerender } from 'react-dom/static';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from '../../src/shell/lazyScreen';
@@ -38,6 +39,32 @@ describe('a screen whose code arrives when it is opened', () => {
     const next = await open(Screen);
     expect(next.failures).toEqual([]);
     expect(next.html).toContain('你好，机长');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a screen whose code is fetched before it is opened', () => {
+  /** One opening drawn at once, without waiting for anything: a suspended screen shows its placeholder. */
+  const drawnAtOnce = (Screen: ReturnType<typeof lazyScreen<{ name: string }>>) =>
+    renderToString(createElement(Screen, { name: '机长' }));
+
+  it('opens without suspending and fetches the code only once', async () => {
+    const load = vi.fn(async () => Greeting);
+    const Screen = lazyScreen(load);
+    expect(drawnAtOnce(Screen)).toContain('aria-busy="true"');
+    await Screen.preload();
+    expect(drawnAtOnce(Screen)).toContain('你好，机长');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed fetch to the next opening, which fetches again', async () => {
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Greeting);
+    const Screen = lazyScreen(load);
+    await expect(Screen.preload()).resolves.toBeUndefined();
+    expect((await open(Screen)).html).toContain('你好，机长');
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -110,6 +110,25 @@ describe('loading a chapter', () => {
     expect(session.getView().infoLine).toBe(`${detail[mode]}   位置:4/4`);
   });
 
+  it('lists only the numbers and details, reads the question shown, and keeps one that left the error book', async () => {
+    startBank(chapter(1, 1, 3));
+    await DBManager.UpdateDB('INSERT INTO ERRORSTATICS SELECT QUESTIONID, 2, 0 FROM FLIGHT');
+    const session = new StudySession(2, '1A', null);
+    await session.draw();
+    expect(session.getView().rows).toEqual([
+      { QUESTIONID: '1-01-0001', FREQUENCY: 2 },
+      { QUESTIONID: '1-01-0002', FREQUENCY: 2 },
+      { QUESTIONID: '1-01-0003', FREQUENCY: 2 },
+    ]);
+    await DBManager.UpdateDB("DELETE FROM ERRORSTATICS WHERE QUESTIONID = '1-01-0002'");
+    await session.moveBy(1);
+    expect(session.getView()).toMatchObject({
+      questionText: '1-01-0002) question 1-01-0002',
+      options: ['A1', 'B1', 'C1'],
+      infoLine: '做错次数：2   位置:2/3',
+    });
+  });
+
   it('starts the bank update when the screen opens, not at its drawings', async () => {
     const update = vi.spyOn(Common, 'UpdateDatabase').mockResolvedValue(0);
     startBank(chapter(1, 1, 2));

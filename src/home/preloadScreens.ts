@@ -1,0 +1,39 @@
+import { LazyExamPage } from '../exam/LazyExamPage';
+import { LazySetting } from '../personal/LazySetting';
+import { LazySettingPage } from '../personal/settings/LazySettingPage';
+import { LazyStudyStatistics } from '../stats/LazyStudyStatistics';
+import { LazyStudy } from '../study/LazyStudy';
+import { detach } from '../platform/log';
+
+// The screens a tap on the home screen opens, and the statistics one tap further, most used first.
+const REACHABLE_FROM_HOME = [
+  LazyStudy,
+  LazyExamPage,
+  LazySetting,
+  LazySettingPage,
+  LazyStudyStatistics,
+];
+
+/** Resolves when the browser has nothing else to do, or after a second at the latest. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Fetches the code of those screens one by one while the app is idle, so that their first
+ * opening draws at once instead of showing a placeholder; code already there is not fetched again.
+ */
+export function preloadScreensFromHome(): void {
+  detach(
+    (async () => {
+      for (const screen of REACHABLE_FROM_HOME) {
+        await idle();
+        await screen.preload();
+      }
+    })(),
+  );
+}
