@@ -250,7 +250,10 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
     const { page } = phone;
     const { paperId, rows } = await answeredPaper(page);
     const header = await handIn(page);
-    expect(await header.textContent()).toBe(`编号:${paperId}  成绩:${RIGHT_TOTAL}`);
+    expect(await header.textContent()).toBe(`编号:${paperId}  成绩:${RIGHT_TOTAL}不合格`);
+    expect(
+      await header.locator('.exam-verdict').evaluate((v) => getComputedStyle(v).backgroundColor),
+    ).toBe('rgb(255, 82, 82)');
     const entries = page.locator('.evaluation-entry');
     expect(await entries.count()).toBe(100);
     const backgrounds = await entries

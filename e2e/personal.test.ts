@@ -241,7 +241,7 @@ describe.skipIf(!chromiumPath)('the personal centre', () => {
     await openSubPage(page, '考试记录');
     await page.getByRole('button', { name: paperId, exact: true }).click();
     await evaluationHeader(page).filter({ hasText: '成绩:1' }).waitFor();
-    expect(await evaluationHeader(page).textContent()).toBe(`编号:${paperId}  成绩:1`);
+    expect(await evaluationHeader(page).textContent()).toBe(`编号:${paperId}  成绩:1不合格`);
     expect(await page.locator('.evaluation-entry').count()).toBe(100);
     await expect.poll(frequency).toBe(before + 2);
     await page.getByRole('button', { name: /^返回：编号:/ }).click();

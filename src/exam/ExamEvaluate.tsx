@@ -5,7 +5,13 @@ import { detach } from '../platform/log';
 import { useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { ClosingTitleBar } from '../shell/TitleBar';
-import { errorBookFeed, evaluationHeader, GetExamAnswerList, GetScore } from './examEvaluation';
+import {
+  errorBookFeed,
+  evaluationHeader,
+  examVerdict,
+  GetExamAnswerList,
+  GetScore,
+} from './examEvaluation';
 import './examEvaluate.css';
 
 /** The evaluation of one stored paper: its total, and each question's score and answers. */
@@ -27,12 +33,20 @@ export function ExamEvaluate({ paperId, rows }: { paperId: string; rows: readonl
     );
   }, [paperId]);
   useEffect(() => void feedErrorBook(), [feedErrorBook]);
+  const verdict = examVerdict(total, rows.length);
 
   return (
     <div className="page exam-evaluate">
       <StatusStrip />
       <ClosingTitleBar
         title={evaluationHeader(paperId, total)}
+        badge={
+          verdict && (
+            <span className={verdict === '合格' ? 'exam-verdict exam-passed' : 'exam-verdict'}>
+              {verdict}
+            </span>
+          )
+        }
         titleSize={18}
         onClose={() => screen.close()}
       />

@@ -87,3 +87,17 @@ export function GetExamAnswerList(rows: readonly Row[]): EvaluationEntry[] {
 /** The header's text; no total follows "  成绩:" until there is one. */
 export const evaluationHeader = (paperId: string, total: number | null | undefined) =>
   `编号:${paperId}  成绩:${total ?? ''}`;
+
+export type Verdict = '合格' | '不合格';
+
+/**
+ * The written exam's verdict: passed with at least 80 % of the paper's questions right, counted
+ * in whole numbers so that 64 of 80 passes exactly. None before the total or for an empty paper.
+ */
+export function examVerdict(
+  total: number | null | undefined,
+  questionCount: number,
+): Verdict | undefined {
+  if (total === null || total === undefined || questionCount === 0) return undefined;
+  return total * 5 >= questionCount * 4 ? '合格' : '不合格';
+}

@@ -4,6 +4,7 @@ import {
   AddErrorToDB,
   errorBookFeed,
   evaluationHeader,
+  examVerdict,
   GetExamAnswerList,
   GetScore,
 } from '../../src/exam/examEvaluation';
@@ -122,6 +123,36 @@ describe('the total in the header', () => {
     const total = await GetScore(PAPER);
     expect(total).toBeNull();
     expect(evaluationHeader(PAPER, total)).toBe(`编号:${PAPER}  成绩:`);
+  });
+});
+
+describe('the verdict beside the total', () => {
+  it.each([
+    [79, 100, '不合格'],
+    [80, 100, '合格'],
+    [100, 100, '合格'],
+    [63, 80, '不合格'],
+    [64, 80, '合格'],
+    [0, 80, '不合格'],
+  ])('gives %i of %i right: %s', (total, questions, verdict) => {
+    expect(examVerdict(total, questions)).toBe(verdict);
+  });
+
+  it('gives none before the total is read or for a paper without rows', () => {
+    expect(examVerdict(undefined, 100)).toBeUndefined();
+    expect(examVerdict(null, 0)).toBeUndefined();
+    expect(examVerdict(0, 0)).toBeUndefined();
+  });
+
+  it('judges the stored paper by its own questions', async () => {
+    startBank(Array.from({ length: 80 }, (_, i) => ({ QUESTIONID: `q${i}` })));
+    await storePaper(
+      Array.from({ length: 80 }, (_, i): PaperRow => [PAPER, `q${i}`, i < 64 ? 1 : 0, 'A1']),
+    );
+    const rows = await readPaperRows(PAPER);
+    expect(examVerdict(await GetScore(PAPER), rows.length)).toBe('合格');
+    await DBManager.UpdateDB("UPDATE EXAMPAPER SET SCORE = 0 WHERE QUESTIONID = 'q0'");
+    expect(examVerdict(await GetScore(PAPER), rows.length)).toBe('不合格');
   });
 });
 
