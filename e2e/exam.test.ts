@@ -3,7 +3,17 @@ import { describe, expect, it } from 'vitest';
 import type { Row } from '../src/database/sql';
 import { appRows } from './support/app';
 import { requireChromium } from './support/chromium';
-import { atPosition, openExam, paperIds, paperRows, START_TEXT, takeExam } from './support/exam';
+import {
+  atPosition,
+  handInOpenPaper,
+  handInQuestion,
+  openExam,
+  paperIds,
+  paperRows,
+  START_TEXT,
+  takeExam,
+  tapHandIn,
+} from './support/exam';
 import { home } from './support/site';
 import {
   count,
@@ -72,9 +82,12 @@ async function markedPaper(page: Page): Promise<Paper> {
   return paper;
 }
 
-/** Hands the paper in and waits for its total in the evaluation's header. */
-async function handIn(page: Page) {
-  await page.getByRole('button', { name: '交卷' }).click();
+/** The questions that ANSWERS leaves open on a paper of 100. */
+const OPEN_AFTER_ANSWERS = 100 - ANSWERS.length;
+
+/** Hands the paper in with `open` questions unanswered and waits for its total in the header. */
+async function handIn(page: Page, open: number) {
+  await handInOpenPaper(page, open);
   const header = page.locator('.exam-evaluate .title-bar-title');
   await header.filter({ hasText: /成绩:\d/ }).waitFor();
   return header;
@@ -249,7 +262,7 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
   it('submits to the evaluation: the total, coloured entries and both answers of each', async () => {
     const { page } = phone;
     const { paperId, rows } = await answeredPaper(page);
-    const header = await handIn(page);
+    const header = await handIn(page, OPEN_AFTER_ANSWERS);
     expect(await header.textContent()).toBe(`编号:${paperId}  成绩:${RIGHT_TOTAL}不合格`);
     expect(
       await header.locator('.exam-verdict').evaluate((v) => getComputedStyle(v).backgroundColor),
@@ -284,10 +297,25 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
     }
   });
 
+  it('asks before handing in a paper with open questions, and "继续答题" keeps it on screen', async () => {
+    const { page } = phone;
+    const { paperId } = await answeredPaper(page);
+    const question = await tapHandIn(page, OPEN_AFTER_ANSWERS);
+    expect(await question.getByRole('button').allInnerTexts()).toEqual(['继续答题', '交卷']);
+    await question.getByRole('button', { name: '继续答题' }).click();
+    await question.waitFor({ state: 'detached' });
+    await atPosition(page, ANSWERS.length + 1);
+    expect(await page.locator('.exam-evaluate').count()).toBe(0);
+
+    await handIn(page, OPEN_AFTER_ANSWERS);
+    expect(await handInQuestion(page).count()).toBe(0);
+    expect(await page.locator('.exam-evaluate .title-bar-title').textContent()).toContain(paperId);
+  });
+
   it('puts the wrong answers in the error book once, and keeps the paper after going home', async () => {
     const { page } = phone;
     const { paperId, rows } = await answeredPaper(page);
-    await handIn(page);
+    await handIn(page, OPEN_AFTER_ANSWERS);
     const wrongIds = ANSWERS.flatMap((answer, index) =>
       answer === 'wrong' ? [String(rows[index].QUESTIONID)] : [],
     ).sort();
@@ -308,7 +336,7 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
   it('leaves for a new home screen by the title "模拟考试", keeping the paper', async () => {
     const { page } = phone;
     const { paperId } = await drawnPaper(page);
-    await handIn(page);
+    await handIn(page, 100);
     await leaveEvaluation(page);
     const { paperId: newest, rows } = await drawnPaper(page);
     const first = rows[0];
