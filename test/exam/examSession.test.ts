@@ -107,6 +107,27 @@ describe('the exam screen', () => {
     });
   });
 
+  it('moves one question on two quick taps of different options, keeping the second answer', async () => {
+    vi.useFakeTimers();
+    const { store, session } = await startedExam();
+    session.ChangeColor('b1');
+    await vi.advanceTimersByTimeAsync(200);
+    session.ChangeColor('c1');
+    expect(session.getView()).toMatchObject({ index: 0, chosen: 'c1' });
+    // The second choice shows for the whole delay before the paper moves on.
+    await vi.advanceTimersByTimeAsync(399);
+    expect(session.getView().index).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    await settled();
+    expect(session.getView()).toMatchObject({ index: 1, questionId: '3-01-0002', chosen: '' });
+    expect(stored(store).map((row) => [row.SCORE, row.ANSWER])).toEqual([
+      [0, 'c1'],
+      [0, null],
+      [0, null],
+    ]);
+  });
+
   it('keeps the last question when it is answered', async () => {
     vi.useFakeTimers();
     const { session } = await startedExam();
