@@ -289,12 +289,42 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
     ] as const) {
       const entry = entries.nth(index);
       await entry.locator('summary').click();
-      expect(await entry.locator('p').allInnerTexts()).toEqual([
+      expect(await entry.locator(':scope > p').allInnerTexts()).toEqual([
         `${String(rows[index].QUESTIONID)})${String(rows[index].QUESTION)}`,
         `正确答案:${keyText(rows[index])}`,
         `所选答案:${chosen}`,
       ]);
     }
+  });
+
+  it('keeps the wrong and unanswered entries under "只看错题", each with its options and explanation', async () => {
+    const { page } = phone;
+    const { rows } = await answeredPaper(page);
+    await handIn(page, OPEN_AFTER_ANSWERS);
+    const titles = page.locator('.evaluation-entry summary');
+    await page.getByRole('switch', { name: '只看错题' }).check();
+    const missed = rows.flatMap((row, index) =>
+      ANSWERS[index] === 'right' ? [] : [`${index + 1}) 编号:${String(row.QUESTIONID)}  得分: 0`],
+    );
+    await expect.poll(() => titles.count()).toBe(missed.length);
+    expect(await titles.allTextContents()).toEqual(missed);
+
+    // The second question was answered wrongly: its entry is the first one left.
+    const wrong = rows[1];
+    const entry = page.locator('.evaluation-entry').first();
+    await entry.locator('summary').click();
+    const [note] = await appRows(page, 'SELECT QUESTIONNOTE FROM FLIGHT WHERE QUESTIONID = ?', [
+      String(wrong.QUESTIONID),
+    ]);
+    expect(await entry.locator('.explanation-text').textContent()).toBe(String(note.QUESTIONNOTE));
+    const tagged = ['ANSWERA', 'ANSWERB', 'ANSWERC'].map((column) => {
+      const text = String(wrong[column]);
+      return `${text}${text === keyText(wrong) ? '正确答案' : ''}${text === wrongText(wrong) ? '所选答案' : ''}`;
+    });
+    expect(await entry.locator('.evaluation-option').allInnerTexts()).toEqual(tagged);
+
+    await page.getByRole('switch', { name: '只看错题' }).uncheck();
+    await expect.poll(() => titles.count()).toBe(100);
   });
 
   it('asks before handing in a paper with open questions, and "继续答题" keeps it on screen', async () => {
