@@ -173,6 +173,28 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
     );
   });
 
+  it('moves one question on two quick taps of different options, keeping the second answer', async () => {
+    const { page } = phone;
+    const { paperId, rows } = await drawnPaper(page);
+    const [first, second] = [keyText(rows[0]), wrongText(rows[0])];
+    // Both in one turn of the page, well within the 400 ms however busy the machine is.
+    await page.evaluate(
+      (texts) => {
+        for (const text of texts)
+          [...document.querySelectorAll<HTMLLabelElement>('.option')]
+            .find((option) => option.innerText === text)
+            ?.querySelector('input')
+            ?.click();
+      },
+      [first, second],
+    );
+    await atPosition(page, 2);
+    await page.waitForTimeout(1000);
+    expect(await questionText(page).textContent()).toContain('当前位置:2/100');
+    const [stored] = await paperRows(page, paperId);
+    expect([stored.SCORE, stored.ANSWER]).toEqual([0, second]);
+  });
+
   it('marks a question on the paper only, with the picture favor32', async () => {
     const { page } = phone;
     const { paperId, rows } = await answeredPaper(page);
