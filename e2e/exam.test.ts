@@ -3,7 +3,17 @@ import { describe, expect, it } from 'vitest';
 import type { Row } from '../src/database/sql';
 import { appRows } from './support/app';
 import { requireChromium } from './support/chromium';
-import { atPosition, openExam, paperIds, paperRows, START_TEXT, takeExam } from './support/exam';
+import {
+  atPosition,
+  handInOpenPaper,
+  handInQuestion,
+  openExam,
+  paperIds,
+  paperRows,
+  START_TEXT,
+  takeExam,
+  tapHandIn,
+} from './support/exam';
 import { home } from './support/site';
 import {
   count,
@@ -72,9 +82,12 @@ async function markedPaper(page: Page): Promise<Paper> {
   return paper;
 }
 
-/** Hands the paper in and waits for its total in the evaluation's header. */
-async function handIn(page: Page) {
-  await page.getByRole('button', { name: '交卷' }).click();
+/** The questions that ANSWERS leaves open on a paper of 100. */
+const OPEN_AFTER_ANSWERS = 100 - ANSWERS.length;
+
+/** Hands the paper in with `open` questions unanswered and waits for its total in the header. */
+async function handIn(page: Page, open: number) {
+  await handInOpenPaper(page, open);
   const header = page.locator('.exam-evaluate .title-bar-title');
   await header.filter({ hasText: /成绩:\d/ }).waitFor();
   return header;
@@ -158,6 +171,28 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
         answer === 'right' ? keyText(rows[index]) : wrongText(rows[index]),
       ]),
     );
+  });
+
+  it('moves one question on two quick taps of different options, keeping the second answer', async () => {
+    const { page } = phone;
+    const { paperId, rows } = await drawnPaper(page);
+    const [first, second] = [keyText(rows[0]), wrongText(rows[0])];
+    // Both in one turn of the page, well within the 400 ms however busy the machine is.
+    await page.evaluate(
+      (texts) => {
+        for (const text of texts)
+          [...document.querySelectorAll<HTMLLabelElement>('.option')]
+            .find((option) => option.innerText === text)
+            ?.querySelector('input')
+            ?.click();
+      },
+      [first, second],
+    );
+    await atPosition(page, 2);
+    await page.waitForTimeout(1000);
+    expect(await questionText(page).textContent()).toContain('当前位置:2/100');
+    const [stored] = await paperRows(page, paperId);
+    expect([stored.SCORE, stored.ANSWER]).toEqual([0, second]);
   });
 
   it('marks a question on the paper only, with the picture favor32', async () => {
@@ -249,8 +284,11 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
   it('submits to the evaluation: the total, coloured entries and both answers of each', async () => {
     const { page } = phone;
     const { paperId, rows } = await answeredPaper(page);
-    const header = await handIn(page);
-    expect(await header.textContent()).toBe(`编号:${paperId}  成绩:${RIGHT_TOTAL}`);
+    const header = await handIn(page, OPEN_AFTER_ANSWERS);
+    expect(await header.textContent()).toBe(`编号:${paperId}  成绩:${RIGHT_TOTAL}不合格`);
+    expect(
+      await header.locator('.exam-verdict').evaluate((v) => getComputedStyle(v).backgroundColor),
+    ).toBe('rgb(255, 82, 82)');
     const entries = page.locator('.evaluation-entry');
     expect(await entries.count()).toBe(100);
     const backgrounds = await entries
@@ -273,7 +311,7 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
     ] as const) {
       const entry = entries.nth(index);
       await entry.locator('summary').click();
-      expect(await entry.locator('p').allInnerTexts()).toEqual([
+      expect(await entry.locator(':scope > p').allInnerTexts()).toEqual([
         `${String(rows[index].QUESTIONID)})${String(rows[index].QUESTION)}`,
         `正确答案:${keyText(rows[index])}`,
         `所选答案:${chosen}`,
@@ -281,10 +319,55 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
     }
   });
 
+  it('keeps the wrong and unanswered entries under "只看错题", each with its options and explanation', async () => {
+    const { page } = phone;
+    const { rows } = await answeredPaper(page);
+    await handIn(page, OPEN_AFTER_ANSWERS);
+    const titles = page.locator('.evaluation-entry summary');
+    await page.getByRole('switch', { name: '只看错题' }).check();
+    const missed = rows.flatMap((row, index) =>
+      ANSWERS[index] === 'right' ? [] : [`${index + 1}) 编号:${String(row.QUESTIONID)}  得分: 0`],
+    );
+    await expect.poll(() => titles.count()).toBe(missed.length);
+    expect(await titles.allTextContents()).toEqual(missed);
+
+    // The second question was answered wrongly: its entry is the first one left.
+    const wrong = rows[1];
+    const entry = page.locator('.evaluation-entry').first();
+    await entry.locator('summary').click();
+    const [note] = await appRows(page, 'SELECT QUESTIONNOTE FROM FLIGHT WHERE QUESTIONID = ?', [
+      String(wrong.QUESTIONID),
+    ]);
+    expect(await entry.locator('.explanation-text').textContent()).toBe(String(note.QUESTIONNOTE));
+    const tagged = ['ANSWERA', 'ANSWERB', 'ANSWERC'].map((column) => {
+      const text = String(wrong[column]);
+      return `${text}${text === keyText(wrong) ? '正确答案' : ''}${text === wrongText(wrong) ? '所选答案' : ''}`;
+    });
+    expect(await entry.locator('.evaluation-option').allInnerTexts()).toEqual(tagged);
+
+    await page.getByRole('switch', { name: '只看错题' }).uncheck();
+    await expect.poll(() => titles.count()).toBe(100);
+  });
+
+  it('asks before handing in a paper with open questions, and "继续答题" keeps it on screen', async () => {
+    const { page } = phone;
+    const { paperId } = await answeredPaper(page);
+    const question = await tapHandIn(page, OPEN_AFTER_ANSWERS);
+    expect(await question.getByRole('button').allInnerTexts()).toEqual(['继续答题', '交卷']);
+    await question.getByRole('button', { name: '继续答题' }).click();
+    await question.waitFor({ state: 'detached' });
+    await atPosition(page, ANSWERS.length + 1);
+    expect(await page.locator('.exam-evaluate').count()).toBe(0);
+
+    await handIn(page, OPEN_AFTER_ANSWERS);
+    expect(await handInQuestion(page).count()).toBe(0);
+    expect(await page.locator('.exam-evaluate .title-bar-title').textContent()).toContain(paperId);
+  });
+
   it('puts the wrong answers in the error book once, and keeps the paper after going home', async () => {
     const { page } = phone;
     const { paperId, rows } = await answeredPaper(page);
-    await handIn(page);
+    await handIn(page, OPEN_AFTER_ANSWERS);
     const wrongIds = ANSWERS.flatMap((answer, index) =>
       answer === 'wrong' ? [String(rows[index].QUESTIONID)] : [],
     ).sort();
@@ -305,7 +388,7 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
   it('leaves for a new home screen by the title "模拟考试", keeping the paper', async () => {
     const { page } = phone;
     const { paperId } = await drawnPaper(page);
-    await handIn(page);
+    await handIn(page, 100);
     await leaveEvaluation(page);
     const { paperId: newest, rows } = await drawnPaper(page);
     const first = rows[0];

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loadSettings } from '../config/settings';
 import { inApp, openRoute } from './support/app';
 import { requireChromium } from './support/chromium';
-import { atPosition, paperIds, paperRows, takeExam } from './support/exam';
+import { atPosition, handInOpenPaper, paperIds, paperRows, takeExam } from './support/exam';
 import { closeHost, closeSubPage, hostTitle, openHost, openSubPage } from './support/personal';
 import { BUILT_SERVICE_ROOT, home } from './support/site';
 import {
@@ -229,7 +229,7 @@ describe.skipIf(!chromiumPath)('the personal centre', () => {
     await atPosition(page, 2);
     await page.getByRole('radio', { name: wrongText(wrong), exact: true }).click();
     await atPosition(page, 3);
-    await page.getByRole('button', { name: '交卷' }).click();
+    await handInOpenPaper(page, 98);
     await evaluationHeader(page).filter({ hasText: '成绩:1' }).waitFor();
     await expect.poll(frequency).toBe(before + 1);
     await page.getByRole('button', { name: /^返回：编号:/ }).click();
@@ -241,7 +241,7 @@ describe.skipIf(!chromiumPath)('the personal centre', () => {
     await openSubPage(page, '考试记录');
     await page.getByRole('button', { name: paperId, exact: true }).click();
     await evaluationHeader(page).filter({ hasText: '成绩:1' }).waitFor();
-    expect(await evaluationHeader(page).textContent()).toBe(`编号:${paperId}  成绩:1`);
+    expect(await evaluationHeader(page).textContent()).toBe(`编号:${paperId}  成绩:1不合格`);
     expect(await page.locator('.evaluation-entry').count()).toBe(100);
     await expect.poll(frequency).toBe(before + 2);
     await page.getByRole('button', { name: /^返回：编号:/ }).click();

@@ -4,7 +4,7 @@ import type { Row } from '../src/database/sql';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { inApp } from './support/app';
 import { pixelsOf } from './support/canvas';
-import { atPosition, paperIds, paperRows, takeExam } from './support/exam';
+import { atPosition, handInOpenPaper, paperIds, paperRows, takeExam } from './support/exam';
 import { requireChromium } from './support/chromium';
 import { home } from './support/site';
 import {
@@ -175,7 +175,7 @@ describe.skipIf(!chromiumPath)('the study statistics', () => {
     await atPosition(page, 2);
     await answer(second, false);
     await atPosition(page, 3);
-    await page.getByRole('button', { name: '交卷' }).click();
+    await handInOpenPaper(page, 98);
     await page.getByRole('button', { name: /^返回：编号:/ }).click();
     await home(page);
 

@@ -50,3 +50,20 @@ export function paperRows(page: Page, paperId: string): Promise<Row[]> {
     [paperId],
   );
 }
+
+/** The question that the submit button asks while questions are open. */
+export const handInQuestion = (page: Page) => page.getByRole('alertdialog', { name: '交卷' });
+
+/** Taps the submit button and, while `open` questions are unanswered, waits for its question. */
+export async function tapHandIn(page: Page, open: number): Promise<Locator> {
+  await page.getByRole('button', { name: '交卷', exact: true }).first().click();
+  const question = handInQuestion(page);
+  await question.getByText(`还有 ${open} 题未答，确定交卷吗？`).waitFor();
+  return question;
+}
+
+/** Hands in a paper with `open` questions unanswered, agreeing to leave them. */
+export async function handInOpenPaper(page: Page, open: number): Promise<void> {
+  const question = await tapHandIn(page, open);
+  await question.getByRole('button', { name: '交卷', exact: true }).click();
+}

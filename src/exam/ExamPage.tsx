@@ -48,7 +48,8 @@ export function ExamPage({ courseCode }: { courseCode: string }) {
   };
 
   const submit = async () => {
-    const rows = await session.GetQuestionList();
+    const rows = await session.rowsToHandIn();
+    if (!rows) return;
     void Navigation.open(<LazyExamEvaluate paperId={session.paperId} rows={rows} />, {
       replace: true,
     });

@@ -10,7 +10,8 @@ import { detach, logFailure } from '../platform/log';
 import { clampIndex } from '../util/range';
 import { CreateExamPaper } from './createExamPaper';
 import { examPolicy } from './examPolicy';
-import { readPaperRows } from './examPaperRows';
+import { isAnswered, readPaperRows } from './examPaperRows';
+import { askHandIn } from './handInQuestion';
 import { dropPaper } from './paperAnswers';
 import { claimPaper, releasePaper } from './paperDrawers';
 
@@ -71,6 +72,17 @@ export class ExamSession extends QuestionDesk<ExamView> {
   async GetQuestionList(): Promise<Row[]> {
     const rows = await readPaperRows(this.paperId);
     this.set({ rows });
+    return rows;
+  }
+
+  /**
+   * The paper as it goes in, once the trainee has agreed to leave its open questions; undefined
+   * when they go on answering. A paper answered throughout goes in without a question.
+   */
+  async rowsToHandIn(): Promise<Row[] | undefined> {
+    const rows = await this.GetQuestionList();
+    const open = rows.filter((row) => !isAnswered(row)).length;
+    if (open > 0 && !(await askHandIn(open))) return undefined;
     return rows;
   }
 

@@ -86,6 +86,8 @@ export abstract class QuestionDesk<V extends DeskView>
 {
   private readonly store: ViewStore<V>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The advance that a choice has set going, and the question it was chosen on. */
+  private advance: { questionId: string; timer: ReturnType<typeof setTimeout> } | undefined;
   private favouriteRead = 0;
   private noteRead = 0;
   /** The row on screen, whose explanation a tap shows. */
@@ -155,9 +157,20 @@ export abstract class QuestionDesk<V extends DeskView>
     // Sent before the colours are published: a tab killed right after the tap keeps the answer.
     if (record) detach(record());
     this.change({ chosen, colours });
-    if (advances && this.view.autoAdvance) {
-      this.later(this.policy.advanceMs, () => this.moveBy(1));
-    }
+    if (advances && this.view.autoAdvance) this.advanceFrom(questionId);
+  }
+
+  /**
+   * Moves on after the policy's delay. A second choice on the same question within the delay
+   * takes the place of the first one's advance, so two quick taps move one question.
+   */
+  private advanceFrom(questionId: string): void {
+    if (this.advance?.questionId === questionId) this.cancel(this.advance.timer);
+    const timer = this.later(this.policy.advanceMs, () => {
+      if (this.advance?.timer === timer) this.advance = undefined;
+      return this.moveBy(1);
+    });
+    this.advance = { questionId, timer };
   }
 
   /** One question back (-1) or on (+1); the index is kept inside the list when shown. */
@@ -223,12 +236,18 @@ export abstract class QuestionDesk<V extends DeskView>
     }
   }
 
-  protected later(ms: number, work: () => Promise<void>): void {
+  protected later(ms: number, work: () => Promise<void>): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       detach(work());
     }, ms);
     this.timers.add(timer);
+    return timer;
+  }
+
+  private cancel(timer: ReturnType<typeof setTimeout>): void {
+    clearTimeout(timer);
+    this.timers.delete(timer);
   }
 
   /** The screen has closed: pending advances stop and late replies change nothing. */

@@ -4,6 +4,8 @@ import type { CSSProperties, ReactNode } from 'react';
 
 interface TitleBarProps {
   title: ReactNode;
+  /** The bar's name when it is one button; the title itself when that is a text. */
+  name?: string;
   titleSize?: number;
   left?: ReactNode;
   right?: ReactNode;
@@ -15,6 +17,7 @@ interface TitleBarProps {
 /** The full-width band in the app colour: three items spread to the ends and the middle. */
 export function TitleBar({
   title,
+  name = typeof title === 'string' ? title : '',
   titleSize = 20,
   left,
   right,
@@ -26,7 +29,7 @@ export function TitleBar({
       className={onTap ? 'title-bar title-bar-tappable' : 'title-bar'}
       style={{ padding }}
       role={onTap ? 'button' : undefined}
-      aria-label={onTap ? `返回：${typeof title === 'string' ? title : ''}` : undefined}
+      aria-label={onTap ? `返回：${name}` : undefined}
       onClick={onTap}
     >
       <span className="title-bar-side">{left}</span>
@@ -50,13 +53,21 @@ export function BackButton({ onBack }: { onBack: () => void }) {
 /** The bar of the information screens: back arrow, title and the closing mark; a tap closes. */
 export function ClosingTitleBar(props: {
   title: string;
+  /** Shown after the title, apart from the bar's name. */
+  badge?: ReactNode;
   titleSize?: number;
   onClose: () => void;
   padding?: CSSProperties['padding'];
 }) {
   return (
     <TitleBar
-      title={props.title}
+      title={
+        <>
+          {props.title}
+          {props.badge}
+        </>
+      }
+      name={props.title}
       titleSize={props.titleSize}
       padding={props.padding}
       onTap={props.onClose}

@@ -4,8 +4,10 @@ import {
   AddErrorToDB,
   errorBookFeed,
   evaluationHeader,
+  examVerdict,
   GetExamAnswerList,
   GetScore,
+  readPaperNotes,
 } from '../../src/exam/examEvaluation';
 import { readPaperRows } from '../../src/exam/examPaperRows';
 import { startBank } from '../support/bankFixture';
@@ -125,16 +127,47 @@ describe('the total in the header', () => {
   });
 });
 
+describe('the verdict beside the total', () => {
+  it.each([
+    [79, 100, '不合格'],
+    [80, 100, '合格'],
+    [100, 100, '合格'],
+    [63, 80, '不合格'],
+    [64, 80, '合格'],
+    [0, 80, '不合格'],
+  ])('gives %i of %i right: %s', (total, questions, verdict) => {
+    expect(examVerdict(total, questions)).toBe(verdict);
+  });
+
+  it('gives none before the total is read or for a paper without rows', () => {
+    expect(examVerdict(undefined, 100)).toBeUndefined();
+    expect(examVerdict(null, 0)).toBeUndefined();
+    expect(examVerdict(0, 0)).toBeUndefined();
+  });
+
+  it('judges the stored paper by its own questions', async () => {
+    startBank(Array.from({ length: 80 }, (_, i) => ({ QUESTIONID: `q${i}` })));
+    await storePaper(
+      Array.from({ length: 80 }, (_, i): PaperRow => [PAPER, `q${i}`, i < 64 ? 1 : 0, 'A1']),
+    );
+    const rows = await readPaperRows(PAPER);
+    expect(examVerdict(await GetScore(PAPER), rows.length)).toBe('合格');
+    await DBManager.UpdateDB("UPDATE EXAMPAPER SET SCORE = 0 WHERE QUESTIONID = 'q0'");
+    expect(examVerdict(await GetScore(PAPER), rows.length)).toBe('不合格');
+  });
+});
+
 describe('the entries of the evaluation', () => {
   it('colours a right answer green, a wrong one red and an unanswered question not at all', async () => {
     await startPaper();
     const entries = GetExamAnswerList(await readPaperRows(PAPER));
-    expect(entries.map((entry) => [entry.title, entry.background])).toEqual([
-      ['1) 编号:empty answer  得分: 0', undefined],
-      ['2) 编号:known wrong  得分: 0', '#FF5252'],
-      ['3) 编号:new wrong  得分: 0', '#FF5252'],
-      ['4) 编号:right  得分: 1', '#4CAF50'],
-      ['5) 编号:unanswered  得分: 0', undefined],
+    // "只看错题" keeps the wrong and the unanswered ones.
+    expect(entries.map((entry) => [entry.title, entry.background, entry.missed])).toEqual([
+      ['1) 编号:empty answer  得分: 0', undefined, true],
+      ['2) 编号:known wrong  得分: 0', '#FF5252', true],
+      ['3) 编号:new wrong  得分: 0', '#FF5252', true],
+      ['4) 编号:right  得分: 1', '#4CAF50', false],
+      ['5) 编号:unanswered  得分: 0', undefined, true],
     ]);
   });
 
@@ -154,6 +187,63 @@ describe('the entries of the evaluation', () => {
     ).toEqual([
       ["q1)pilot's duty", '正确答案:B1', '所选答案:B1'],
       ['q2)icing', '正确答案:C1', '所选答案:未作答'],
+    ]);
+  });
+
+  it('shows every option as the study screen judges it, with the key and the chosen one tagged', async () => {
+    await startPaper();
+    const entries = GetExamAnswerList(await readPaperRows(PAPER));
+    const options = (title: string) =>
+      entries
+        .find((entry) => entry.title.includes(`编号:${title} `))
+        ?.options.map(({ text, colour, tags }) => [text, colour, tags]);
+    expect(options('right')).toEqual([
+      ['A1', 'green', ['正确答案', '所选答案']],
+      ['B1', 'white', []],
+      ['C1', 'white', []],
+    ]);
+    expect(options('new wrong')).toEqual([
+      ['A1', 'green', ['正确答案']],
+      ['B1', 'red', ['所选答案']],
+      ['C1', 'white', []],
+    ]);
+    expect(options('unanswered')).toEqual([
+      ['A1', 'green', ['正确答案']],
+      ['B1', 'white', []],
+      ['C1', 'white', []],
+    ]);
+  });
+
+  it('leaves every option plain when the key is none of them', async () => {
+    startBank([{ QUESTIONID: 'q', KEYANSWER: 'D', ANSWERD: 'D1' }]);
+    await storePaper([[PAPER, 'q', 0, 'B1']]);
+    await DBManager.UpdateDB("UPDATE EXAMPAPER SET REALANSWER = '' WHERE QUESTIONID = 'q'");
+    const [entry] = GetExamAnswerList(await readPaperRows(PAPER));
+    expect(entry.options.map(({ colour, tags }) => [colour, tags])).toEqual([
+      ['white', []],
+      ['white', ['所选答案']],
+      ['white', []],
+    ]);
+  });
+
+  it("adds each question's explanation, read for this paper's questions only", async () => {
+    startBank([
+      { QUESTIONID: 'q1', QUESTIONNOTE: '逆温层下易有\n低云' },
+      { QUESTIONID: 'q2', QUESTIONNOTE: '' },
+      { QUESTIONID: 'q3', QUESTIONNOTE: 'other paper' },
+    ]);
+    await storePaper([
+      [PAPER, 'q1', 1, 'A1'],
+      [PAPER, 'q2', 0, null],
+      [OTHER_PAPER, 'q3', 0, 'B1'],
+    ]);
+    const notes = await readPaperNotes(PAPER);
+    expect([...notes.keys()].sort()).toEqual(['q1', 'q2']);
+    const entries = GetExamAnswerList(await readPaperRows(PAPER), notes);
+    expect(entries.map((entry) => entry.note)).toEqual(['逆温层下易有\n低云', '']);
+    expect(GetExamAnswerList(await readPaperRows(PAPER)).map((entry) => entry.note)).toEqual([
+      '',
+      '',
     ]);
   });
 

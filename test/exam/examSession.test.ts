@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DBManager } from '../../src/database/DBManager';
 import { ExamSession } from '../../src/exam/ExamSession';
 import { inspect, startBank, type CountingStore } from '../support/bankFixture';
+import { answerDialogs, dismissDialogs } from '../support/dialogs';
 import { captureLog } from '../support/log';
 
 const PAPER = '20191001080509';
@@ -106,6 +107,27 @@ describe('the exam screen', () => {
     });
   });
 
+  it('moves one question on two quick taps of different options, keeping the second answer', async () => {
+    vi.useFakeTimers();
+    const { store, session } = await startedExam();
+    session.ChangeColor('b1');
+    await vi.advanceTimersByTimeAsync(200);
+    session.ChangeColor('c1');
+    expect(session.getView()).toMatchObject({ index: 0, chosen: 'c1' });
+    // The second choice shows for the whole delay before the paper moves on.
+    await vi.advanceTimersByTimeAsync(399);
+    expect(session.getView().index).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    await settled();
+    expect(session.getView()).toMatchObject({ index: 1, questionId: '3-01-0002', chosen: '' });
+    expect(stored(store).map((row) => [row.SCORE, row.ANSWER])).toEqual([
+      [0, 'c1'],
+      [0, null],
+      [0, null],
+    ]);
+  });
+
   it('keeps the last question when it is answered', async () => {
     vi.useFakeTimers();
     const { session } = await startedExam();
@@ -189,5 +211,69 @@ describe('the exam screen', () => {
 
     expect(stored(store).map((row) => row.QUESTIONID)).toEqual(QUESTIONS.map((q) => q.QUESTIONID));
     expect(again?.getView()).toMatchObject({ paper: 'shown', questionId: '3-01-0001' });
+  });
+});
+
+describe('handing the paper in', () => {
+  // Fourteen questions of one chapter, two of them answered: twelve open.
+  const PAPER_QUESTIONS = Array.from({ length: 14 }, (_, i) => ({
+    QUESTIONID: `3-01-${String(i + 1).padStart(4, '0')}`,
+    ANSWERA: `a${i}`,
+    ANSWERB: `b${i}`,
+    ANSWERC: `c${i}`,
+    KEYANSWER: 'A',
+    QUESTIONTYPE: 1,
+    VERSIONCODE: 3,
+  }));
+
+  async function paperWithAnswers(answered: number) {
+    startBank(PAPER_QUESTIONS);
+    const session = new ExamSession(PAPER, '3A');
+    onTestFinished(() => session.close());
+    await session.ask(async () => true);
+    await DBManager.UpdateDB(
+      `UPDATE EXAMPAPER SET SCORE = 0, ANSWER = 'b' WHERE PAPERID = ? AND QUESTIONID IN
+       (SELECT QUESTIONID FROM EXAMPAPER WHERE PAPERID = ? ORDER BY QUESTIONID LIMIT ?)`,
+      [PAPER, PAPER, answered],
+    );
+    return session;
+  }
+
+  function unstartedExam() {
+    startBank(PAPER_QUESTIONS);
+    const session = new ExamSession(PAPER, '3A');
+    onTestFinished(() => session.close());
+    return Promise.resolve(session);
+  }
+
+  it.each([
+    ['交卷', 14],
+    ['继续答题', undefined],
+  ])('asks with twelve questions open, and on "%s" hands in %s rows', async (press, handed) => {
+    const session = await paperWithAnswers(2);
+    const { shown, stop } = answerDialogs(press);
+    onTestFinished(stop);
+    const rows = await session.rowsToHandIn();
+    expect(shown.mock.calls).toEqual([['交卷', '还有 12 题未答，确定交卷吗？']]);
+    expect(rows?.length).toBe(handed);
+  });
+
+  it('keeps the paper open when the question is closed beside its buttons', async () => {
+    const session = await paperWithAnswers(13);
+    const { shown, stop } = dismissDialogs();
+    onTestFinished(stop);
+    expect(await session.rowsToHandIn()).toBeUndefined();
+    expect(shown.mock.calls).toEqual([['交卷', '还有 1 题未答，确定交卷吗？']]);
+  });
+
+  it.each([
+    ['a paper answered throughout', () => paperWithAnswers(14), 14],
+    ['a screen whose paper was never drawn', unstartedExam, 0],
+  ])('hands in %s without asking', async (_case, open, handed) => {
+    const session = await open();
+    const { shown, stop } = answerDialogs('继续答题');
+    onTestFinished(stop);
+    expect((await session.rowsToHandIn())?.length).toBe(handed);
+    expect(shown).not.toHaveBeenCalled();
   });
 });
