@@ -7,6 +7,7 @@ import { BackButton, TitleBar } from '../shell/TitleBar';
 import { barParts, ChapterBar } from './ChapterBar';
 import { SCORE_COLOUR, WRONG_COLOUR } from './chartSetup';
 import { ExamChart } from './ExamChart';
+import { PassChanceCard } from './PassChanceCard';
 import { NO_ANSWERS, NO_PAPERS, paperDate, paperScoreText, totalsLine } from './statisticsTexts';
 import {
   readStudyStatistics,
@@ -97,6 +98,7 @@ export function StudyStatistics() {
               <p className="statistics-totals">{totalsLine(statistics.totals)}</p>
               <ChapterSection statistics={statistics} />
             </section>
+            <PassChanceCard courseCode={Global.COURSECODE} />
             <section className="statistics-panel" aria-label="模拟考试">
               <h2>模拟考试</h2>
               <ExamSection papers={statistics.papers} />

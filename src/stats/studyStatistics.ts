@@ -1,3 +1,4 @@
+import { recordedAnswer } from '../database/answerLog';
 import { DBManager } from '../database/DBManager';
 import type { Row, SqlValue, Statement } from '../database/sql';
 import { chapterNumber, chaptersOfLevel } from '../course/chapters';
@@ -42,8 +43,6 @@ const MARKED_RIGHT = `(FLAG = 1
 const MARKED_ANSWERED = `(${MARKED_RIGHT} OR FLAG = 3
   OR QUESTIONID IN (SELECT QUESTIONID FROM ERRORSTATICS)
   OR QUESTIONID IN (SELECT QUESTIONID FROM EXAMPAPER WHERE ${PAPER_ANSWER}))`;
-const RECORDED = (order: 'ASC' | 'DESC') => `(SELECT ISRIGHT FROM ANSWERLOG
-  WHERE ANSWERLOG.QUESTIONID = FLIGHT.QUESTIONID ORDER BY ID ${order} LIMIT 1)`;
 
 function chaptersStatement(course: CourseKey): Statement {
   const condition = courseCondition(course);
@@ -53,7 +52,7 @@ function chaptersStatement(course: CourseKey): Statement {
         SUM(COALESCE(LATEST, MARKEDRIGHT)) AS RIGHT,
         SUM(COALESCE(FIRST, 0)) AS FIRSTRIGHT,
         SUM(ERROR) AS ERRORS, SUM(FAVOURITE) AS FAVOURITES
-      FROM (SELECT QUESTIONTYPE, ${RECORDED('DESC')} AS LATEST, ${RECORDED('ASC')} AS FIRST,
+      FROM (SELECT QUESTIONTYPE, ${recordedAnswer('DESC')} AS LATEST, ${recordedAnswer('ASC')} AS FIRST,
           ${MARKED_ANSWERED} AS MARKEDANSWERED, ${MARKED_RIGHT} AS MARKEDRIGHT,
           QUESTIONID IN (SELECT QUESTIONID FROM ERRORSTATICS) AS ERROR,
           QUESTIONID IN (SELECT QUESTIONID FROM FAVORATE) AS FAVOURITE
