@@ -1,3 +1,11 @@
+/** The latest answers of a group's questions given on one day, counted by their age. */
+export interface AgedAnswers {
+  /** Whole days between the answers and now. */
+  days: number;
+  answered: number;
+  right: number;
+}
+
 /** What the answer record says of one group of a mock paper's distribution. */
 export interface GroupRecord {
   /** The chapter names of the group, as the trainee knows them. */
@@ -6,10 +14,8 @@ export interface GroupRecord {
   count: number;
   /** The group's questions in the bank; a paper never draws more than these. */
   questions: number;
-  /** Questions of the group with at least one recorded answer. */
-  answered: number;
-  /** Of those, the questions whose latest answer was right. */
-  right: number;
+  /** The latest answer of each answered question of the group, by age. */
+  answers: readonly AgedAnswers[];
 }
 
 /** Below this many answered questions a group's recall is too uncertain to predict from. */
@@ -31,12 +37,27 @@ export type PassChance =
       pass: number;
     };
 
+/** An answer this many days old counts half as much as one of today: trainees learn and forget. */
+export const HALF_LIFE_DAYS = 14;
+
+/** The questions of the group answered at least once. */
+export const answeredOf = (group: GroupRecord) =>
+  group.answers.reduce((total, { answered }) => total + answered, 0);
+
 /**
  * A group's predicted recall: the share of its answered questions whose latest answer was
- * right, smoothed by one right and one wrong answer so that few answers never give 0 or 1.
+ * right, each weighted by its age, smoothed by one right and one wrong answer so that few
+ * answers never give 0 or 1.
  */
-export function predictedRecall({ answered, right }: GroupRecord): number {
-  return (right + 1) / (answered + 2);
+export function predictedRecall(group: GroupRecord): number {
+  let weighed = 0;
+  let right = 0;
+  for (const answers of group.answers) {
+    const weight = 0.5 ** (Math.max(0, answers.days) / HALF_LIFE_DAYS);
+    weighed += weight * answers.answered;
+    right += weight * answers.right;
+  }
+  return (right + 1) / (weighed + 2);
 }
 
 /**
@@ -77,13 +98,15 @@ const sharesFrom = (distribution: readonly number[], from: number) =>
  */
 export function predictPassChance(groups: readonly GroupRecord[]): PassChance | null {
   const drawn = groups.filter((group) => group.count > 0 && group.questions > 0);
-  const short = drawn.filter((group) => group.answered < Math.min(ENOUGH_ANSWERS, group.questions));
+  const short = drawn.filter(
+    (group) => answeredOf(group) < Math.min(ENOUGH_ANSWERS, group.questions),
+  );
   if (short.length > 0) {
     const [first] = short;
     return {
       kind: 'short',
       group: first.name,
-      missing: Math.min(ENOUGH_ANSWERS, first.questions) - first.answered,
+      missing: Math.min(ENOUGH_ANSWERS, first.questions) - answeredOf(first),
       moreGroups: short.length - 1,
     };
   }

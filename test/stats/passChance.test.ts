@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  HALF_LIFE_DAYS,
   passChanceLines,
   passPercent,
   predictPassChance,
@@ -24,12 +25,17 @@ function enumerated(probabilities: readonly number[]): number[] {
   return chances;
 }
 
-const group = (counts: Partial<GroupRecord>): GroupRecord => ({
+interface GroupCounts extends Partial<Omit<GroupRecord, 'answers'>> {
+  answered?: number;
+  right?: number;
+}
+
+/** A group whose answers were all given today. */
+const group = ({ answered = 10, right = 8, ...counts }: GroupCounts): GroupRecord => ({
   name: '1.航空法规',
   count: 5,
   questions: 40,
-  answered: 10,
-  right: 8,
+  answers: [{ days: 0, answered, right }],
   ...counts,
 });
 
@@ -60,9 +66,18 @@ describe('the score distribution', () => {
 });
 
 describe('the prediction', () => {
-  it('smooths the recall by one right and one wrong answer', () => {
+  it('smooths the recall by one right and one wrong answer, and halves the weight of two weeks', () => {
     expect(predictedRecall(group({ answered: 10, right: 10 }))).toBe(11 / 12);
     expect(predictedRecall(group({ answered: 10, right: 0 }))).toBe(1 / 12);
+    const answers = [
+      { days: 0, answered: 10, right: 10 },
+      { days: HALF_LIFE_DAYS, answered: 10, right: 0 },
+      { days: 2 * HALF_LIFE_DAYS, answered: 4, right: 4 },
+    ];
+    expect(predictedRecall({ ...group({}), answers })).toBeCloseTo(
+      (10 + 1 + 1) / (10 + 5 + 1 + 2),
+      12,
+    );
   });
 
   it('holds nine tenths of the score distribution in its band, a twentieth at most beyond each end', () => {
