@@ -238,6 +238,7 @@ describe.skipIf(!chromiumPath)('the study statistics', () => {
     await card.getByText(/^预计得分 \d+ 分（\d+~\d+）$/).waitFor();
     await card.getByText(/^合格概率 \d+%$/).waitFor();
     expect(await card.getByText('数据不足').count()).toBe(0);
+    await card.screenshot({ path: screenshotAt('pass-chance') });
   });
 
   it.each([320, 430])('redraw at %i pixels wide, legible and within the width', async (width) => {

@@ -93,12 +93,12 @@ export function StudyStatistics() {
       <div className="statistics-content">
         {statistics ? (
           <>
+            <PassChanceCard courseCode={Global.COURSECODE} />
             <section className="statistics-panel" aria-label="章节练习">
               <h2>{Global.COURSENAME}</h2>
               <p className="statistics-totals">{totalsLine(statistics.totals)}</p>
               <ChapterSection statistics={statistics} />
             </section>
-            <PassChanceCard courseCode={Global.COURSECODE} />
             <section className="statistics-panel" aria-label="模拟考试">
               <h2>模拟考试</h2>
               <ExamSection papers={statistics.papers} />
