@@ -5,7 +5,7 @@ import { medians } from './timing';
 const TAP_SCORE = `[...document.querySelectorAll('.person-counter')]
   .find((button) => button.textContent.includes('我的成绩')).click()`;
 const COUNTED = `document.querySelector('.study-statistics .statistics-totals') !== null`;
-const ESTIMATED = `document.querySelector('.study-statistics .pass-chance .statistics-totals') !== null`;
+const ESTIMATED = `document.querySelector('.study-statistics .pass-chance-line') !== null`;
 
 /**
  * The statistics screen from the tap on "我的成绩" to its counts shown, and to the expected

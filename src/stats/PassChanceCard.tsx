@@ -3,7 +3,10 @@ import { detach } from '../platform/log';
 import { passChanceLines, type PassChance } from './passChance';
 import { readPassChance } from './passChanceRead';
 
-/** The expected score of a mock paper of the course, read once per opening of the screen. */
+/**
+ * The expected score of a mock paper of the course, read once per opening of the screen, beside
+ * the screen's counts rather than after them.
+ */
 export function PassChanceCard({ courseCode }: { courseCode: string }) {
   const [chance, setChance] = useState<PassChance | null | undefined>(undefined);
 
@@ -24,7 +27,7 @@ export function PassChanceCard({ courseCode }: { courseCode: string }) {
         <p className="statistics-empty">正在估算</p>
       ) : (
         passChanceLines(chance).map((line) => (
-          <p key={line} className="statistics-totals">
+          <p key={line} className="pass-chance-line">
             {line}
           </p>
         ))

@@ -91,9 +91,9 @@ export function StudyStatistics() {
       <StatusStrip />
       <TitleBar title="学习统计" left={<BackButton onBack={() => screen.close()} />} />
       <div className="statistics-content">
+        <PassChanceCard courseCode={Global.COURSECODE} />
         {statistics ? (
           <>
-            <PassChanceCard courseCode={Global.COURSECODE} />
             <section className="statistics-panel" aria-label="章节练习">
               <h2>{Global.COURSENAME}</h2>
               <p className="statistics-totals">{totalsLine(statistics.totals)}</p>
