@@ -7,6 +7,8 @@ import { BackButton, TitleBar } from '../shell/TitleBar';
 import { barParts, ChapterBar } from './ChapterBar';
 import { SCORE_COLOUR, WRONG_COLOUR } from './chartSetup';
 import { ExamChart } from './ExamChart';
+import type { PassChance } from './passChance';
+import { readPassChance } from './passChanceRead';
 import { PassChanceCard } from './PassChanceCard';
 import { NO_ANSWERS, NO_PAPERS, paperDate, paperScoreText, totalsLine } from './statisticsTexts';
 import {
@@ -76,11 +78,13 @@ function ExamSection({ papers }: { papers: readonly PaperResult[] }) {
 export function StudyStatistics() {
   const screen = useScreen();
   const [statistics, setStatistics] = useState<Statistics | null>(null);
+  const [chance, setChance] = useState<PassChance | null | undefined>(undefined);
 
-  // A failed read leaves the waiting text.
+  // A failed read leaves the waiting text. The counts are asked for first, so they come first.
   useEffect(() => {
     let current = true;
     detach(readStudyStatistics(Global.COURSECODE).then((read) => current && setStatistics(read)));
+    detach(readPassChance(Global.COURSECODE).then((read) => current && setChance(read)));
     return () => {
       current = false;
     };
@@ -91,9 +95,9 @@ export function StudyStatistics() {
       <StatusStrip />
       <TitleBar title="学习统计" left={<BackButton onBack={() => screen.close()} />} />
       <div className="statistics-content">
-        <PassChanceCard courseCode={Global.COURSECODE} />
         {statistics ? (
           <>
+            <PassChanceCard chance={chance} />
             <section className="statistics-panel" aria-label="章节练习">
               <h2>{Global.COURSENAME}</h2>
               <p className="statistics-totals">{totalsLine(statistics.totals)}</p>
