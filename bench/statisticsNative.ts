@@ -4,8 +4,8 @@ import { onNativeBank } from './nativeBank';
 import { medianTime } from './timing';
 
 /**
- * The statistics screen's own reads, the counts and the expected score's card, through
- * DBManager on better-sqlite3 over the same bank.
+ * The statistics screen's own read (counts, papers and the expected score in one trip), and the
+ * expected score's part of it alone, through DBManager on better-sqlite3 over the same bank.
  */
 export function measureStatisticsNative(
   bankFile: string,

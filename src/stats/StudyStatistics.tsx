@@ -7,8 +7,6 @@ import { BackButton, TitleBar } from '../shell/TitleBar';
 import { barParts, ChapterBar } from './ChapterBar';
 import { SCORE_COLOUR, WRONG_COLOUR } from './chartSetup';
 import { ExamChart } from './ExamChart';
-import type { PassChance } from './passChance';
-import { readPassChance } from './passChanceRead';
 import { PassChanceCard } from './PassChanceCard';
 import { NO_ANSWERS, NO_PAPERS, paperDate, paperScoreText, totalsLine } from './statisticsTexts';
 import {
@@ -78,13 +76,11 @@ function ExamSection({ papers }: { papers: readonly PaperResult[] }) {
 export function StudyStatistics() {
   const screen = useScreen();
   const [statistics, setStatistics] = useState<Statistics | null>(null);
-  const [chance, setChance] = useState<PassChance | null | undefined>(undefined);
 
-  // A failed read leaves the waiting text. The counts are asked for first, so they come first.
+  // A failed read leaves the waiting text.
   useEffect(() => {
     let current = true;
     detach(readStudyStatistics(Global.COURSECODE).then((read) => current && setStatistics(read)));
-    detach(readPassChance(Global.COURSECODE).then((read) => current && setChance(read)));
     return () => {
       current = false;
     };
@@ -97,7 +93,7 @@ export function StudyStatistics() {
       <div className="statistics-content">
         {statistics ? (
           <>
-            <PassChanceCard chance={chance} />
+            <PassChanceCard chance={statistics.chance} />
             <section className="statistics-panel" aria-label="章节练习">
               <h2>{Global.COURSENAME}</h2>
               <p className="statistics-totals">{totalsLine(statistics.totals)}</p>

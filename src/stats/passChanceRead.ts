@@ -11,7 +11,7 @@ import { predictPassChance, type GroupRecord, type PassChance } from './passChan
  * Per chapter of the course and age in whole days of the latest answer: the questions, those
  * answered and those right at last. Questions never answered come in a row of no age.
  */
-function chapterRecordStatement(course: CourseKey, now: Date): Statement {
+export function passChanceStatement(course: CourseKey, now: Date = new Date()): Statement {
   const condition = courseCondition(course);
   return {
     sql: `SELECT QUESTIONTYPE, AGE, COUNT(*) AS QUESTIONS, COUNT(ISRIGHT) AS ANSWERED,
@@ -58,16 +58,22 @@ function groupRecords(course: CourseKey, distribution: string, rows: Row[]): Gro
 }
 
 /**
- * The chance of passing a mock paper of the course, from the latest recorded answer of each of
- * its questions; null for a course without a paper.
+ * The chance of passing a mock paper of the course from the rows of `passChanceStatement`;
+ * null for a course without a paper.
  */
+export function passChanceOf(course: CourseKey, rows: Row[]): PassChance | null {
+  const distribution = EXAM_DISTRIBUTIONS[course.level];
+  if (distribution === undefined) return null;
+  return predictPassChance(groupRecords(course, distribution, rows));
+}
+
+/** The chance of passing, read on its own, from the latest recorded answer of each question. */
 export async function readPassChance(
   courseCode: string,
   now: Date = new Date(),
 ): Promise<PassChance | null> {
   const course = parseCourseCode(courseCode);
-  const distribution = course === null ? undefined : EXAM_DISTRIBUTIONS[course.level];
-  if (course === null || distribution === undefined) return null;
-  const [rows] = await DBManager.GetDataSets([chapterRecordStatement(course, now)]);
-  return predictPassChance(groupRecords(course, distribution, rows));
+  if (course === null) return null;
+  const [rows] = await DBManager.GetDataSets([passChanceStatement(course, now)]);
+  return passChanceOf(course, rows);
 }
