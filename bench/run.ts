@@ -212,8 +212,16 @@ try {
   console.log(
     row(
       'tap on "我的成绩" to the statistics shown',
-      statistics,
-      nativeStatistics,
+      statistics.statistics,
+      nativeStatistics.statistics,
+      'aim: under 100 ms',
+    ),
+  );
+  console.log(
+    row(
+      'tap on "我的成绩" to the expected score shown',
+      statistics.card,
+      nativeStatistics.card,
       'aim: under 100 ms',
     ),
   );

@@ -1,12 +1,19 @@
+import { readPassChance } from '../src/stats/passChanceRead';
 import { readStudyStatistics } from '../src/stats/studyStatistics';
 import { onNativeBank } from './nativeBank';
 import { medianTime } from './timing';
 
-/** The statistics screen's own read, through DBManager on better-sqlite3 over the same bank. */
+/**
+ * The statistics screen's own read (counts, papers and the expected score in one trip), and the
+ * expected score's part of it alone, through DBManager on better-sqlite3 over the same bank.
+ */
 export function measureStatisticsNative(
   bankFile: string,
   courseCode: string,
   runs: number,
-): Promise<number> {
-  return onNativeBank(bankFile, () => medianTime(runs, () => readStudyStatistics(courseCode)));
+): Promise<{ statistics: number; card: number }> {
+  return onNativeBank(bankFile, async () => ({
+    statistics: await medianTime(runs, () => readStudyStatistics(courseCode)),
+    card: await medianTime(runs, () => readPassChance(courseCode)),
+  }));
 }

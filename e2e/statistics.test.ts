@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import type { Row } from '../src/database/sql';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { inApp } from './support/app';
+import { appRows, inApp } from './support/app';
 import { pixelsOf } from './support/canvas';
 import { atPosition, handInOpenPaper, paperIds, paperRows, takeExam } from './support/exam';
 import { requireChromium } from './support/chromium';
@@ -202,6 +202,44 @@ describe.skipIf(!chromiumPath)('the study statistics', () => {
     }
     // Two answers of a hundred are no exam taken.
     await page.getByText('还没有考试记录，去考试模拟试一试').waitFor();
+  });
+
+  it('estimate the score of a paper once each group has ten answers, and name the group short of them before', async () => {
+    const laws = await chapterRows(page, 1);
+    await openStudy(page, '章节学习', '1.航空法规');
+    await showing(page, String(laws[0].QUESTIONID));
+    await page.getByRole('radio', { name: keyText(laws[0]), exact: true }).click();
+    await showing(page, String(laws[1].QUESTIONID));
+    await closeStudy(page);
+    await openStatistics(page);
+    const card = page.getByRole('region', { name: '预计得分' });
+    await card.getByText('数据不足，先做 9 道“1.航空法规”的题，另有 9 组也要多做').waitFor();
+    await closeStatistics(page);
+
+    // Ten answers of every chapter of the course in the record, eight of them right.
+    const questions = await appRows<{ QUESTIONID: string; QUESTIONTYPE: number }>(
+      page,
+      "SELECT QUESTIONID, QUESTIONTYPE FROM FLIGHT WHERE VERSIONCODE = 1 AND UPDATOR LIKE '%A%' AND QUESTIONTYPE BETWEEN 1 AND 11 ORDER BY QUESTIONID",
+    );
+    const answers = Array.from({ length: 11 }, (_, index) =>
+      questions.filter((row) => row.QUESTIONTYPE === index + 1).slice(0, 10),
+    ).flatMap((chapter) => chapter.map((row, index) => [row.QUESTIONID, index < 8 ? 1 : 0]));
+    await inApp(
+      page,
+      (store, rows: [string, number][]) =>
+        store.ExeTransaciton(
+          rows.map(([questionId, right]) => ({
+            sql: "INSERT INTO ANSWERLOG(QUESTIONID,ANSWERTIME,PLACE,PAPERID,CHOSEN,ISRIGHT)VALUES(?,datetime('now','localtime'),'chapter',NULL,'',?)",
+            args: [questionId, right],
+          })),
+        ),
+      answers,
+    );
+    await openStatistics(page);
+    await card.getByText(/^预计得分 \d+ 分（\d+~\d+）$/).waitFor();
+    await card.getByText(/^合格概率 \d+%$/).waitFor();
+    expect(await card.getByText('数据不足').count()).toBe(0);
+    await card.screenshot({ path: screenshotAt('pass-chance') });
   });
 
   it.each([320, 430])('redraw at %i pixels wide, legible and within the width', async (width) => {

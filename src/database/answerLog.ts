@@ -83,3 +83,7 @@ export function replaceAnswerLog(rows: readonly AnswerLogRow[]): Statement[] {
     ...rows.map((row) => ({ sql: INSERT, args: ANSWER_LOG_COLUMNS.map((column) => row[column]) })),
   ];
 }
+
+/** A question's first or latest recorded answer, 1 right and 0 wrong, null when never answered. */
+export const recordedAnswer = (order: 'ASC' | 'DESC') => `(SELECT ISRIGHT FROM ANSWERLOG
+  WHERE ANSWERLOG.QUESTIONID = FLIGHT.QUESTIONID ORDER BY ID ${order} LIMIT 1)`;

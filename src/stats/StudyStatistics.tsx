@@ -7,6 +7,7 @@ import { BackButton, TitleBar } from '../shell/TitleBar';
 import { barParts, ChapterBar } from './ChapterBar';
 import { SCORE_COLOUR, WRONG_COLOUR } from './chartSetup';
 import { ExamChart } from './ExamChart';
+import { PassChanceCard } from './PassChanceCard';
 import { NO_ANSWERS, NO_PAPERS, paperDate, paperScoreText, totalsLine } from './statisticsTexts';
 import {
   readStudyStatistics,
@@ -92,6 +93,7 @@ export function StudyStatistics() {
       <div className="statistics-content">
         {statistics ? (
           <>
+            <PassChanceCard chance={statistics.chance} />
             <section className="statistics-panel" aria-label="章节练习">
               <h2>{Global.COURSENAME}</h2>
               <p className="statistics-totals">{totalsLine(statistics.totals)}</p>

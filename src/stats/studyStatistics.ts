@@ -1,9 +1,12 @@
+import { recordedAnswer } from '../database/answerLog';
 import { DBManager } from '../database/DBManager';
 import type { Row, SqlValue, Statement } from '../database/sql';
 import { chapterNumber, chaptersOfLevel } from '../course/chapters';
 import { courseCondition } from '../course/courseCondition';
 import { parseCourseCode, type CourseKey } from '../course/courses';
 import { PAPER_ANSWER } from './paperAnswer';
+import type { PassChance } from './passChance';
+import { passChanceOf, passChanceStatement } from './passChanceRead';
 import { paperResultOf, papersStatement, type PaperResult } from './paperResults';
 
 export interface ChapterStatistics {
@@ -26,6 +29,8 @@ export interface StudyStatistics {
   totals: StatisticsTotals;
   /** Oldest first. */
   papers: PaperResult[];
+  /** The expected score of a mock paper; null for a course without one. */
+  chance: PassChance | null;
 }
 
 // A question counts by its latest answer in the answer record. A question the record holds no
@@ -42,8 +47,6 @@ const MARKED_RIGHT = `(FLAG = 1
 const MARKED_ANSWERED = `(${MARKED_RIGHT} OR FLAG = 3
   OR QUESTIONID IN (SELECT QUESTIONID FROM ERRORSTATICS)
   OR QUESTIONID IN (SELECT QUESTIONID FROM EXAMPAPER WHERE ${PAPER_ANSWER}))`;
-const RECORDED = (order: 'ASC' | 'DESC') => `(SELECT ISRIGHT FROM ANSWERLOG
-  WHERE ANSWERLOG.QUESTIONID = FLIGHT.QUESTIONID ORDER BY ID ${order} LIMIT 1)`;
 
 function chaptersStatement(course: CourseKey): Statement {
   const condition = courseCondition(course);
@@ -53,7 +56,7 @@ function chaptersStatement(course: CourseKey): Statement {
         SUM(COALESCE(LATEST, MARKEDRIGHT)) AS RIGHT,
         SUM(COALESCE(FIRST, 0)) AS FIRSTRIGHT,
         SUM(ERROR) AS ERRORS, SUM(FAVOURITE) AS FAVOURITES
-      FROM (SELECT QUESTIONTYPE, ${RECORDED('DESC')} AS LATEST, ${RECORDED('ASC')} AS FIRST,
+      FROM (SELECT QUESTIONTYPE, ${recordedAnswer('DESC')} AS LATEST, ${recordedAnswer('ASC')} AS FIRST,
           ${MARKED_ANSWERED} AS MARKEDANSWERED, ${MARKED_RIGHT} AS MARKEDRIGHT,
           QUESTIONID IN (SELECT QUESTIONID FROM ERRORSTATICS) AS ERROR,
           QUESTIONID IN (SELECT QUESTIONID FROM FAVORATE) AS FAVOURITE
@@ -92,17 +95,19 @@ function totalOf(chapters: readonly ChapterStatistics[]): StatisticsTotals {
 }
 
 /**
- * The progress of a course per chapter of its level, and the mock papers of that level, in one
- * trip to the database. Questions outside the level's chapters are not counted.
+ * The progress of a course per chapter of its level, the mock papers of that level and the
+ * expected score of the next, in one trip to the database. Questions outside the level's chapters are not counted.
  */
 export async function readStudyStatistics(courseCode: string): Promise<StudyStatistics> {
   const course = parseCourseCode(courseCode);
-  if (course === null) return { chapters: [], totals: totalOf([]), papers: [] };
-  const [chapterRows, paperRows] = await DBManager.GetDataSets([
+  if (course === null) return { chapters: [], totals: totalOf([]), papers: [], chance: null };
+  const [chapterRows, paperRows, chanceRows] = await DBManager.GetDataSets([
     chaptersStatement(course),
     papersStatement(course.level),
+    passChanceStatement(course),
   ]);
   const chapters = chaptersOfLevel(course.level).map((name) => chapterOf(name, chapterRows));
   const papers = paperRows.map(paperResultOf);
-  return { chapters, totals: totalOf(chapters), papers };
+  const chance = passChanceOf(course, chanceRows);
+  return { chapters, totals: totalOf(chapters), papers, chance };
 }

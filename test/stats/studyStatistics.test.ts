@@ -129,6 +129,7 @@ describe('the statistics of a course', () => {
       chapters: [],
       totals: { questions: 0, answered: 0, right: 0, firstRight: 0, errors: 0, favourites: 0 },
       papers: [],
+      chance: null,
     });
   });
 });
