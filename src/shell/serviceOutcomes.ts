@@ -2,6 +2,7 @@ import { launch } from '../platform/urlLauncher';
 import { detach } from '../platform/log';
 import { Common } from '../service/Common';
 import { changedARow } from '../service/replyRows';
+import { sharedWhileRunning } from '../util/sharedWhileRunning';
 import type { Screen } from './navigation';
 import { ShowMessage } from './ShowMessage';
 
@@ -30,20 +31,13 @@ export async function CheckSubjectUpdate(screen: Screen | null, moment: string):
   await showQuestionsUpdated(screen, await Common.CheckSubjectUpdate(moment));
 }
 
-let updating: Promise<void> | null = null;
-
 /**
  * The incremental update, told when done. A start while a run is under way, its message
  * included, joins that run, so one batch of changes is fetched, written and reported once.
  */
-export function UpdateDatabase(screen: Screen | null): Promise<void> {
-  updating ??= Common.UpdateDatabase()
-    .then((updated) => showQuestionsUpdated(screen, updated))
-    .finally(() => {
-      updating = null;
-    });
-  return updating;
-}
+export const UpdateDatabase = sharedWhileRunning(async (screen: Screen | null): Promise<void> =>
+  showQuestionsUpdated(screen, await Common.UpdateDatabase()),
+);
 
 /**
  * The version check. Where the browser blocked the download page, a message's button opens it:

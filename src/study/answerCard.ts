@@ -1,5 +1,5 @@
 import { DBManager } from '../database/DBManager';
-import type { Row, SqlValue } from '../database/sql';
+import type { Row, SqlValue, Statement } from '../database/sql';
 import type { Mark } from '../question/AnswerGrid';
 import type { ChapterKey } from '../course/chapters';
 import { chapterCondition } from '../course/courseCondition';
@@ -29,18 +29,20 @@ export function markOf(flag: SqlValue | undefined): Mark {
 /** The legend's order at the bottom of the card. */
 export const LEGEND_ORDER = [2, 0, 1, 3].map((flag) => MARKS[flag]);
 
+/** The three statements that bring the marks up to date, in the order they must run. */
+const MARK_REFRESH: readonly Statement[] = [
+  { sql: "UPDATE FLIGHT SET FLAG = 0 WHERE FLAG = '' OR FLAG IS NULL" },
+  { sql: 'UPDATE FLIGHT SET FLAG = 3 WHERE QUESTIONID IN (SELECT QUESTIONID FROM ERRORVIEW)' },
+  { sql: 'UPDATE FLIGHT SET FLAG = 2 WHERE QUESTIONID IN (SELECT QUESTIONID FROM FAVORSUBJECT)' },
+];
+
 /**
  * Brings every mark of every course up to date: unmarked questions become 0, the error book 3,
- * favourites 2, so a favourite in the error book shows as a favourite.
+ * favourites 2, so a favourite in the error book shows as a favourite. One transaction, so a
+ * refresh cut short never leaves an error-book question marked as unanswered.
  */
-export async function refreshMarks(): Promise<void> {
-  await DBManager.UpdateDB("UPDATE FLIGHT SET FLAG = 0 WHERE FLAG = '' OR FLAG IS NULL");
-  await DBManager.UpdateDB(
-    'UPDATE FLIGHT SET FLAG = 3 WHERE QUESTIONID IN (SELECT QUESTIONID FROM ERRORVIEW)',
-  );
-  await DBManager.UpdateDB(
-    'UPDATE FLIGHT SET FLAG = 2 WHERE QUESTIONID IN (SELECT QUESTIONID FROM FAVORSUBJECT)',
-  );
+export function refreshMarks(): Promise<void> {
+  return DBManager.ExeTransaciton(MARK_REFRESH);
 }
 
 /** Brings every mark up to date, then reads the card's rows: each question's number and mark. */
@@ -55,18 +57,24 @@ export interface ClearChoices {
   favourites: boolean;
 }
 
-/** Clears the chosen records of the chapter, whichever list the card shows. */
-export async function clearChapterRecords(key: ChapterKey, choices: ClearChoices): Promise<void> {
+/** Clears the chosen records of the chapter, whichever list the card shows, all or nothing. */
+export function clearChapterRecords(key: ChapterKey, choices: ClearChoices): Promise<void> {
   const { sql: chapter, args } = chapterCondition(key);
   const questions = `QUESTIONID IN (SELECT QUESTIONID FROM FLIGHT WHERE ${chapter})`;
-  if (choices.answers)
-    await DBManager.UpdateDB(`UPDATE FLIGHT SET FLAG = 0 WHERE ${chapter}`, args);
+  const statements: Statement[] = [];
+  const add = (...sqls: string[]) => statements.push(...sqls.map((sql) => ({ sql, args })));
+  if (choices.answers) add(`UPDATE FLIGHT SET FLAG = 0 WHERE ${chapter}`);
   if (choices.errors) {
-    await DBManager.UpdateDB(`DELETE FROM ERRORSTATICS WHERE ${questions}`, args);
-    await DBManager.UpdateDB(`UPDATE FLIGHT SET FLAG = 0 WHERE ${chapter} AND FLAG = 3`, args);
+    add(
+      `DELETE FROM ERRORSTATICS WHERE ${questions}`,
+      `UPDATE FLIGHT SET FLAG = 0 WHERE ${chapter} AND FLAG = 3`,
+    );
   }
   if (choices.favourites) {
-    await DBManager.UpdateDB(`DELETE FROM FAVORATE WHERE ${questions}`, args);
-    await DBManager.UpdateDB(`UPDATE FLIGHT SET FLAG = 0 WHERE ${chapter} AND FLAG = 2`, args);
+    add(
+      `DELETE FROM FAVORATE WHERE ${questions}`,
+      `UPDATE FLIGHT SET FLAG = 0 WHERE ${chapter} AND FLAG = 2`,
+    );
   }
+  return DBManager.ExeTransaciton(statements);
 }
