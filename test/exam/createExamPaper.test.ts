@@ -233,7 +233,7 @@ describe('the draw of one group', () => {
   });
 
   it.each([0, -1, null, 'heavy', Infinity])(
-    'refuses a candidate of weight %j rather than drawing skewed',
+    'refuses a question of weight %j rather than drawing skewed',
     (weight) => {
       expect(() => drawOn(() => 0.5, [1], ['A', 'B'], { B: weight })).toThrow(
         'question B has no positive weight',

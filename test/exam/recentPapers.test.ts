@@ -8,7 +8,7 @@ import { startBank } from '../support/bankFixture';
 
 const [LAST, BEFORE, THIRD] = RECENT_PAPER_WEIGHTS;
 
-// Oldest first; paper 3 holds an aeroplane-only question, paper 4 a helicopter-only one.
+// Oldest first; paper 3 holds a helicopter-only question, paper 4 an aeroplane-only one.
 const PAPERS: Record<string, string[]> = {
   '20260101080001': ['Q1', 'Q2'],
   '20260101080002': ['Q2', 'Q3'],
@@ -45,7 +45,7 @@ async function weightsOf(code: string): Promise<Record<string, number>> {
 
 describe('the weights of the questions of a course’s last papers', () => {
   it.each([
-    // Papers 5, 4 and 2: paper 3 holds a question of another course, paper 1 is too old.
+    // Papers 5, 4 and 2: paper 3 holds a helicopter-only question, paper 1 is too old.
     { code: '1A', weights: { Q5: LAST, Q2: LAST, Q4: BEFORE, QA: BEFORE, Q3: THIRD } },
     // Papers 5, 3 and 2: paper 4 holds an aeroplane-only question.
     { code: '1H', weights: { Q5: LAST, Q2: LAST, QH: BEFORE, Q4: BEFORE, Q3: THIRD } },
