@@ -20,6 +20,11 @@ export interface PaperGroup {
 export interface PaperPlan {
   paperId: string;
   groups: readonly PaperGroup[];
+  /**
+   * Answers the question id and weight in the draw, a positive number, of each question that
+   * weighs other than 1; every other candidate weighs 1.
+   */
+  weights: Statement;
 }
 
 /** Per group, in the plan's order: how many candidates it had and how many went in. */

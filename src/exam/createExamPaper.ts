@@ -4,6 +4,7 @@ import { queueToast } from '../platform/toast';
 import { courseCondition } from '../course/courseCondition';
 import { parseCourseCode, type CourseKey } from '../course/courses';
 import { EXAM_DISTRIBUTIONS, parseDistribution } from './examDistribution';
+import { recentPaperWeights } from './recentPapers';
 
 // Queued, so that each group without candidates is told in turn.
 const showEmptyGroup = () => queueToast('无法抽取题目，程序退出');
@@ -22,8 +23,9 @@ function paperGroups(course: CourseKey, distribution: string): PaperGroup[] {
 
 /**
  * Draws the course's paper into EXAMPAPER under the paper id, replacing any earlier paper of
- * that id. A group without candidates is reported once and skipped. The draw is one
- * transaction, so a failure leaves the earlier paper as it was and no half-drawn one.
+ * that id; questions of the course's last papers are drawn less often. A group without
+ * candidates is reported once and skipped. The draw is one transaction, so a failure leaves
+ * the earlier paper as it was and no half-drawn one.
  */
 export async function CreateExamPaper(
   paperId: string,
@@ -37,6 +39,7 @@ export async function CreateExamPaper(
   const draws = await DBManager.DrawExamPaper({
     paperId,
     groups: paperGroups(course, distribution),
+    weights: recentPaperWeights(courseCondition(course)),
   });
   for (const { candidates } of draws) if (candidates === 0) onEmptyGroup();
 }

@@ -142,35 +142,51 @@ describe('drawing a mock paper from a small bank', () => {
 describe('the draw of one group', () => {
   const candidates = Array.from({ length: 12000 }, (_, i) => `Q${String(i).padStart(5, '0')}`);
 
-  function drawOn(random: () => number, counts: number[], pool = candidates) {
+  /** A paper drawn again and again from one pool of candidates, each of weight 1 unless told. */
+  function poolOf(pool = candidates, weights: Record<string, SqlValue> = {}) {
     const db = new Database(':memory:');
     onTestFinished(() => void db.close());
     db.exec('CREATE TABLE EXAMPAPER (PAPERID, QUESTIONID, SCORE, FAVORATE, REALANSWER, ANSWER)');
-    db.exec('CREATE TABLE POOL (QUESTIONID)');
-    const insert = db.prepare('INSERT INTO POOL VALUES (?)');
-    for (const id of pool) insert.run(id);
+    db.exec('CREATE TABLE POOL (QUESTIONID, WEIGHT)');
+    const insert = db.prepare('INSERT INTO POOL VALUES (?, ?)');
+    for (const id of pool) insert.run(id, id in weights ? weights[id] : 1);
     const access = {
       column: ({ sql, args = [] }: Statement) =>
         db
           .prepare(sql)
           .pluck()
           .all(...args) as SqlValue[],
+      rows: ({ sql, args = [] }: Statement) =>
+        db
+          .prepare(sql)
+          .raw()
+          .all(...args) as SqlValue[][],
       run: ({ sql, args = [] }: Statement) => void db.prepare(sql).run(...args),
     };
-    const draws = drawPaper(
-      access,
-      {
-        paperId: PAPER,
-        groups: counts.map((count) => ({
-          candidates: { sql: 'SELECT QUESTIONID FROM POOL ORDER BY 1' },
-          count,
-        })),
-      },
-      random,
-    );
-    const drawn = db.prepare('SELECT QUESTIONID FROM EXAMPAPER').pluck().all() as string[];
-    return { draws, drawn };
+    return (random: () => number, counts: number[]) => {
+      const draws = drawPaper(
+        access,
+        {
+          paperId: PAPER,
+          groups: counts.map((count) => ({
+            candidates: { sql: 'SELECT QUESTIONID FROM POOL ORDER BY 1' },
+            count,
+          })),
+          weights: { sql: 'SELECT QUESTIONID, WEIGHT FROM POOL WHERE WEIGHT IS NOT 1' },
+        },
+        random,
+      );
+      const drawn = db.prepare('SELECT QUESTIONID FROM EXAMPAPER').pluck().all() as string[];
+      return { draws, drawn };
+    };
   }
+
+  const drawOn = (
+    random: () => number,
+    counts: number[],
+    pool?: string[],
+    weights?: Record<string, SqlValue>,
+  ) => poolOf(pool, weights)(random, counts);
 
   it('reaches every candidate, the last of 12,000 too', () => {
     const { drawn } = drawOn(() => 0.99999999, [1]);
@@ -186,9 +202,42 @@ describe('the draw of one group', () => {
     expect(new Set(drawn).size).toBe(3);
   });
 
-  it('ends a group whose candidates are all in the paper, whatever the random source', () => {
-    const { draws, drawn } = drawOn(() => 0, [5], ['A', 'B']);
-    expect(draws).toEqual([{ candidates: 2, drawn: 2 }]);
-    expect(drawn).toEqual(['A', 'B']);
+  it.each<{ weights: Record<string, number>; light: string }>([
+    { weights: {}, light: 'weight 1' },
+    { weights: { A: 0.001, B: 0.05 }, light: 'light weights' },
+  ])('ends a group whose candidates are all in the paper, with $light', ({ weights }) => {
+    for (const random of [() => 0, () => 0.99999999]) {
+      const { draws, drawn } = drawOn(random, [5], ['A', 'B'], weights);
+      expect(draws).toEqual([{ candidates: 2, drawn: 2 }]);
+      expect(drawn.sort()).toEqual(['A', 'B']);
+    }
   });
+
+  // Random numbers spread evenly over [0, 1) make each candidate's share of single picks its
+  // exact chance, without the noise of a random sequence.
+  const EVEN = 2000;
+  it.each<{ case: string; weights: Record<string, number> }>([
+    { case: 'alike: uniformly', weights: { A: 1, B: 1, C: 1, D: 1 } },
+    { case: 'by weight', weights: { A: 1, B: 0.5, C: 0.5, D: 0.05, E: 1, F: 0.001 } },
+    { case: 'all light', weights: { A: 0.05, B: 0.001, C: 0.001 } },
+  ])('picks each candidate as often as its weight says, $case', ({ weights }) => {
+    const draw = poolOf(Object.keys(weights), weights);
+    const picks = new Map<string, number>();
+    for (let step = 0; step < EVEN; step++) {
+      const { drawn } = draw(() => (step + 0.5) / EVEN, [1]);
+      picks.set(drawn[0], (picks.get(drawn[0]) ?? 0) + 1);
+    }
+    const total = Object.values(weights).reduce((sum, weight) => sum + weight, 0);
+    for (const [id, weight] of Object.entries(weights))
+      expect((picks.get(id) ?? 0) / EVEN, id).toBeCloseTo(weight / total, 2);
+  });
+
+  it.each([0, -1, null, 'heavy', Infinity])(
+    'refuses a question of weight %j rather than drawing skewed',
+    (weight) => {
+      expect(() => drawOn(() => 0.5, [1], ['A', 'B'], { B: weight })).toThrow(
+        'question B has no positive weight',
+      );
+    },
+  );
 });

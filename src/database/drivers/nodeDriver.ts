@@ -75,7 +75,12 @@ function nodeHandle(db: Database.Database): SqlHandle {
           .prepare(sql)
           .pluck()
           .all(...args) as SqlValue[];
-      return db.transaction(() => drawPaper({ column, run: runOne }, plan))();
+      const rows = ({ sql, args = [] }: Statement) =>
+        db
+          .prepare(sql)
+          .raw()
+          .all(...args) as SqlValue[][];
+      return db.transaction(() => drawPaper({ column, rows, run: runOne }, plan))();
     },
     async close() {
       db.close();

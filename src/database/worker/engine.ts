@@ -130,6 +130,12 @@ const drawAccess: DrawAccess = {
       while (prepared.step()) values.push(prepared.get(0) as SqlValue);
       return values;
     }),
+  rows: (statement) =>
+    stepPrepared(statement, (prepared) => {
+      const rows: SqlValue[][] = [];
+      while (prepared.step()) rows.push(prepared.get([]) as SqlValue[]);
+      return rows;
+    }),
   run: (statement) => stepPrepared(statement, (prepared) => void prepared.step()),
 };
 
