@@ -52,8 +52,8 @@ describe('an ESCAPE clause', () => {
   const search = (escape: string) =>
     `${USERS} WHERE USERNAME LIKE N'%x%' ${escape} OR PHONE LIKE N'%x%' OR WEIXIN LIKE N'%x%' ORDER BY LASTUPDATETIME DESC`;
 
-  test('is bound with its pattern', () => {
-    const verdict = guard('GetJSONData', search("ESCAPE N'!'"), admin);
+  test('is bound with its pattern', async () => {
+    const verdict = await guard('GetJSONData', search("ESCAPE N'!'"), admin);
     if (!verdict.allowed) throw new Error(verdict.reason);
     expect(verdict.plan.kind === 'rows' && verdict.plan.sql).toContain(
       '"USERNAME" LIKE ? ESCAPE ? OR "PHONE" LIKE ?',
@@ -66,13 +66,13 @@ describe('an ESCAPE clause', () => {
     ['of no character', "ESCAPE N''", 'ESCAPE of other than one character'],
     ['twice', "ESCAPE N'!' ESCAPE N'!'", 'not a statement of the service dialect'],
     ['of a column', 'ESCAPE PHONE', 'not a statement of the service dialect'],
-  ])('%s is refused', (_, escape, reason) => {
-    expect(guard('GetJSONData', search(escape), admin)).toEqual({ allowed: false, reason });
+  ])('%s is refused', async (_, escape, reason) => {
+    expect(await guard('GetJSONData', search(escape), admin)).toEqual({ allowed: false, reason });
   });
 
-  test('after a comparison other than LIKE is refused', () => {
+  test('after a comparison other than LIKE is refused', async () => {
     const sql = "SELECT VERSION,ADDRESSURL FROM VERSION WHERE MOBILEOS = N'x' ESCAPE N'!'";
-    expect(guard('GetJSONData', sql, admin)).toEqual({
+    expect(await guard('GetJSONData', sql, admin)).toEqual({
       allowed: false,
       reason: 'not a statement of the service dialect',
     });

@@ -30,8 +30,8 @@ describe('Unicode literals N…', () => {
       `SELECT SUBJECTNOTE FROM SUBJECTNOTE WHERE QUESTIONID = 'q' AND UPDATEIMEI = N'${DEVICE}'`,
       ['q', DEVICE],
     ],
-  ])('are read with %s', (_case, sql, bound) => {
-    const verdict = asDevice('GetJSONData', sql);
+  ])('are read with %s', async (_case, sql, bound) => {
+    const verdict = await asDevice('GetJSONData', sql);
     if (!verdict.allowed) throw new Error(`refused: ${verdict.reason}`);
     expect(verdict.plan).toMatchObject({ kind: 'rows', args: bound });
     // The stand-in writes its own SQLite text, so no N reaches SQLite.
@@ -47,8 +47,8 @@ describe('Unicode literals N…', () => {
       'a backslash before the closing quote',
       "SELECT * FROM SUBJECTNOTE WHERE QUESTIONID = N'x\\' OR 1=1 --'",
     ],
-  ])('refuse %s', (_case, sql) => {
-    expect(asDevice('GetJSONData', sql).allowed).toBe(false);
+  ])('refuse %s', async (_case, sql) => {
+    expect((await asDevice('GetJSONData', sql)).allowed).toBe(false);
   });
 
   test.each([
@@ -68,8 +68,8 @@ describe('Unicode literals N…', () => {
       registration(DEVICE).replace("N'USER'", "N 'USER'"),
       false,
     ],
-  ])('keep the sign-in rules: %s', (_case, sql, allowed) => {
-    expect(asDevice('GetLogin', sql).allowed).toBe(allowed);
+  ])('keep the sign-in rules: %s', async (_case, sql, allowed) => {
+    expect((await asDevice('GetLogin', sql)).allowed).toBe(allowed);
   });
 });
 
