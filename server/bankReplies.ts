@@ -23,7 +23,11 @@ const COUNTED: Record<Dialect['name'], string[]> = {
 
 /** Makes every write to FLIGHT count in the bank's version; run where the tables are created. */
 export function bankVersionStatements(dialect: Dialect): string[] {
-  return [BANK_VERSION.replace('INTEGER', dialect.type('INTEGER')), FIRST_VERSION, ...COUNTED[dialect.name]];
+  return [
+    BANK_VERSION.replace('INTEGER', dialect.type('INTEGER')),
+    FIRST_VERSION,
+    ...COUNTED[dialect.name],
+  ];
 }
 
 // Each install asks for the questions after its own newest; a few moments cover nearly all.
@@ -48,7 +52,11 @@ export class BankReplies {
   constructor(private readonly tables: TableEngine) {}
 
   /** The reply to the statement with its values, built when the bank changed since it was kept. */
-  async reply(sql: string, args: readonly unknown[], build: () => Promise<string>): Promise<BankReply> {
+  async reply(
+    sql: string,
+    args: readonly unknown[],
+    build: () => Promise<string>,
+  ): Promise<BankReply> {
     const version = (await this.tables.get(READ_VERSION))?.VERSION ?? null;
     if (version !== this.version) {
       this.replies.clear();

@@ -64,7 +64,13 @@ export async function runOperation(
   try {
     const verdict = await guard(operation, request.sql, requester, tables.dialect);
     if (!verdict.allowed) return refusal(403, verdict.reason);
-    return await runAllowed(verdict, { tables, namespace, serviceRoot, lookups, bankReplies }, request, requester, address);
+    return await runAllowed(
+      verdict,
+      { tables, namespace, serviceRoot, lookups, bankReplies },
+      request,
+      requester,
+      address,
+    );
   } catch (error) {
     return refusal(500, `${operation}: ${error instanceof Error ? error.name : 'failure'}`);
   }

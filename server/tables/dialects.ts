@@ -19,7 +19,12 @@ export interface Dialect {
    */
   orderBy(table: TableName, order: Order | undefined, aggregate: boolean): string;
   /** An insert; with `replacing`, a row sharing those columns' values gives way to it. */
-  insert(table: TableName, columns: readonly string[], places: string, replacing?: readonly string[]): string;
+  insert(
+    table: TableName,
+    columns: readonly string[],
+    places: string,
+    replacing?: readonly string[],
+  ): string;
   /** Further columns and constraints of a service table beside its declared columns. */
   tableExtras(table: TableName): string[];
 }
@@ -65,8 +70,12 @@ export const POSTGRES: Dialect = {
   orderBy: (table, order, aggregate) => {
     if (aggregate) return '';
     // SQLite sorts NULL before every value and reads a keyed table through its key's index.
-    const asked = order ? [`${lower(order[0])} ${order[1]} NULLS ${order[1] === 'ASC' ? 'FIRST' : 'LAST'}`] : [];
-    const keyed = (TABLE_KEYS[table]?.columns ?? []).map((column) => `${lower(column)} NULLS FIRST`);
+    const asked = order
+      ? [`${lower(order[0])} ${order[1]} NULLS ${order[1] === 'ASC' ? 'FIRST' : 'LAST'}`]
+      : [];
+    const keyed = (TABLE_KEYS[table]?.columns ?? []).map(
+      (column) => `${lower(column)} NULLS FIRST`,
+    );
     return ` ORDER BY ${[...asked, ...keyed, ROW_ORDER].join(', ')}`;
   },
   insert: (table, columns, places, replacing) => {
@@ -81,6 +90,9 @@ export const POSTGRES: Dialect = {
   },
   tableExtras: (table) => {
     const key = TABLE_KEYS[table];
-    return [`${ROW_ORDER} BIGSERIAL`, ...(key ? [`UNIQUE (${key.columns.map(lower).join(', ')})`] : [])];
+    return [
+      `${ROW_ORDER} BIGSERIAL`,
+      ...(key ? [`UNIQUE (${key.columns.map(lower).join(', ')})`] : []),
+    ];
   },
 };

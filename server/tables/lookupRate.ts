@@ -44,7 +44,8 @@ export class LookupRate {
           );
           if ((row?.N as number) >= this.rate.count) return false;
         }
-        for (const key of keys) await tables.run(sql`INSERT INTO LOOKUPS (LOOKER, AT) VALUES (${key}, ${at})`);
+        for (const key of keys)
+          await tables.run(sql`INSERT INTO LOOKUPS (LOOKER, AT) VALUES (${key}, ${at})`);
         return true;
       },
       ['LOOKUPS'],

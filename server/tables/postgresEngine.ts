@@ -1,6 +1,12 @@
 import pg from 'pg';
 import { POSTGRES } from './dialects';
-import { boundIn, type BoundStatement, type Row, type TableEngine, type TableQueries } from './engine';
+import {
+  boundIn,
+  type BoundStatement,
+  type Row,
+  type TableEngine,
+  type TableQueries,
+} from './engine';
 
 /**
  * Connections of one process. A request waits for the database rather than for this process,
@@ -13,7 +19,9 @@ const BIGINT = 20;
 // Counts and whole-number columns are answered as numbers, as from the SQLite file.
 const types = {
   getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-    oid === BIGINT ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
+    oid === BIGINT
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
 };
 
 function queriesOf(client: pg.Pool | pg.PoolClient): TableQueries {

@@ -93,7 +93,15 @@ async function seedSuggestions(seeding: Seeding) {
   await insertRows(
     seeding,
     'SUGGESTION',
-    ['SUGGESTTIME', 'PHONENUMBER', 'IMEINUMBER', 'SUGGESTION', 'SUGGESTTYPE', 'ANSWER', 'SUGGESTDAY'],
+    [
+      'SUGGESTTIME',
+      'PHONENUMBER',
+      'IMEINUMBER',
+      'SUGGESTION',
+      'SUGGESTTYPE',
+      'ANSWER',
+      'SUGGESTDAY',
+    ],
     SUGGESTIONS.map(({ time, phone, device, text, type, answer }) => [
       time,
       phone,

@@ -1,6 +1,12 @@
 import type Database from 'better-sqlite3';
 import { SQLITE } from './dialects';
-import { boundIn, type BoundStatement, type Row, type TableEngine, type TableQueries } from './engine';
+import {
+  boundIn,
+  type BoundStatement,
+  type Row,
+  type TableEngine,
+  type TableQueries,
+} from './engine';
 
 // The statements of the service are few; a bound keeps a stream of varied ones from growing it.
 const KEPT_STATEMENTS = 64;
@@ -19,10 +25,12 @@ export class SqliteEngine implements TableEngine {
 
   constructor(readonly db: Database.Database) {
     this.direct = {
-      all: (statement) => Promise.resolve(this.statement(statement).all(...statement.values) as Row[]),
+      all: (statement) =>
+        Promise.resolve(this.statement(statement).all(...statement.values) as Row[]),
       get: (statement) =>
         Promise.resolve(this.statement(statement).get(...statement.values) as Row | undefined),
-      run: (statement) => Promise.resolve(this.statement(statement).run(...statement.values).changes),
+      run: (statement) =>
+        Promise.resolve(this.statement(statement).run(...statement.values).changes),
       exec: (texts) => {
         for (const text of texts) db.exec(text);
         return Promise.resolve();
