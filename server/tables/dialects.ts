@@ -6,27 +6,27 @@ export type Order = readonly [column: string, direction: 'ASC' | 'DESC'];
 export interface Dialect {
   readonly name: 'sqlite' | 'postgres';
   /** The placeholder of the bound value at this position, counted from 1. */
-  place(position: number): string;
+  place: (position: number) => string;
   /** A table's or column's name as the engine's tables hold it. */
-  quote(name: string): string;
+  quote: (name: string) => string;
   /** A column type written with SQLite's words (TEXT, INTEGER and their constraints). */
-  type(declared: string): string;
+  type: (declared: string) => string;
   /** The column's LIKE test against the pattern's placeholder, with its escape's if any. */
-  like(column: string, pattern: string, escape?: string): string;
+  like: (column: string, pattern: string, escape?: string) => string;
   /**
    * The ORDER BY clause that gives a query's rows in the order the SQLite file answers them:
    * the order asked for, then its ties (and a query without order) as SQLite reads the table.
    */
-  orderBy(table: TableName, order: Order | undefined, aggregate: boolean): string;
+  orderBy: (table: TableName, order: Order | undefined, aggregate: boolean) => string;
   /** An insert; with `replacing`, a row sharing those columns' values gives way to it. */
-  insert(
+  insert: (
     table: TableName,
     columns: readonly string[],
     places: string,
     replacing?: readonly string[],
-  ): string;
+  ) => string;
   /** Further columns and constraints of a service table beside its declared columns. */
-  tableExtras(table: TableName): string[];
+  tableExtras: (table: TableName) => string[];
 }
 
 const QUOTED = (name: string) => `"${name}"`;

@@ -17,12 +17,12 @@ const CONNECTIONS = 4;
 const BIGINT = 20;
 
 // Counts and whole-number columns are answered as numbers, as from the SQLite file.
-const types = {
-  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-    oid === BIGINT
-      ? (value: string) => Number(value)
-      : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
-};
+function parserOf(oid: number): (value: string) => unknown {
+  return oid === BIGINT
+    ? Number
+    : (pg.types.getTypeParser(oid, 'text') as (value: string) => unknown);
+}
+const types = { getTypeParser: parserOf };
 
 function queriesOf(client: pg.Pool | pg.PoolClient): TableQueries {
   const all = async ({ text, values }: BoundStatement): Promise<Row[]> => {

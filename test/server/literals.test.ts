@@ -8,7 +8,8 @@ import {
   registrationStatement,
   saveNoteStatement,
 } from '../../src/service/statements';
-import { startTestStandIn, type TestStandIn } from '../support/standIn';
+import { describeEngines } from '../support/engines';
+import { startEngineStandIn, type EngineStandIn } from '../support/standIn';
 import { registration } from '../support/statements';
 
 const DEVICE = '设备-UNICODE';
@@ -73,10 +74,10 @@ describe('Unicode literals N…', () => {
   });
 });
 
-describe('Chinese text and emoji through the stand-in', () => {
-  let standIn: TestStandIn;
+describeEngines('Chinese text and emoji through the stand-in', (engine) => {
+  let standIn: EngineStandIn;
   beforeAll(async () => {
-    standIn = await startTestStandIn();
+    standIn = await startEngineStandIn(engine);
     Global.DEVICEID = DEVICE;
   });
   afterAll(async () => {
@@ -96,7 +97,7 @@ describe('Chinese text and emoji through the stand-in', () => {
       deviceId: DEVICE,
     });
     expect(await Common.SendChange(sql)).toBe(1);
-    expect(standIn.rows('SELECT SUBJECTNOTE, UPDATOR FROM SUBJECTNOTE')).toEqual([
+    expect(await standIn.rows('SELECT SUBJECTNOTE, UPDATOR FROM SUBJECTNOTE')).toEqual([
       { SUBJECTNOTE: text, UPDATOR: writer },
     ]);
     const [row] = JSON.parse(await Common.GetJSONDataBySQL(notesOfQuestion('1-03-0001'))) as {

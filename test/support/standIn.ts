@@ -145,10 +145,12 @@ export async function startEngineStandIn(
     snapshot: async () =>
       Object.fromEntries(
         await Promise.all(
-          (Object.keys(SERVICE_TABLES) as TableName[]).map(async (table) => [
-            table,
-            await rows(`SELECT ${columnsOf(table).join(', ')} FROM ${table} ORDER BY ${written}`),
-          ]),
+          (Object.keys(SERVICE_TABLES) as TableName[]).map(
+            async (table): Promise<[string, Row[]]> => [
+              table,
+              await rows(`SELECT ${columnsOf(table).join(', ')} FROM ${table} ORDER BY ${written}`),
+            ],
+          ),
         ),
       ),
     setUserType: async (device, type) => {
