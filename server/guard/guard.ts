@@ -1,6 +1,7 @@
 import { storedValue } from '../tables/answerForm';
 import { SQLITE, type Dialect, type Order } from '../tables/dialects';
 import { columnsOf } from '../tables/schema';
+import { endsInLoneEscape } from './likeEscapes';
 import { refusedColumn } from './refusedValues';
 import { comparedColumns, SHAPES, type Operation, type Pattern, type Shape } from './shapes';
 import { readStatement, type Condition, type Statement } from './statement';
@@ -131,6 +132,15 @@ function plan(shape: Shape, statement: Statement, dialect: Dialect): Plan {
       return `(${part.parts.map(condition).join(part.kind === 'and' ? ' AND ' : ' OR ')})`;
     }
     if (part.test === 'IS NOT NULL') return `${quoted(part.column)} IS NOT NULL`;
+    if (
+      part.test === 'LIKE' &&
+      part.escape !== undefined &&
+      dialect.refusesLoneEscape &&
+      endsInLoneEscape(part.value, part.escape)
+    ) {
+      // What the SQLite file answers: no row.
+      return 'FALSE';
+    }
     const value = bind(part.column, part.value);
     if (part.test !== 'LIKE') return `${quoted(part.column)} ${part.test} ${value}`;
     const escape = part.escape === undefined ? undefined : bindEscape(part.escape);

@@ -11,6 +11,8 @@ export interface Dialect {
   quote: (name: string) => string;
   /** A column type written with SQLite's words (TEXT, INTEGER and their constraints). */
   type: (declared: string) => string;
+  /** PostgreSQL refuses a LIKE pattern that ends in its escape character; SQLite matches nothing. */
+  refusesLoneEscape: boolean;
   /** The column's LIKE test against the pattern's placeholder, with its escape's if any. */
   like: (column: string, pattern: string, escape?: string) => string;
   /**
@@ -36,6 +38,7 @@ export const SQLITE: Dialect = {
   place: () => '?',
   quote: QUOTED,
   type: (declared) => declared,
+  refusesLoneEscape: false,
   like: (column, pattern, escape) =>
     `${column} LIKE ${pattern}${escape === undefined ? '' : ` ESCAPE ${escape}`}`,
   orderBy: (_, order) => (order ? ` ORDER BY ${QUOTED(order[0])} ${order[1]}` : ''),
@@ -61,6 +64,7 @@ export const POSTGRES: Dialect = {
   name: 'postgres',
   place: (position) => `$${position}`,
   quote: lower,
+  refusesLoneEscape: true,
   // Texts compare and sort by their bytes, as in SQLite, whatever the database's locale.
   type: (declared) =>
     declared.replace(/^TEXT\b/, 'TEXT COLLATE "C"').replace(/^INTEGER\b/, 'BIGINT'),

@@ -8,6 +8,9 @@ export const ENGINES: readonly EngineName[] = ['sqlite', 'postgres'];
 
 const SERVER = inject('postgresUrl');
 
+/** True when the run has a PostgreSQL server. */
+export const postgresAvailable = (): boolean => SERVER !== '';
+
 /**
  * The suite once over the SQLite file and once over PostgreSQL; the PostgreSQL half is skipped
  * where the run has no server (said once by the run's set-up).
