@@ -77,6 +77,7 @@ export class PostgresEngine implements TableEngine {
     locks: readonly string[] = [],
   ): Promise<T> {
     const client = await this.pool.connect();
+    let broken = false;
     try {
       await client.query('BEGIN');
       for (const table of locks) {
@@ -87,10 +88,11 @@ export class PostgresEngine implements TableEngine {
       await client.query('COMMIT');
       return result;
     } catch (error) {
-      await client.query('ROLLBACK').catch(() => undefined);
+      // A connection that cannot even roll back is not given to the next request.
+      await client.query('ROLLBACK').catch(() => (broken = true));
       throw error;
     } finally {
-      client.release();
+      client.release(broken);
     }
   }
 
