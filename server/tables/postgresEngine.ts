@@ -1,12 +1,6 @@
 import pg from 'pg';
 import { POSTGRES } from './dialects';
-import {
-  boundIn,
-  type BoundStatement,
-  type Row,
-  type TableEngine,
-  type TableQueries,
-} from './engine';
+import { type BoundStatement, type Row, type TableEngine, type TableQueries } from './engine';
 
 /**
  * Connections of one process. A request waits for the database rather than for this process,
@@ -45,7 +39,6 @@ function queriesOf(client: pg.Pool | pg.PoolClient): TableQueries {
 /** The tables in a PostgreSQL database that any number of processes and nodes share. */
 export class PostgresEngine implements TableEngine {
   readonly dialect = POSTGRES;
-  readonly sql = boundIn(POSTGRES);
   private readonly pool: pg.Pool;
   private readonly queries: TableQueries;
 

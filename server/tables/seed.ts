@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { QUESTION_COLUMNS } from '../../src/database/questionColumns';
+import { SUGGESTION_COLUMNS } from '../../src/service/statements';
 import { LIBRARY } from '../documents';
 import { SUGGESTIONS } from '../suggestions';
 import type { Dialect } from './dialects';
@@ -93,15 +94,7 @@ async function seedSuggestions(seeding: Seeding) {
   await insertRows(
     seeding,
     'SUGGESTION',
-    [
-      'SUGGESTTIME',
-      'PHONENUMBER',
-      'IMEINUMBER',
-      'SUGGESTION',
-      'SUGGESTTYPE',
-      'ANSWER',
-      'SUGGESTDAY',
-    ],
+    SUGGESTION_COLUMNS,
     SUGGESTIONS.map(({ time, phone, device, text, type, answer }) => [
       time,
       phone,

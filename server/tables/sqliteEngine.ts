@@ -1,12 +1,6 @@
 import type Database from 'better-sqlite3';
 import { SQLITE } from './dialects';
-import {
-  boundIn,
-  type BoundStatement,
-  type Row,
-  type TableEngine,
-  type TableQueries,
-} from './engine';
+import { type BoundStatement, type Row, type TableEngine, type TableQueries } from './engine';
 
 // The statements of the service are few; a bound keeps a stream of varied ones from growing it.
 const KEPT_STATEMENTS = 64;
@@ -18,7 +12,6 @@ const KEPT_STATEMENTS = 64;
  */
 export class SqliteEngine implements TableEngine {
   readonly dialect = SQLITE;
-  readonly sql = boundIn(SQLITE);
   private readonly prepared = new Map<string, Database.Statement>();
   private open: Promise<void> | undefined;
   private readonly direct: TableQueries;
