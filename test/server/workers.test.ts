@@ -136,3 +136,11 @@ describe('SERVICE_WORKERS', () => {
     );
   });
 });
+
+test('a database that cannot be reached stops the start with one line, without its address', async () => {
+  const address = 'postgres://app:secret-word@127.0.0.1:1/service';
+  const start = startStandInProcess({ SERVICE_DATABASE_URL: address });
+  await expect(start).rejects.toThrow(
+    /^the stand-in did not start: the database of SERVICE_DATABASE_URL cannot be used: connect ECONNREFUSED 127\.0\.0\.1:1$/,
+  );
+}, 60_000);
