@@ -33,7 +33,12 @@ export function bankVersionStatements(dialect: Dialect): string[] {
 // Each install asks for the questions after its own newest; a few moments cover nearly all.
 const KEPT_REPLIES = 32;
 
-const READ_VERSION = { text: 'SELECT VERSION FROM BANKVERSION', values: [] };
+// Read before every bank read.
+const READ_VERSION = {
+  text: 'SELECT VERSION FROM BANKVERSION',
+  values: [],
+  prepared: 'bank_version',
+};
 
 /** A bank reply: its body as text and in the compressed forms made of it so far. */
 export interface BankReply {

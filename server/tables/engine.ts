@@ -4,6 +4,8 @@ import type { Dialect } from './dialects';
 export interface BoundStatement {
   text: string;
   values: readonly unknown[];
+  /** A statement of fixed text that runs very often: PostgreSQL keeps it prepared under this name. */
+  prepared?: string;
 }
 
 /** A row as the tables answer it, its columns named in upper case whatever the engine. */

@@ -19,8 +19,13 @@ function parserOf(oid: number): (value: string) => unknown {
 const types = { getTypeParser: parserOf };
 
 function queriesOf(client: pg.Pool | pg.PoolClient): TableQueries {
-  const all = async ({ text, values }: BoundStatement): Promise<Row[]> => {
-    const result = await client.query({ text, values: [...values], rowMode: 'array' });
+  const all = async ({ text, values, prepared }: BoundStatement): Promise<Row[]> => {
+    const result = await client.query({
+      text,
+      values: [...values],
+      rowMode: 'array',
+      name: prepared,
+    });
     const names = result.fields.map((field) => field.name.toUpperCase());
     return (result.rows as unknown[][]).map((cells) =>
       Object.fromEntries(names.map((name, index) => [name, cells[index]])),
