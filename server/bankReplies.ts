@@ -1,4 +1,5 @@
 import { EncodedBody } from './compression';
+import { LatestRead } from './latestRead';
 import type { Dialect } from './tables/dialects';
 import type { TableEngine } from './tables/engine';
 
@@ -54,7 +55,12 @@ export class BankReplies {
   private version: unknown = null;
   private readonly replies = new Map<string, BankReply>();
 
-  constructor(private readonly tables: TableEngine) {}
+  private readonly versions: LatestRead<unknown>;
+
+  constructor(tables: TableEngine) {
+    // Over PostgreSQL the bank reads of a moment wait for one version read together.
+    this.versions = new LatestRead(async () => (await tables.get(READ_VERSION))?.VERSION ?? null);
+  }
 
   /** The reply to the statement with its values, built when the bank changed since it was kept. */
   async reply(
@@ -62,7 +68,7 @@ export class BankReplies {
     args: readonly unknown[],
     build: () => Promise<string>,
   ): Promise<BankReply> {
-    const version = (await this.tables.get(READ_VERSION))?.VERSION ?? null;
+    const version = await this.versions.get();
     if (version !== this.version) {
       this.replies.clear();
       this.version = version;
