@@ -38,7 +38,14 @@ async function stopWorkers(): Promise<void> {
 export async function startWorkers(): Promise<{ addresses: Addresses; stop(): Promise<void> }> {
   const serverSettings = loadServerSettings();
   const workers = workerCount(serverSettings.SERVICE_WORKERS);
-  prepareStandIn({ serverSettings }).close();
+  const tables = await prepareStandIn({ serverSettings }).catch((error: unknown) => {
+    // An unreachable or refusing database is a setting to mend: one line says so, without the
+    // address, which may hold a password.
+    if (!serverSettings.SERVICE_DATABASE_URL) throw error;
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new StartFailure(`the database of SERVICE_DATABASE_URL cannot be used: ${reason}`);
+  });
+  await tables.close();
   const started = Array.from({ length: workers }, startWorker);
   let addresses: Addresses;
   try {

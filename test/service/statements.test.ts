@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { guard } from '../../server/guard/guard';
 import type { Operation } from '../../server/guard/shapes';
+import { POSTGRES } from '../../server/tables/dialects';
 import {
   backupStatement,
   backupOfDevice,
@@ -176,13 +177,33 @@ const CASES: Case[] = [
 ];
 
 describe("the stand-in's guard accepts every statement the app builds", () => {
-  it.each(CASES)('$builder as $shape', ({ operation, sql, shape, bound, userType = 'USER' }) => {
-    const verdict = guard(operation, sql, { device: DEVICE, userType: () => userType });
-    if (!verdict.allowed) throw new Error(`refused: ${verdict.reason}`);
-    expect(verdict.shape.name).toBe(shape);
-    if (verdict.plan.kind === 'register') expect(verdict.plan.record).toMatchObject(bound);
-    else expect(verdict.plan.args).toEqual(bound);
-  });
+  it.each(CASES)(
+    '$builder as $shape',
+    async ({ operation, sql, shape, bound, userType = 'USER' }) => {
+      const verdict = await guard(operation, sql, { device: DEVICE, userType: () => userType });
+      if (!verdict.allowed) throw new Error(`refused: ${verdict.reason}`);
+      expect(verdict.shape.name).toBe(shape);
+      if (verdict.plan.kind === 'register') expect(verdict.plan.record).toMatchObject(bound);
+      else expect(verdict.plan.args).toEqual(bound);
+    },
+  );
+
+  it.each(CASES.filter((sent) => sent.operation !== 'GetLogin'))(
+    '$builder, written for PostgreSQL, binds the same values at $1, $2… in order',
+    async ({ operation, sql, bound, userType = 'USER' }) => {
+      const verdict = await guard(
+        operation,
+        sql,
+        { device: DEVICE, userType: () => userType },
+        POSTGRES,
+      );
+      if (!verdict.allowed || verdict.plan.kind === 'register') throw new Error('refused');
+      expect(verdict.plan.args).toEqual(bound);
+      const places = [...verdict.plan.sql.matchAll(/\$(\d+)/g)].map((place) => Number(place[1]));
+      expect(places).toEqual(verdict.plan.args.map((_, index) => index + 1));
+      expect(verdict.plan.sql).not.toMatch(/\?|'[^']/);
+    },
+  );
 });
 
 describe('the registration text', () => {
