@@ -76,7 +76,10 @@ export class ExamSession extends QuestionDesk<ExamView> {
     private readonly courseCode: string,
   ) {
     const paper = { id: paperId };
-    super({ ...INITIAL_DESK, paper: 'waiting', timeLeft: '' }, examPolicy(() => paper.id));
+    super(
+      { ...INITIAL_DESK, paper: 'waiting', timeLeft: '' },
+      examPolicy(() => paper.id),
+    );
     this.paper = paper;
   }
 

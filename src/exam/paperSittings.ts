@@ -105,7 +105,11 @@ export async function readTimeUsed(paperId: string): Promise<number | null> {
     "SELECT LIMITMINUTES, STARTEDAT, SEENAT FROM EXAMSITTING WHERE PAPERID = ? AND OUTCOME = 'handedIn'",
     [paperId],
   );
-  const clock = row ? sittingClock({ limitMinutes: numberOf(row, 'LIMITMINUTES'), startedAt: numberOf(row, 'STARTEDAT') }) : null;
-  if (!row || !clock) return null;
+  if (!row) return null;
+  const clock = sittingClock({
+    limitMinutes: numberOf(row, 'LIMITMINUTES'),
+    startedAt: numberOf(row, 'STARTEDAT'),
+  });
+  if (!clock) return null;
   return Math.min(clock.limitMs, timeUsed(clock, numberOf(row, 'SEENAT')));
 }
