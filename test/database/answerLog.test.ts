@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { examHooks } from '../support/examHooks';
+import { examHooks } from '../support/exam';
 import { DBManager } from '../../src/database/DBManager';
 import { ExamSession } from '../../src/exam/ExamSession';
 import { LatestSession } from '../../src/study/LatestSession';

@@ -7,21 +7,13 @@ import { readTimeUsed } from '../../src/exam/paperSittings';
 import { onToast } from '../../src/platform/toast';
 import { inspect, startBank, type CountingStore } from '../support/bankFixture';
 import { answerDialogs, holdDialogs } from '../support/dialogs';
-import { examHooks } from '../support/examHooks';
+import { chapterOneQuestions, examHooks } from '../support/exam';
 
 const PAPER = '20191001080509';
 const MINUTE = 60_000;
 const START = new Date('2026-12-20T08:00:00Z').getTime();
 
-const QUESTIONS = ['3-01-0001', '3-01-0002', '3-01-0003'].map((QUESTIONID) => ({
-  QUESTIONID,
-  ANSWERA: `${QUESTIONID} a`,
-  ANSWERB: `${QUESTIONID} b`,
-  ANSWERC: `${QUESTIONID} c`,
-  KEYANSWER: 'A',
-  VERSIONCODE: 3,
-  QUESTIONTYPE: 1,
-}));
+const QUESTIONS = chapterOneQuestions(3);
 
 const sitting = (store: CountingStore) =>
   inspect(store, (db) => db.prepare('SELECT * FROM EXAMSITTING WHERE PAPERID = ?').get(PAPER));

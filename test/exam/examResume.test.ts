@@ -5,22 +5,14 @@ import { ExamSession } from '../../src/exam/ExamSession';
 import { findLeftPaper } from '../../src/exam/paperSittings';
 import { startBank } from '../support/bankFixture';
 import { answerDialogs } from '../support/dialogs';
-import { examHooks } from '../support/examHooks';
+import { chapterOneQuestions, examHooks } from '../support/exam';
 
 const LEFT = '20261220080000';
 const LATER = '20261220090000';
 const MINUTE = 60_000;
 const START = new Date('2026-12-20T08:00:00Z').getTime();
 
-const QUESTIONS = ['3-01-0001', '3-01-0002', '3-01-0003', '3-01-0004'].map((QUESTIONID) => ({
-  QUESTIONID,
-  ANSWERA: `${QUESTIONID} a`,
-  ANSWERB: `${QUESTIONID} b`,
-  ANSWERC: `${QUESTIONID} c`,
-  KEYANSWER: 'A',
-  VERSIONCODE: 3,
-  QUESTIONTYPE: 1,
-}));
+const QUESTIONS = chapterOneQuestions(4);
 
 function opened(paperId: string) {
   const session = new ExamSession(paperId, '3A');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { examHooks } from '../support/examHooks';
+import { examHooks } from '../support/exam';
 import { DBManager } from '../../src/database/DBManager';
 import { ExamSession } from '../../src/exam/ExamSession';
 import type { QuestionActions } from '../../src/question/QuestionDesk';

@@ -15,3 +15,18 @@ export function examHooks(
     timeUp,
   };
 }
+
+/** `count` questions of chapter 1 of level 3, keyed A, whose options name their question. */
+export const chapterOneQuestions = (count: number) =>
+  Array.from({ length: count }, (_, index) => {
+    const QUESTIONID = `3-01-${String(index + 1).padStart(4, '0')}`;
+    return {
+      QUESTIONID,
+      ANSWERA: `${QUESTIONID} a`,
+      ANSWERB: `${QUESTIONID} b`,
+      ANSWERC: `${QUESTIONID} c`,
+      KEYANSWER: 'A',
+      VERSIONCODE: 3,
+      QUESTIONTYPE: 1,
+    };
+  });
