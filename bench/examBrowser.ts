@@ -17,8 +17,9 @@ const atPosition = (position: number, size: number) =>
 const onExamScreen = (name: string) =>
   `document.querySelector('.screen:not([hidden]) .exam-paper-${name}') !== null`;
 
+// A paper left by the run before is offered again: its "开始新考试" draws as "开始考试" does.
 const TAP_START = `[...document.querySelectorAll('ion-alert button')]
-  .find((button) => button.textContent.trim() === '开始考试').click()`;
+  .find((button) => ['开始考试', '开始新考试'].includes(button.textContent.trim())).click()`;
 
 /** A leftward drag of 100 px over the question, as a finger makes it: on to the next question. */
 const SWIPE_ON = `{
@@ -35,7 +36,7 @@ const SWIPE_ON = `{
 async function drawOnePaper(page: Page, paperSize: number, leave: boolean) {
   await page.getByRole('button', { name: '考试模拟', exact: true }).click();
   // The dialog's own opening must be over, or its animation is timed too.
-  await page.getByRole('button', { name: '开始考试' }).click({ trial: true });
+  await page.getByRole('button', { name: /^开始(新)?考试$/ }).click({ trial: true });
   const time = await timeInPage(
     page,
     TAP_START,

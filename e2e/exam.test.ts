@@ -10,6 +10,7 @@ import {
   openExam,
   paperIds,
   paperRows,
+  setExamClock,
   START_TEXT,
   takeExam,
   tapHandIn,
@@ -399,5 +400,69 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
     expect(await page.locator('.exam').count()).toBe(0);
     expect(await paperIds(page)).toEqual([paperId, newest]);
     expect(await count(page, 'SELECT SUM(SCORE) FROM EXAMPAPER WHERE PAPERID = ?', newest)).toBe(1);
+  });
+
+  it('hands the paper in by itself when a 60-minute clock reaches zero', async () => {
+    const { page } = phone;
+    await setExamClock(page, '60 分钟');
+    expect(
+      await count(
+        page,
+        'SELECT QUESTIONID FROM SIMULOG WHERE VERSIONCODE = 98 AND QUESTIONTYPE = 98',
+      ),
+    ).toBe(60);
+    await page.clock.install();
+    const { paperId } = await drawnPaper(page);
+    const clock = page.getByRole('timer');
+    expect(await clock.innerText()).toMatch(/^剩余 (60:00|59:5\d)$/);
+
+    await page.clock.fastForward('55:01');
+    await page.getByText('距离考试结束还有 5 分钟').waitFor();
+    expect(await clock.innerText()).toMatch(/^剩余 4:5\d$/);
+    await page.clock.fastForward('05:00');
+    const ended = page.getByRole('alertdialog', { name: '考试结束' });
+    await ended.getByText('考试时间到，已自动交卷').waitFor();
+    await ended.getByRole('button', { name: '确定' }).click();
+    const header = page.locator('.exam-evaluate .title-bar-title');
+    await header.filter({ hasText: `编号:${paperId}  成绩:0` }).waitFor();
+    expect(await page.locator('.evaluation-time').innerText()).toBe('用时 60分00秒');
+    expect(await page.locator('.exam').count()).toBe(0);
+    expect(await appRows(page, 'SELECT OUTCOME FROM EXAMSITTING')).toEqual([
+      { OUTCOME: 'handedIn' },
+    ]);
+  });
+
+  it.each([
+    ['back', (page: Page) => page.goBack()],
+    ['the title', (page: Page) => page.getByRole('button', { name: '模拟考试' }).click()],
+    ['a reload', (page: Page) => page.reload()],
+  ])('offers a paper left by %s after 5 answers, and goes on at question 6', async (_, leave) => {
+    const { page } = phone;
+    const { paperId, rows } = await answeredPaper(page);
+    await leave(page);
+    await home(page);
+
+    const offer = await openExam(page);
+    expect(await offer.getByRole('button').allInnerTexts()).toEqual([
+      '继续上次考试（已答 5/100）',
+      '开始新考试',
+    ]);
+    await offer.getByRole('button', { name: '继续上次考试（已答 5/100）' }).click();
+    await atPosition(page, ANSWERS.length + 1);
+    expect(await questionText(page).textContent()).toContain(String(rows[5].QUESTIONID));
+    expect(await page.getByRole('timer').count()).toBe(0);
+    expect(await paperIds(page)).toEqual([paperId]);
+
+    // Every answer stands as it was left.
+    await swipe(page, questionText(page), 71, 'mouse');
+    await atPosition(page, ANSWERS.length);
+    const { at } = answerOf(rows[ANSWERS.length - 1], ANSWERS[ANSWERS.length - 1]);
+    expect(await optionColours(page)).toEqual(
+      [0, 1, 2].map((place) => (place === at ? 'green' : 'none')),
+    );
+    await handIn(page, OPEN_AFTER_ANSWERS);
+    expect(await page.locator('.exam-evaluate .title-bar-title').textContent()).toBe(
+      `编号:${paperId}  成绩:${RIGHT_TOTAL}不合格`,
+    );
   });
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Row } from '../../src/database/sql';
 import { appRows } from './app';
+import { closeHost, closeSubPage, openHost, openSubPage } from './personal';
 import { questionText } from './study';
 
 export const START_TEXT = '考试即将开始，点击即开始即将随机抽取口试题目!';
@@ -66,4 +67,13 @@ export async function tapHandIn(page: Page, open: number): Promise<Locator> {
 export async function handInOpenPaper(page: Page, open: number): Promise<void> {
   const question = await tapHandIn(page, open);
   await question.getByRole('button', { name: '交卷', exact: true }).click();
+}
+
+/** Sets "考试计时" on the personal page to this choice ("关闭", "60 分钟" …), back home after. */
+export async function setExamClock(page: Page, choice: string): Promise<void> {
+  await openHost(page, '系统设置', '个人设置');
+  await openSubPage(page, '考试计时');
+  await page.getByRole('radio', { name: choice, exact: true }).check();
+  await closeSubPage(page);
+  await closeHost(page);
 }

@@ -18,6 +18,9 @@ export interface SettingsRow {
 /** How many right answers in review take a question out of the error book. */
 export const THRESHOLD_ROW: SettingsRow = { key: { level: 99, row: 99 }, initial: '3' };
 
+/** The exam clock's limit in minutes for new papers; 0 keeps the exam without one. */
+export const EXAM_CLOCK_ROW: SettingsRow = { key: { level: 98, row: 98 }, initial: '0' };
+
 /** The chosen course: its code followed by its name. */
 export const COURSE_ROW: SettingsRow = { key: { level: 199, row: 199 }, initial: '1A私照飞机' };
 
@@ -78,7 +81,7 @@ export const EXISTING_KEYS_QUERY = 'SELECT DISTINCT VERSIONCODE, QUESTIONTYPE FR
 export function missingSettingsRows(existing: readonly Row[]): Statement[] {
   const name = (level: unknown, row: unknown) => `${String(level)}/${String(row)}`;
   const present = new Set(existing.map((row) => name(row.VERSIONCODE, row.QUESTIONTYPE)));
-  return [...positionRows(), THRESHOLD_ROW, COURSE_ROW]
+  return [...positionRows(), THRESHOLD_ROW, COURSE_ROW, EXAM_CLOCK_ROW]
     .filter(({ key }) => !present.has(name(key.level, key.row)))
     .map(({ key, initial }) => ({
       sql: `INSERT INTO SIMULOG(VERSIONCODE,QUESTIONTYPE,QUESTIONID)VALUES(${key.level},${key.row},?)`,

@@ -1,5 +1,6 @@
 import { log } from '../platform/log';
 import { ANSWER_LOG_SCHEMA } from './answerLog';
+import { EXAM_SITTING_SCHEMA } from './examSittings';
 import { EXISTING_KEYS_QUERY, missingSettingsRows } from './settingsRows';
 import type { SqlHandle } from './sql';
 
@@ -20,16 +21,25 @@ export async function checkColumnExist(
   await handle.run(`alter table ${table} add column ${column} ${type}`).catch(() => undefined);
 }
 
+/** The tables added beside the shipped ones, each with what the log says when it fails. */
+const ADDED_TABLES = [
+  { schema: ANSWER_LOG_SCHEMA, failure: '答题记录表创建失败' },
+  { schema: EXAM_SITTING_SCHEMA, failure: '考试计时表创建失败' },
+];
+
 /**
- * Runs on every open: the progress column, the answer record, then the position, threshold and
- * course rows. No failure here stops the opening: the database serves the run with what it has.
+ * Runs on every open: the progress column, the added tables, then the position, threshold,
+ * course and exam-clock rows. No failure here stops the opening: the database serves the run
+ * with what it has.
  */
 export async function upgrade(handle: SqlHandle): Promise<void> {
   await checkColumnExist(handle, 'FLIGHT', 'FLAG', 'INT');
-  try {
-    await handle.transaction(ANSWER_LOG_SCHEMA.map((sql) => ({ sql })));
-  } catch (error) {
-    log(`答题记录表创建失败: ${String(error)}`);
+  for (const { schema, failure } of ADDED_TABLES) {
+    try {
+      await handle.transaction(schema.map((sql) => ({ sql })));
+    } catch (error) {
+      log(`${failure}: ${String(error)}`);
+    }
   }
   let keys;
   try {

@@ -14,6 +14,8 @@ import {
   readPaperNotes,
   type EvaluationEntry,
 } from './examEvaluation';
+import { timeUsedText } from './examClock';
+import { readTimeUsed } from './paperSittings';
 import '../question/questionBoxes.css';
 import './examEvaluate.css';
 
@@ -27,6 +29,7 @@ export function ExamEvaluate({ paperId, rows }: { paperId: string; rows: readonl
   const [feedErrorBook] = useState(() => errorBookFeed(paperId));
   const [notes, setNotes] = useState<ReadonlyMap<string, string>>();
   const [missedOnly, setMissedOnly] = useState(false);
+  const [timeUsed, setTimeUsed] = useState<number | null>(null);
   const entries = useMemo(() => GetExamAnswerList(rows, notes), [rows, notes]);
   const shown = missedOnly ? entries.filter((entry) => entry.missed) : entries;
 
@@ -42,6 +45,10 @@ export function ExamEvaluate({ paperId, rows }: { paperId: string; rows: readonl
   // Without its explanations the review still shows every answer.
   useEffect(() => {
     detach(readPaperNotes(paperId).then(setNotes, logFailure));
+  }, [paperId]);
+  // Only a paper handed in under a clock has a time worth telling.
+  useEffect(() => {
+    detach(readTimeUsed(paperId).then(setTimeUsed, logFailure));
   }, [paperId]);
   const verdict = examVerdict(total, rows.length);
 
@@ -60,6 +67,7 @@ export function ExamEvaluate({ paperId, rows }: { paperId: string; rows: readonl
         titleSize={18}
         onClose={() => screen.close()}
       />
+      {timeUsed !== null && <p className="evaluation-time">{timeUsedText(timeUsed)}</p>}
       <label className="evaluation-filter">
         <input
           type="checkbox"

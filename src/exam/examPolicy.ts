@@ -10,9 +10,10 @@ const highlight = (options: readonly string[], chosen: string) =>
 
 /**
  * Taking a mock paper: a choice is stored with its score and the next question follows, the
- * key is never shown, and the mark is the paper's own, apart from the study favourites.
+ * key is never shown, and the mark is the paper's own, apart from the study favourites. The
+ * paper is asked for at each use: a screen that takes up a left paper changes it.
  */
-export function examPolicy(paperId: string): QuestionPolicy {
+export function examPolicy(paper: () => string): QuestionPolicy {
   return {
     advanceMs: ADVANCE_MS,
     readsNotes: false,
@@ -27,10 +28,10 @@ export function examPolicy(paperId: string): QuestionPolicy {
       return {
         colours: highlight(options, chosen),
         advances: true,
-        record: () => recordAnswer(paperId, questionId, { score, key: key ?? '', chosen }),
+        record: () => recordAnswer(paper(), questionId, { score, key: key ?? '', chosen }),
       };
     },
-    readMark: (questionId) => readPaperMark(paperId, questionId),
-    writeMark: (questionId, marked) => writePaperMark(paperId, questionId, marked),
+    readMark: (questionId) => readPaperMark(paper(), questionId),
+    writeMark: (questionId, marked) => writePaperMark(paper(), questionId, marked),
   };
 }

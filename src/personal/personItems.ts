@@ -19,6 +19,7 @@ export const PERSON_ITEMS: readonly PersonItem[] = [
   { panel: 2, title: '备份还原', icon: 'restore', action: 'subPage' },
   { panel: 2, title: '更新题目', icon: 'newquestion', action: 'LatestQuestion' },
   { panel: 2, icon: 'errorfrequency', action: 'subPage' },
+  { panel: 2, title: '考试计时', icon: 'examclock', action: 'subPage' },
   { panel: 3, title: '清除缓存', icon: 'clean', action: 'clean' },
   { panel: 3, title: '软件分享', icon: 'share', action: 'share' },
   { panel: 3, title: '关于软件', icon: 'about', action: 'About' },

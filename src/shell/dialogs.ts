@@ -67,21 +67,29 @@ function present<R>(
   });
 }
 
-/** A modal dialog with rounded corners; a tap outside it closes it without a result. */
+/**
+ * A modal dialog with rounded corners; a tap outside it closes it without a result, and so does
+ * the signal when the question it asks no longer stands.
+ */
 export function showDialog<R>(
   header: string,
   message: string,
   buttons: readonly DialogButton[],
+  signal?: AbortSignal,
 ): Promise<R | undefined> {
-  return present<R>((id, settle) => ({
-    kind: 'alert',
-    id,
-    header,
-    message,
-    buttons,
-    closing: false,
-    settle,
-  }));
+  return present<R>((id, settle) => {
+    const request: AlertRequest = {
+      kind: 'alert',
+      id,
+      header,
+      message,
+      buttons,
+      closing: false,
+      settle,
+    };
+    signal?.addEventListener('abort', () => Dialogs.dismiss(request), { once: true });
+    return request;
+  });
 }
 
 /** A card over the screen whose content closes it with a result; a tap outside gives none. */

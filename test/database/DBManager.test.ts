@@ -67,11 +67,13 @@ describe('opening and upgrade', () => {
     expect(store.assetReads).toBe(1);
 
     const rows = settingsRows(store);
-    expect(rows).toHaveLength(8 * 15 * 3 + 2);
-    expect(rows.filter((row) => row.QUESTIONID === '0')).toHaveLength(8 * 15 * 3);
+    expect(rows).toHaveLength(8 * 15 * 3 + 3);
+    expect(rows.filter((row) => row.QUESTIONID === '0')).toHaveLength(8 * 15 * 3 + 1);
     expect(rows).toContainEqual({ VERSIONCODE: 99, QUESTIONTYPE: 99, QUESTIONID: '3' });
     expect(rows).toContainEqual({ VERSIONCODE: 199, QUESTIONTYPE: 199, QUESTIONID: '1A私照飞机' });
     expect(rows).toContainEqual({ VERSIONCODE: 8, QUESTIONTYPE: 55, QUESTIONID: '0' });
+    // The exam clock starts switched off.
+    expect(rows).toContainEqual({ VERSIONCODE: 98, QUESTIONTYPE: 98, QUESTIONID: '0' });
   });
 
   it('copies nothing and adds nothing on a second start, keeping the user choices', async () => {
@@ -83,7 +85,7 @@ describe('opening and upgrade', () => {
 
     const second = start(asset, first.folder);
     expect(await DBManager.GetStringByMYVALUE('SELECT COUNT(*) AS MYVALUE FROM SIMULOG')).toBe(
-      String(8 * 15 * 3 + 2),
+      String(8 * 15 * 3 + 3),
     );
     expect(second.assetReads).toBe(0);
     expect(settingsRows(second)).toContainEqual({
@@ -148,7 +150,7 @@ describe('opening and upgrade', () => {
     expect(keyed(5).map((row) => row.QUESTIONID)).toEqual(['7', '8']);
     expect(keyed(25).map((row) => row.QUESTIONID)).toEqual(['1']);
     expect(keyed(45).map((row) => row.QUESTIONID)).toEqual(['0']);
-    expect(settingsRows(store)).toHaveLength(8 * 15 * 3 + 2 + 1);
+    expect(settingsRows(store)).toHaveLength(8 * 15 * 3 + 3 + 1);
   });
 
   it('serves the run when the settings rows cannot be added, and logs why', async () => {
@@ -389,6 +391,10 @@ describe('the storage behind the database', () => {
     held.held = false;
     await expect(DBManager.AddError('1-01-0001')).rejects.toThrow('pool gone');
     expect(held.held).toBe(true);
-    expect(logged()).toEqual([expect.stringContaining('pool gone')]);
+    // Each table the opening adds says so.
+    expect(logged()).toEqual([
+      expect.stringContaining('pool gone'),
+      expect.stringContaining('pool gone'),
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { examHooks } from '../support/exam';
 import { DBManager } from '../../src/database/DBManager';
 import { ExamSession } from '../../src/exam/ExamSession';
 import { LatestSession } from '../../src/study/LatestSession';
@@ -40,7 +41,7 @@ async function exam() {
     PAPER,
   );
   const session = opened(new ExamSession(PAPER, '1A'));
-  await session.ask(async () => true);
+  await session.ask(examHooks());
   return session;
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { examHooks } from '../support/exam';
 import { DBManager } from '../../src/database/DBManager';
 import { ExamSession } from '../../src/exam/ExamSession';
 import { inspect, startBank, type CountingStore } from '../support/bankFixture';
@@ -39,7 +40,7 @@ async function startedExam() {
   const store = startBank(QUESTIONS);
   const session = new ExamSession(PAPER, '3A');
   onTestFinished(() => session.close());
-  await session.ask(async () => true);
+  await session.ask(examHooks());
   return { store, session };
 }
 
@@ -157,8 +158,8 @@ describe('the exam screen', () => {
     const store = startBank(QUESTIONS);
     const session = new ExamSession(PAPER, '3A');
     onTestFinished(() => session.close());
-    await session.ask(async () => undefined);
-    await session.ask(async () => true);
+    await session.ask(examHooks(false));
+    await session.ask(examHooks());
     session.ChangeColor('选项A');
     await settled();
     expect(session.getView()).toMatchObject({ paper: 'waiting', questionText: '', chosen: '' });
@@ -174,7 +175,7 @@ describe('the exam screen', () => {
     const session = new ExamSession(PAPER, '3A');
     onTestFinished(() => session.close());
     const logged = captureLog();
-    await session.ask(async () => true);
+    await session.ask(examHooks());
     expect(session.getView()).toMatchObject({ paper: 'failed', questionText: '' });
     expect(logged()).toEqual([expect.stringMatching(/^错误信息：SqliteError: disk I\/O error/)]);
   });
@@ -182,7 +183,7 @@ describe('the exam screen', () => {
   it('keeps no paper of a screen left while it was drawn', async () => {
     const store = startBank(QUESTIONS);
     const session = new ExamSession(PAPER, '3A');
-    const asked = session.ask(async () => true);
+    const asked = session.ask(examHooks());
     session.close();
     await asked;
     await settled();
@@ -201,9 +202,9 @@ describe('the exam screen', () => {
       if (left.getView().paper !== 'drawing' || again) return;
       left.close();
       again = new ExamSession(PAPER, '3A');
-      againDraw = again.ask(async () => true);
+      againDraw = again.ask(examHooks());
     });
-    await left.ask(async () => true);
+    await left.ask(examHooks());
     stop();
     await againDraw;
     await settled();
@@ -230,7 +231,7 @@ describe('handing the paper in', () => {
     startBank(PAPER_QUESTIONS);
     const session = new ExamSession(PAPER, '3A');
     onTestFinished(() => session.close());
-    await session.ask(async () => true);
+    await session.ask(examHooks());
     await DBManager.UpdateDB(
       `UPDATE EXAMPAPER SET SCORE = 0, ANSWER = 'b' WHERE PAPERID = ? AND QUESTIONID IN
        (SELECT QUESTIONID FROM EXAMPAPER WHERE PAPERID = ? ORDER BY QUESTIONID LIMIT ?)`,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { examHooks } from '../support/exam';
 import { DBManager } from '../../src/database/DBManager';
 import { ExamSession } from '../../src/exam/ExamSession';
 import type { QuestionActions } from '../../src/question/QuestionDesk';
@@ -20,7 +21,7 @@ async function examining(log: string[]): Promise<Desk> {
   const store = startBank([{ QUESTIONID: '3-01-0001', VERSIONCODE: 3, QUESTIONTYPE: 1 }]);
   watchChanges(store, (sql) => log.push(`sent ${sql}`));
   const session = new ExamSession('20191001080509', '3A');
-  await session.ask(async () => true);
+  await session.ask(examHooks());
   return session;
 }
 

@@ -34,3 +34,23 @@ export function answerDialogs(press?: string) {
 export function dismissDialogs() {
   return watchAlerts(() => undefined);
 }
+
+/**
+ * Leaves every alert open until something takes it down, and settles it then without a result,
+ * as the dialog host does once it has gone; records each.
+ */
+export function holdDialogs() {
+  const shown = vi.fn<(header: string, message: string) => void>();
+  const seen = new Set<number>();
+  const stop = Dialogs.subscribe(() => {
+    for (const request of Dialogs.open()) {
+      if (request.kind !== 'alert') continue;
+      if (!seen.has(request.id)) {
+        seen.add(request.id);
+        shown(request.header, request.message);
+      }
+      if (request.closing) queueMicrotask(() => request.settle(undefined));
+    }
+  });
+  return { shown, stop };
+}

@@ -6,6 +6,7 @@ import { BackupRestore } from '../backup/BackupRestore';
 import { BankUpdate } from './BankUpdate';
 import { CourseChoice } from './CourseChoice';
 import { ErrorThreshold } from './ErrorThreshold';
+import { ExamClockChoice } from './ExamClockChoice';
 import { ExamRecords } from './ExamRecords';
 import { ProfileForm } from './ProfileForm';
 import { RecordClearing } from './RecordClearing';
@@ -20,6 +21,7 @@ const SUB_PAGES: Readonly<Record<number, ComponentType>> = {
   4: ExamRecords,
   5: BackupRestore,
   7: ErrorThreshold,
+  8: ExamClockChoice,
 };
 
 const SUB_PAGE_STRIP_HEIGHT = 30;

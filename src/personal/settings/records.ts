@@ -58,7 +58,8 @@ export const CLEARING_CHOICES: readonly ClearingChoice[] = [
     title: '考试记录',
     report: '\n考试记录清除完毕！',
     failure: '\n考试记录清除失败！',
-    statements: () => [{ sql: 'DELETE FROM EXAMPAPER' }],
+    // The papers' clocks and hand-ins go with them.
+    statements: () => [{ sql: 'DELETE FROM EXAMPAPER' }, { sql: 'DELETE FROM EXAMSITTING' }],
   },
 ];
 

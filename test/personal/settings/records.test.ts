@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../src/conf/Global';
+import { openSitting } from '../../../src/exam/paperSittings';
 import { DBManager } from '../../../src/database/DBManager';
 import { GetCourseCodeAndCourseName } from '../../../src/home/courses';
 import {
@@ -78,6 +79,7 @@ interface Snapshot {
   favourites: number;
   errors: number;
   papers: number;
+  sittings: number;
 }
 
 async function snapshot(): Promise<Snapshot> {
@@ -105,6 +107,7 @@ async function snapshot(): Promise<Snapshot> {
     favourites: await count('FAVORATE'),
     errors: await count('ERRORSTATICS'),
     papers: await count('EXAMPAPER'),
+    sittings: await count('EXAMSITTING'),
   };
 }
 
@@ -121,6 +124,7 @@ describe('clearing the study records of course 2A', () => {
     await addErrors('1-01-2', '3-01-1');
     await addPaperRow('20240101080000', '1-01-1', 1, '选项');
     await addPaperRow('20240101080000', '3-01-1', 0, null);
+    await openSitting('20240101080000', '2A', 60, 0);
     before = await snapshot();
   });
 
@@ -138,7 +142,8 @@ describe('clearing the study records of course 2A', () => {
     {
       chosen: [false, true, false, true],
       report: '\n收藏记录清除完毕！\n考试记录清除完毕！',
-      changes: () => ({ favourites: 0, papers: 0 }),
+      // A paper's clock and hand-in go with it.
+      changes: () => ({ favourites: 0, papers: 0, sittings: 0 }),
     },
     {
       chosen: [false, false, true, false],
@@ -153,6 +158,7 @@ describe('clearing the study records of course 2A', () => {
         favourites: 0,
         errors: 0,
         papers: 0,
+        sittings: 0,
       }),
     },
     {
@@ -198,7 +204,13 @@ describe('clearing the study records of course 2A', () => {
       '章节记录清除失败！\n收藏记录清除完毕！\n错题记录清除完毕！\n考试记录清除完毕！',
     );
     // The positions, written before the marks failed, are back as they were.
-    expect(await snapshot()).toEqual({ ...before, favourites: 0, errors: 0, papers: 0 });
+    expect(await snapshot()).toEqual({
+      ...before,
+      favourites: 0,
+      errors: 0,
+      papers: 0,
+      sittings: 0,
+    });
     expect(logged()).toEqual([expect.stringMatching(/^错误信息：章节记录: .*disk I\/O error/)]);
   });
 
