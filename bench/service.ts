@@ -4,7 +4,7 @@
 import { parseArgs } from 'node:util';
 import { startPostgres, type PostgresServer } from '../tools/postgresServer';
 import { aimsOf, type ServiceRow } from './serviceAims';
-import { APP_TIMEOUT_MS, loadRead } from './serviceLoad';
+import { APP_TIMEOUT_MS, LOAD_PROCESSES, loadRead } from './serviceLoad';
 import { startServiceNodes, type Engine } from './serviceNodes';
 import { bankReads } from './serviceRequests';
 
@@ -60,6 +60,7 @@ try {
   console.log(
     `p99 counts each request past the app's ${APP_TIMEOUT_MS / 1000} s time-out at that time`,
   );
+  console.log(`the load comes from ${LOAD_PROCESSES} processes on the same machine`);
   console.log(
     `${'engine'.padEnd(10)} ${'nodes'.padStart(5)} ${'read'.padEnd(12)} ${'conns'.padStart(5)} ` +
       `${'req/s'.padStart(8)} ${'p50'.padStart(8)} ${'p99'.padStart(8)} ` +

@@ -1,6 +1,7 @@
 import autocannon from 'autocannon';
 import { fork, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import type { LoadOrder, LoadReport, RawLoadResult } from './loadMessages';
 import { spreadConnections } from './loadSpread';
@@ -8,8 +9,9 @@ import type { ServiceRead } from './serviceRequests';
 
 // The app gives up on a reply whose headers have not come within 5 s.
 export const APP_TIMEOUT_MS = 5_000;
-// One process cannot take in the whole bank's replies as fast as the stand-in sends them.
-const LOAD_PROCESSES = 4;
+// Taking in the whole bank's replies costs about as much as sending them: half the cores make
+// the load, at least four (one cannot take them in as fast as one node sends them).
+export const LOAD_PROCESSES = Math.max(4, Math.floor(availableParallelism() / 2));
 const LOAD_PROCESS = fileURLToPath(new URL('./loadProcess.ts', import.meta.url));
 const PROJECT = fileURLToPath(new URL('..', import.meta.url));
 // What the app's browser says it accepts; the replies are counted as they come, not decoded.
