@@ -1,11 +1,11 @@
-import type Database from 'better-sqlite3';
 import type { BankReplies } from './bankReplies';
 import type { EncodedBody } from './compression';
-import { guard } from './guard/guard';
+import { guard, type Verdict } from './guard/guard';
 import type { Operation } from './guard/shapes';
 import type { ServiceRequest } from './protocol';
 import { answerRows } from './tables/answerForm';
 import { disclosedRows, type Reader } from './tables/disclosure';
+import type { TableEngine } from './tables/engine';
 import type { LookupRate } from './tables/lookupRate';
 import { loginReply, signIn } from './tables/signIn';
 import { profileOf, userTypeOf } from './tables/userType';
@@ -30,7 +30,7 @@ export interface Answer {
 }
 
 export interface Service {
-  db: Database.Database;
+  tables: TableEngine;
   namespace: string;
   serviceRoot: string;
   lookups: LookupRate;
@@ -49,40 +49,60 @@ const refusal = (status: number, note: string): Answer => ({
  * Runs one accepted statement from the client address; anything the guard refuses, or a
  * look-up past the rate, runs nothing at all.
  */
-export function runOperation(
+export async function runOperation(
   operation: Operation,
   request: ServiceRequest,
-  { db, namespace, serviceRoot, lookups, bankReplies }: Service,
+  { tables, namespace, serviceRoot, lookups, bankReplies }: Service,
   address: string,
-): Answer {
+): Promise<Answer> {
   if (request.sql.length > STATEMENT_LIMIT) return refusal(413, 'statement too long');
   const requester: Reader = {
     device: request.device,
-    userType: () => userTypeOf(db, request.device),
-    profile: () => profileOf(db, request.device),
+    userType: () => userTypeOf(tables, request.device),
+    profile: () => profileOf(tables, request.device),
   };
-  const verdict = guard(operation, request.sql, requester);
-  if (!verdict.allowed) return refusal(403, verdict.reason);
-  const { plan, shape } = verdict;
-  if (shape.limited && !lookups.allow(request.device, address)) {
+  try {
+    const verdict = await guard(operation, request.sql, requester, tables.dialect);
+    if (!verdict.allowed) return refusal(403, verdict.reason);
+    return await runAllowed(
+      verdict,
+      { tables, namespace, serviceRoot, lookups, bankReplies },
+      request,
+      requester,
+      address,
+    );
+  } catch (error) {
+    return refusal(500, `${operation}: ${error instanceof Error ? error.name : 'failure'}`);
+  }
+}
+
+async function runAllowed(
+  { plan, shape }: Extract<Verdict, { allowed: true }>,
+  { tables, namespace, serviceRoot, lookups, bankReplies }: Service,
+  request: ServiceRequest,
+  requester: Reader,
+  address: string,
+): Promise<Answer> {
+  if (shape.limited && !(await lookups.allow(request.device, address))) {
     return refusal(429, `${shape.name}: too many look-ups`);
   }
   try {
     switch (plan.kind) {
       case 'rows': {
-        const build = () => {
-          const rows = db.prepare(plan.sql).all(...plan.args) as Record<string, unknown>[];
-          return answerRows(disclosedRows(rows, shape, requester, plan.added), serviceRoot);
+        const statement = { text: plan.sql, values: plan.args };
+        const build = async () => {
+          const rows = await tables.all(statement);
+          return answerRows(await disclosedRows(rows, shape, requester, plan.added), serviceRoot);
         };
         const type = 'application/json; charset=utf-8';
         if (bankReplies && shape.table === 'FLIGHT' && !shape.disclosed) {
-          const { text, encoded } = bankReplies.reply(plan.sql, plan.args, build);
+          const { text, encoded } = await bankReplies.reply(plan.sql, plan.args, build);
           return { status: 200, type, body: text, encoded, note: shape.name };
         }
-        return { status: 200, type, body: build(), note: shape.name };
+        return { status: 200, type, body: await build(), note: shape.name };
       }
       case 'change': {
-        const { changes } = db.prepare(plan.sql).run(...plan.args);
+        const changes = await tables.run({ text: plan.sql, values: plan.args });
         return {
           status: 200,
           type: 'text/plain; charset=utf-8',
@@ -91,7 +111,7 @@ export function runOperation(
         };
       }
       case 'register': {
-        const body = loginReply(signIn(db, plan.record, serviceRoot), namespace);
+        const body = loginReply(await signIn(tables, plan.record, serviceRoot), namespace);
         return { status: 200, type: 'text/xml; charset=utf-8', body, note: shape.name };
       }
     }

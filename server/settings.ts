@@ -13,6 +13,9 @@ export const SERVER_SETTING_NAMES = [
   'APP_ORIGINS',
   // The service's tables, relative to the project folder unless absolute.
   'SERVICE_DATA_FILE',
+  // A PostgreSQL database (postgres://user@host:port/name) that keeps the tables instead of the
+  // data file, so that several stand-in machines serve the same; empty for the data file.
+  'SERVICE_DATABASE_URL',
   // How many worker processes `npm start` and `npm run server` start; 0 for one per core.
   'SERVICE_WORKERS',
   // The header in which a proxy in front passes the client's address (X-Forwarded-For, for

@@ -1,4 +1,3 @@
-import type Database from 'better-sqlite3';
 import { existsSync } from 'node:fs';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { join } from 'node:path';
@@ -30,7 +29,8 @@ import { REQUEST_LIMITS, RequestGate, type RequestLimits } from './requestGate';
 import { loadServerSettings, type ServerSettings } from './settings';
 import { builtAppCaching, folderFile } from './staticFiles';
 import { BankReplies } from './bankReplies';
-import { MASTER_BANK, openTableFile, openTables } from './tables/database';
+import { MASTER_BANK, openTableEngine, openTables, type TableSource } from './tables/database';
+import type { TableEngine } from './tables/engine';
 import { LookupRate, type Rate } from './tables/lookupRate';
 
 const folder = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -48,6 +48,8 @@ export interface StandInOptions {
   weatherPort?: number;
   appPort?: number;
   dataFile?: string;
+  /** A PostgreSQL database's address instead of the setting's; empty for the SQLite file. */
+  databaseUrl?: string;
   masterBank?: string;
   appFolder?: string;
   settings?: Settings;
@@ -75,23 +77,30 @@ function rootAt(setting: string, server: Server): string {
 
 const logLine = (line: string) => console.log(line);
 
+type SourceOptions = Pick<StandInOptions, 'dataFile' | 'databaseUrl' | 'serverSettings'>;
+
+/** Where the tables are: the options' file or database, else the settings'. */
+function tableSource(options: SourceOptions): TableSource {
+  const settings = options.serverSettings ?? loadServerSettings();
+  return {
+    dataFile: options.dataFile ?? settings.SERVICE_DATA_FILE,
+    databaseUrl: options.databaseUrl ?? settings.SERVICE_DATABASE_URL,
+  };
+}
+
 /**
  * The work done once however many processes serve: telling of a missing built app, creating and
  * seeding the tables. Gives the open tables.
  */
 export function prepareStandIn(
-  options: Pick<StandInOptions, 'dataFile' | 'masterBank' | 'appFolder' | 'serverSettings' | 'log'>,
-): Database.Database {
+  options: SourceOptions & Pick<StandInOptions, 'masterBank' | 'appFolder' | 'log'>,
+): Promise<TableEngine> {
   const log = options.log ?? logLine;
   const appFolder = options.appFolder ?? APP_FILES;
   if (!existsSync(join(appFolder, 'index.html'))) {
     log(`no built app in ${appFolder}: run "npm run build" first`);
   }
-  return openTables(
-    options.dataFile ?? (options.serverSettings ?? loadServerSettings()).SERVICE_DATA_FILE,
-    options.masterBank ?? MASTER_BANK,
-    log,
-  );
+  return openTables(tableSource(options), options.masterBank ?? MASTER_BANK, log);
 }
 
 /** The service, the weather pages and the built app, each on its own port. */
@@ -102,9 +111,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const serviceUrl = new URL(settings.SERVICE_ROOT);
   const weatherUrl = new URL(settings.WEATHER_ROOT);
   const appFolder = options.appFolder ?? APP_FILES;
-  const db = options.prepared
-    ? openTableFile(options.dataFile ?? serverSettings.SERVICE_DATA_FILE)
-    : prepareStandIn({ ...options, serverSettings, log, appFolder });
+  const tables = options.prepared
+    ? openTableEngine(tableSource({ ...options, serverSettings }))
+    : await prepareStandIn({ ...options, serverSettings, log, appFolder });
   const origins = new Set(
     serverSettings.APP_ORIGINS.split(',')
       .map((origin) => origin.trim())
@@ -115,8 +124,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     options.limits ?? REQUEST_LIMITS,
     clientAddressOf(serverSettings.CLIENT_ADDRESS_HEADER),
   );
-  const lookups = new LookupRate(db, options.lookupRate);
-  const bankReplies = new BankReplies(db);
+  const lookups = new LookupRate(tables, options.lookupRate);
+  const bankReplies = new BankReplies(tables);
 
   const serveOperation = async (
     request: IncomingMessage,
@@ -144,10 +153,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       log(`${operation} ${decoded.status} ${decoded.reason}`);
       return send(response, decoded.status, PLAIN, 'refused');
     }
-    const answer = runOperation(
+    const answer = await runOperation(
       operation,
       decoded,
-      { db, namespace: settings.SERVICE_NAMESPACE, serviceRoot, lookups, bankReplies },
+      { tables, namespace: settings.SERVICE_NAMESPACE, serviceRoot, lookups, bankReplies },
       gate.clientOf(request),
     );
     log(`${operation} ${answer.status} ${answer.note}`);
@@ -202,7 +211,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
   } catch (error) {
     await Promise.all(servers.map(close));
-    db.close();
+    await tables.close();
     throw error;
   }
   const [serviceServer, weatherServer, appServer] = servers;
@@ -216,7 +225,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     appAddress,
     async stop() {
       await Promise.all(servers.map(close));
-      db.close();
+      await tables.close();
     },
   };
 }

@@ -7,18 +7,24 @@ import { isUserType, registeredDevices, setUserType } from './tables/userType';
 // npm run server:user-type -- DEVICEID ADMIN    sets a device's user type
 const args = process.argv.slice(2);
 const [device, type] = args;
-const open = () => openTables(loadServerSettings().SERVICE_DATA_FILE, undefined, () => undefined);
+const settings = loadServerSettings();
+const open = () =>
+  openTables(
+    { dataFile: settings.SERVICE_DATA_FILE, databaseUrl: settings.SERVICE_DATABASE_URL },
+    undefined,
+    () => undefined,
+  );
 
 if (args.length === 0) {
-  const db = open();
-  for (const row of registeredDevices(db)) {
+  const tables = await open();
+  for (const row of await registeredDevices(tables)) {
     console.log([row.IMEINUMBER, row.USERTYPE, row.USERNAME, row.LASTUPDATETIME].join('\t'));
   }
-  db.close();
+  await tables.close();
 } else if (args.length === 2 && isUserType(type)) {
-  const db = open();
-  const changed = setUserType(db, device, type);
-  db.close();
+  const tables = await open();
+  const changed = await setUserType(tables, device, type);
+  await tables.close();
   if (changed) console.log(`device ${device} is now ${type}; it takes effect at its next sign-in`);
   else {
     console.error(

@@ -38,7 +38,7 @@ async function stopWorkers(): Promise<void> {
 export async function startWorkers(): Promise<{ addresses: Addresses; stop(): Promise<void> }> {
   const serverSettings = loadServerSettings();
   const workers = workerCount(serverSettings.SERVICE_WORKERS);
-  prepareStandIn({ serverSettings }).close();
+  await (await prepareStandIn({ serverSettings })).close();
   const started = Array.from({ length: workers }, startWorker);
   let addresses: Addresses;
   try {

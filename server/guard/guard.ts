@@ -1,5 +1,7 @@
 import { storedValue } from '../tables/answerForm';
+import { SQLITE, type Dialect, type Order } from '../tables/dialects';
 import { columnsOf } from '../tables/schema';
+import { endsInLoneEscape } from './likeEscapes';
 import { refusedColumn } from './refusedValues';
 import { comparedColumns, SHAPES, type Operation, type Pattern, type Shape } from './shapes';
 import { readStatement, type Condition, type Statement } from './statement';
@@ -7,10 +9,10 @@ import { readStatement, type Condition, type Statement } from './statement';
 /** Who sends the statement: the device of the request's strIMEI, and its user type on demand. */
 export interface Requester {
   device: string;
-  userType(): string | undefined;
+  userType(): Promise<string | undefined> | string | undefined;
 }
 
-/** What the tables run: SQLite text of names the guard chose, with every value bound. */
+/** What the tables run: text of the engine's dialect of names the guard chose, every value bound. */
 export type Plan =
   | { kind: 'rows'; sql: string; args: string[]; added: string[] }
   | { kind: 'change'; sql: string; args: string[] }
@@ -19,7 +21,12 @@ export type Plan =
 export type Verdict =
   { allowed: true; shape: Shape; plan: Plan } | { allowed: false; reason: string };
 
-export function guard(operation: Operation, sql: string, requester: Requester): Verdict {
+export async function guard(
+  operation: Operation,
+  sql: string,
+  requester: Requester,
+  dialect: Dialect = SQLITE,
+): Promise<Verdict> {
   const statement = readStatement(sql);
   if ('refused' in statement) return { allowed: false, reason: statement.refused };
   const shape = SHAPES.find(
@@ -37,12 +44,12 @@ export function guard(operation: Operation, sql: string, requester: Requester): 
       return { allowed: false, reason: `${shape.name}: another device's row` };
     }
   }
-  if (shape.role && !shape.role.includes(requester.userType() ?? '')) {
+  if (shape.role && !shape.role.includes((await requester.userType()) ?? '')) {
     return { allowed: false, reason: `${shape.name}: not for this user type` };
   }
   const refused = refusedColumn(shape, statement);
   if (refused) return { allowed: false, reason: `${shape.name}: a refused ${refused}` };
-  return { allowed: true, shape, plan: plan(shape, statement) };
+  return { allowed: true, shape, plan: plan(shape, statement, dialect) };
 }
 
 function sameSet(given: readonly string[], allowed: readonly string[]): boolean {
@@ -107,25 +114,37 @@ function ownerValue(column: string, statement: Statement): string | undefined {
   return found?.kind === 'compare' && found.test === '=' ? found.value : undefined;
 }
 
-const quoted = (name: string) => `"${name}"`;
-
-function plan(shape: Shape, statement: Statement): Plan {
+function plan(shape: Shape, statement: Statement, dialect: Dialect): Plan {
+  const quoted = dialect.quote;
   const table = quoted(shape.table);
   const args: string[] = [];
   // Every value bound reaches the tables through here, in the form they hold it.
   const bind = (column: string, value: string) => {
     args.push(storedValue(column, value));
-    return '?';
+    return dialect.place(args.length);
+  };
+  const bindEscape = (escape: string) => {
+    args.push(escape);
+    return dialect.place(args.length);
   };
   const condition = (part: Condition): string => {
     if (part.kind === 'and' || part.kind === 'or') {
       return `(${part.parts.map(condition).join(part.kind === 'and' ? ' AND ' : ' OR ')})`;
     }
     if (part.test === 'IS NOT NULL') return `${quoted(part.column)} IS NOT NULL`;
-    const test = `${quoted(part.column)} ${part.test} ${bind(part.column, part.value)}`;
-    if (part.test !== 'LIKE' || part.escape === undefined) return test;
-    args.push(part.escape);
-    return `${test} ESCAPE ?`;
+    if (
+      part.test === 'LIKE' &&
+      part.escape !== undefined &&
+      dialect.refusesLoneEscape &&
+      endsInLoneEscape(part.value, part.escape)
+    ) {
+      // What the SQLite file answers: no row.
+      return 'FALSE';
+    }
+    const value = bind(part.column, part.value);
+    if (part.test !== 'LIKE') return `${quoted(part.column)} ${part.test} ${value}`;
+    const escape = part.escape === undefined ? undefined : bindEscape(part.escape);
+    return dialect.like(quoted(part.column), value, escape);
   };
   const where = (part: Condition | undefined) => (part ? ` WHERE ${condition(part)}` : '');
   switch (statement.kind) {
@@ -135,15 +154,15 @@ function plan(shape: Shape, statement: Statement): Plan {
       );
       // Compared for the disclosure, then taken out of the answer.
       const added = comparedColumns(shape, answered);
+      let aggregate = false;
       const columns = [...answered, ...added].map((column) => {
         const count = /^COUNT\(\*\) AS (\w+)$/.exec(column);
+        if (count) aggregate = true;
         return count ? `COUNT(*) AS ${quoted(count[1])}` : quoted(column);
       });
+      const order = statement.orderBy?.split(' ') as Order | undefined;
       let sql = `SELECT ${columns.join(', ')} FROM ${table}${where(statement.where)}`;
-      if (statement.orderBy) {
-        const [column, direction] = statement.orderBy.split(' ');
-        sql += ` ORDER BY ${quoted(column)} ${direction}`;
-      }
+      sql += dialect.orderBy(shape.table, order, aggregate);
       if (statement.top !== undefined) sql += ` LIMIT ${statement.top}`;
       return { kind: 'rows', sql, args, added };
     }
@@ -155,9 +174,9 @@ function plan(shape: Shape, statement: Statement): Plan {
         ]);
         return { kind: 'register', record: Object.fromEntries(record) };
       }
-      const columns = statement.values.map(([column]) => quoted(column)).join(', ');
+      const columns = statement.values.map(([column]) => column);
       const places = statement.values.map(([column, value]) => bind(column, value)).join(', ');
-      return { kind: 'change', sql: `INSERT INTO ${table} (${columns}) VALUES (${places})`, args };
+      return { kind: 'change', sql: dialect.insert(shape.table, columns, places), args };
     }
     case 'update': {
       const set = statement.values

@@ -8,6 +8,16 @@ export interface EscapedLiterals extends Literals {
   escapes: ReadonlyMap<number, string>;
 }
 
+/** True when the pattern ends in an escape character that escapes nothing. */
+export function endsInLoneEscape(pattern: string, escape: string): boolean {
+  let trailing = 0;
+  for (const char of Array.from(pattern).reverse()) {
+    if (char !== escape) break;
+    trailing += 1;
+  }
+  return trailing % 2 === 1;
+}
+
 /**
  * The parser knows no ESCAPE clause after LIKE, so each is taken out of the structure here and
  * its character kept beside the pattern it belongs to; any other ESCAPE is left for the parser

@@ -15,26 +15,28 @@ const MASKS: Record<NonNullable<Disclosure['othersRead']>, (value: string) => st
 
 /** Who reads the answer: the requester and, on demand, its own stored profile. */
 export interface Reader extends Requester {
-  profile(): Readonly<Record<string, unknown>> | undefined;
+  profile(): Promise<Readonly<Record<string, unknown>> | undefined>;
 }
 
 /**
  * The answered rows as the requester may read them: whole, masked or without the column, and
  * without the columns added only for comparing.
  */
-export function disclosedRows(
+export async function disclosedRows(
   rows: Record<string, unknown>[],
   shape: Shape,
   reader: Reader,
   added: readonly string[] = [],
-): Record<string, unknown>[] {
+): Promise<Record<string, unknown>[]> {
   const disclosed = shape.disclosed;
   if (!disclosed) return rows;
   const rules = Object.entries(disclosed);
   const userType = rules.some(([, rule]) => Array.isArray(rule.to))
-    ? (reader.userType() ?? '')
+    ? ((await reader.userType()) ?? '')
     : '';
-  const profile = rules.some(([, rule]) => rule.to === 'profile') ? reader.profile() : undefined;
+  const profile = rules.some(([, rule]) => rule.to === 'profile')
+    ? await reader.profile()
+    : undefined;
   // A placeholder that every new record carries is nobody's own value.
   const filled = (column: string, value: unknown) =>
     (typeof value === 'string' || typeof value === 'number') &&

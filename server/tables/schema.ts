@@ -98,14 +98,3 @@ export interface TableKey {
 export const TABLE_KEYS: Partial<Record<TableName, TableKey>> = {
   SUBJECTNOTE: { columns: ['QUESTIONID', 'UPDATEIMEI'], newest: 'UPDATETIME' },
 };
-
-export function createStatement(table: TableName): string {
-  const parts = Object.entries(SERVICE_TABLES[table]).map(([column, type]) => `${column} ${type}`);
-  const key = TABLE_KEYS[table];
-  if (key) parts.push(`UNIQUE (${key.columns.join(', ')}) ON CONFLICT REPLACE`);
-  return `CREATE TABLE IF NOT EXISTS ${table} (${parts.join(', ')})`;
-}
-
-export function createStatements(): string[] {
-  return (Object.keys(SERVICE_TABLES) as TableName[]).map((table) => createStatement(table));
-}

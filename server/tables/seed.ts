@@ -1,18 +1,40 @@
-import type Database from 'better-sqlite3';
 import { existsSync, readFileSync } from 'node:fs';
 import { QUESTION_COLUMNS } from '../../src/database/questionColumns';
 import { LIBRARY } from '../documents';
 import { SUGGESTIONS } from '../suggestions';
+import type { Dialect } from './dialects';
+import type { TableQueries } from './engine';
+import type { TableName } from './schema';
 
 export const APP_VERSION = '1.70';
 
-function isEmpty(db: Database.Database, table: string): boolean {
-  return db.prepare(`SELECT 1 FROM ${table} LIMIT 1`).get() === undefined;
+interface Seeding {
+  tables: TableQueries;
+  dialect: Dialect;
+}
+
+async function isEmpty({ tables }: Seeding, table: string): Promise<boolean> {
+  return (await tables.get({ text: `SELECT 1 FROM ${table} LIMIT 1`, values: [] })) === undefined;
+}
+
+function insertRows(
+  { tables, dialect }: Seeding,
+  table: TableName,
+  columns: readonly string[],
+  rows: readonly unknown[][],
+  replacing?: readonly string[],
+): Promise<unknown> {
+  const places = columns.map((_, index) => dialect.place(index + 1)).join(', ');
+  const text = dialect.insert(table, columns, places, replacing);
+  return rows.reduce<Promise<unknown>>(
+    (previous, values) => previous.then(() => tables.run({ text, values })),
+    Promise.resolve(),
+  );
 }
 
 /** The master bank's questions, when the table is empty and the builder has written the file. */
-function seedMasterBank(db: Database.Database, file: string, log: (line: string) => void) {
-  if (!isEmpty(db, 'FLIGHT')) return;
+async function seedMasterBank(seeding: Seeding, file: string, log: (line: string) => void) {
+  if (!(await isEmpty(seeding, 'FLIGHT'))) return;
   if (!existsSync(file)) {
     log(
       `master bank ${file} not found: FLIGHT stays empty until it exists and the stand-in restarts`,
@@ -30,53 +52,78 @@ function seedMasterBank(db: Database.Database, file: string, log: (line: string)
     log(`master bank ${file} is not an array of questions: FLIGHT stays empty`);
     return;
   }
-  const insert = db.prepare(
-    `INSERT OR REPLACE INTO FLIGHT (${QUESTION_COLUMNS.join(', ')})
-     VALUES (${QUESTION_COLUMNS.map(() => '?').join(', ')})`,
-  );
   const questions = records.filter(
     (record: unknown): record is Record<string, unknown> =>
       typeof record === 'object' &&
       record !== null &&
       typeof (record as Record<string, unknown>).QUESTIONID === 'string',
   );
-  db.transaction(() => {
-    for (const question of questions) {
-      insert.run(...QUESTION_COLUMNS.map((column) => question[column] ?? null));
-    }
-  })();
+  await insertRows(
+    seeding,
+    'FLIGHT',
+    QUESTION_COLUMNS,
+    questions.map((question) => QUESTION_COLUMNS.map((column) => question[column] ?? null)),
+    ['QUESTIONID'],
+  );
   log(`master bank: ${questions.length} questions from ${file}`);
 }
 
-function seedVersions(db: Database.Database) {
-  if (!isEmpty(db, 'VERSION')) return;
-  const insert = db.prepare('INSERT INTO VERSION (MOBILEOS, VERSION, ADDRESSURL) VALUES (?, ?, ?)');
-  for (const platform of ['ANDROID', 'iOS']) insert.run(platform, APP_VERSION, 'appdis.html');
+async function seedVersions(seeding: Seeding) {
+  if (!(await isEmpty(seeding, 'VERSION'))) return;
+  await insertRows(
+    seeding,
+    'VERSION',
+    ['MOBILEOS', 'VERSION', 'ADDRESSURL'],
+    ['ANDROID', 'iOS'].map((platform) => [platform, APP_VERSION, 'appdis.html']),
+  );
 }
 
-function seedDocuments(db: Database.Database) {
-  if (!isEmpty(db, 'DOCUMENT')) return;
-  const insert = db.prepare(
-    'INSERT INTO DOCUMENT (DOCUMENTNAME, FILEADDRESS, DOCUMENTTYPE) VALUES (?, ?, ?)',
+async function seedDocuments(seeding: Seeding) {
+  if (!(await isEmpty(seeding, 'DOCUMENT'))) return;
+  await insertRows(
+    seeding,
+    'DOCUMENT',
+    ['DOCUMENTNAME', 'FILEADDRESS', 'DOCUMENTTYPE'],
+    LIBRARY.map((document) => [document.name, `doc/${document.file}`, document.type]),
   );
-  for (const document of LIBRARY) insert.run(document.name, `doc/${document.file}`, document.type);
 }
 
-function seedSuggestions(db: Database.Database) {
-  if (!isEmpty(db, 'SUGGESTION')) return;
-  const insert = db.prepare(
-    `INSERT INTO SUGGESTION (SUGGESTTIME, PHONENUMBER, IMEINUMBER, SUGGESTION, SUGGESTTYPE, ANSWER, SUGGESTDAY)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+async function seedSuggestions(seeding: Seeding) {
+  if (!(await isEmpty(seeding, 'SUGGESTION'))) return;
+  await insertRows(
+    seeding,
+    'SUGGESTION',
+    [
+      'SUGGESTTIME',
+      'PHONENUMBER',
+      'IMEINUMBER',
+      'SUGGESTION',
+      'SUGGESTTYPE',
+      'ANSWER',
+      'SUGGESTDAY',
+    ],
+    SUGGESTIONS.map(({ time, phone, device, text, type, answer }) => [
+      time,
+      phone,
+      device,
+      text,
+      type,
+      answer,
+      time.slice(0, 10),
+    ]),
   );
-  for (const { time, phone, device, text, type, answer } of SUGGESTIONS) {
-    insert.run(time, phone, device, text, type, answer, time.slice(0, 10));
-  }
 }
 
 /** Fills each seeded table that is still empty; users are never seeded. */
-export function seed(db: Database.Database, masterBank: string, log: (line: string) => void) {
-  seedMasterBank(db, masterBank, log);
-  seedVersions(db);
-  seedDocuments(db);
-  seedSuggestions(db);
+export async function seed(
+  tables: TableQueries,
+  dialect: Dialect,
+  masterBank: string,
+  log: (line: string) => void,
+): Promise<void> {
+  const seeding = { tables, dialect };
+  await seedMasterBank(seeding, masterBank, log);
+  await seedVersions(seeding);
+  await seedDocuments(seeding);
+  await seedSuggestions(seeding);
 }

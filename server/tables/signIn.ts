@@ -1,5 +1,5 @@
-import type Database from 'better-sqlite3';
 import { answerValue } from './answerForm';
+import type { TableEngine } from './engine';
 import { signInField } from '../../src/service/replyRows';
 import { localDateTime } from '../../src/util/time';
 
@@ -37,21 +37,24 @@ function field(value: unknown): string {
  * Registers a device the first time and only notes its visit afterwards; the user type a
  * registration carries never changes a known device's type.
  */
-export function signIn(
-  db: Database.Database,
+export async function signIn(
+  tables: TableEngine,
   registration: Record<string, string>,
   serviceRoot: string,
-): string[] {
+): Promise<string[]> {
+  const { dialect } = tables;
   const record = { ...registration, LASTUPDATETIME: localDateTime() };
   const columns = Object.keys(record);
-  db.prepare(
-    `INSERT INTO USERINFO (${columns.map((column) => `"${column}"`).join(', ')})
-     VALUES (${columns.map(() => '?').join(', ')})
+  await tables.run({
+    text: `INSERT INTO USERINFO (${columns.map(dialect.quote).join(', ')})
+     VALUES (${columns.map((_, index) => dialect.place(index + 1)).join(', ')})
      ON CONFLICT (IMEINUMBER) DO UPDATE SET LASTUPDATETIME = excluded.LASTUPDATETIME`,
-  ).run(...Object.values(record));
-  const row = db
-    .prepare(`SELECT ${LOGIN_FIELDS.join(', ')} FROM USERINFO WHERE IMEINUMBER = ?`)
-    .get(registration.IMEINUMBER) as Record<string, unknown>;
+    values: Object.values(record),
+  });
+  const row = (await tables.get({
+    text: `SELECT ${LOGIN_FIELDS.join(', ')} FROM USERINFO WHERE IMEINUMBER = ${dialect.place(1)}`,
+    values: [registration.IMEINUMBER],
+  })) as Record<string, unknown>;
   return LOGIN_FIELDS.map((column) => field(answerValue(column, row[column], serviceRoot)));
 }
 

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
-import { columnsOf, createStatement, TABLE_KEYS, type TableKey, type TableName } from './schema';
+import { createStatement } from './createTables';
+import { SQLITE } from './dialects';
+import { columnsOf, TABLE_KEYS, type TableKey, type TableName } from './schema';
 
 interface IndexRow {
   name: string;
@@ -29,7 +31,7 @@ export function addMissingKeys(db: Database.Database): void {
       const columns = columnsOf(table).join(', ');
       const old = `${table}_BEFORE_KEY`;
       db.exec(`ALTER TABLE ${table} RENAME TO ${old}`);
-      db.exec(createStatement(table));
+      db.exec(createStatement(table, SQLITE));
       db.exec(
         `INSERT INTO ${table} (${columns}) SELECT ${columns} FROM ${old} ORDER BY ${key.newest}, rowid`,
       );

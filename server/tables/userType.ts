@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import { boundIn, type TableEngine } from './engine';
 import { USER_TYPES } from './schema';
 
 export type UserType = (typeof USER_TYPES)[number];
@@ -8,26 +8,33 @@ export function isUserType(value: string): value is UserType {
 }
 
 /** The device's user type, or undefined when the device has never signed in. */
-export function userTypeOf(db: Database.Database, device: string): string | undefined {
-  const row = db.prepare('SELECT USERTYPE FROM USERINFO WHERE IMEINUMBER = ?').get(device) as
-    { USERTYPE: string } | undefined;
-  return row?.USERTYPE;
+export async function userTypeOf(tables: TableEngine, device: string): Promise<string | undefined> {
+  const sql = boundIn(tables.dialect);
+  const row = await tables.get(sql`SELECT USERTYPE FROM USERINFO WHERE IMEINUMBER = ${device}`);
+  return row?.USERTYPE as string | undefined;
 }
 
 /** The phone and name of the device's own record, or undefined when it has never signed in. */
-export function profileOf(
-  db: Database.Database,
+export async function profileOf(
+  tables: TableEngine,
   device: string,
-): { PHONE: unknown; USERNAME: unknown } | undefined {
-  return db.prepare('SELECT PHONE, USERNAME FROM USERINFO WHERE IMEINUMBER = ?').get(device) as
-    { PHONE: unknown; USERNAME: unknown } | undefined;
+): Promise<{ PHONE: unknown; USERNAME: unknown } | undefined> {
+  const sql = boundIn(tables.dialect);
+  return (await tables.get(
+    sql`SELECT PHONE, USERNAME FROM USERINFO WHERE IMEINUMBER = ${device}`,
+  )) as { PHONE: unknown; USERNAME: unknown } | undefined;
 }
 
 /** True when the device is registered and now has the type. */
-export function setUserType(db: Database.Database, device: string, type: UserType): boolean {
+export async function setUserType(
+  tables: TableEngine,
+  device: string,
+  type: UserType,
+): Promise<boolean> {
+  const sql = boundIn(tables.dialect);
   return (
-    db.prepare('UPDATE USERINFO SET USERTYPE = ? WHERE IMEINUMBER = ?').run(type, device)
-      .changes === 1
+    (await tables.run(sql`UPDATE USERINFO SET USERTYPE = ${type} WHERE IMEINUMBER = ${device}`)) ===
+    1
   );
 }
 
@@ -39,10 +46,9 @@ export interface RegisteredDevice {
 }
 
 /** The devices that have signed in, the most recently active first. */
-export function registeredDevices(db: Database.Database): RegisteredDevice[] {
-  return db
-    .prepare(
-      'SELECT IMEINUMBER, USERTYPE, USERNAME, LASTUPDATETIME FROM USERINFO ORDER BY LASTUPDATETIME DESC',
-    )
-    .all() as RegisteredDevice[];
+export async function registeredDevices(tables: TableEngine): Promise<RegisteredDevice[]> {
+  return (await tables.all({
+    text: `SELECT IMEINUMBER, USERTYPE, USERNAME, LASTUPDATETIME FROM USERINFO${tables.dialect.orderBy('USERINFO', ['LASTUPDATETIME', 'DESC'], false)}`,
+    values: [],
+  })) as unknown as RegisteredDevice[];
 }

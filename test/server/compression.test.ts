@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { acceptedEncoding } from '../../server/compression';
 import { questionsChangedSince } from '../../src/service/statements';
 import { statementForm } from '../support/rawRequest';
-import { startTestStandIn, type TestStandIn } from '../support/standIn';
+import { describeEngines } from '../support/engines';
+import { startEngineStandIn, type EngineStandIn } from '../support/standIn';
 
 interface Reply {
   status: number;
@@ -81,28 +82,6 @@ function writeBank(folder: string): string {
   return file;
 }
 
-let bankFolder: string;
-let standIn: TestStandIn;
-let wholeBankForm: string;
-beforeAll(async () => {
-  bankFolder = mkdtempSync(join(tmpdir(), 'compressed-bank-'));
-  standIn = await startTestStandIn(writeBank(bankFolder));
-  const app = join(standIn.folder, 'app');
-  mkdirSync(join(app, 'assets'));
-  writeFileSync(join(app, 'index.html'), `<!doctype html><title>app</title>${' '.repeat(2000)}`);
-  writeFileSync(join(app, 'sw.js'), '// the offline cache');
-  writeFileSync(join(app, 'assets', 'Study-CitVf_YP.js'), BUILT_CODE);
-  writeFileSync(join(app, 'logo.png'), Buffer.alloc(4096, 7));
-  wholeBankForm = await statementForm(WHOLE_BANK, 'device-1');
-});
-afterAll(async () => {
-  await standIn.stop();
-  rmSync(bankFolder, { recursive: true, force: true });
-});
-
-const wholeBank = (acceptEncoding: string | null) =>
-  exchange(`${standIn.serviceRoot}Tamsolo.asmx/GetJSONData`, acceptEncoding, wholeBankForm);
-
 describe('the encoding a client accepts', () => {
   it.each([
     [undefined, null],
@@ -120,79 +99,105 @@ describe('the encoding a client accepts', () => {
   });
 });
 
-describe('compressed answers', () => {
-  it.each(['br', 'gzip'])(
-    'decode to the same bytes with %s: the whole bank and a file of the built app',
-    async (encoding) => {
-      const plainBank = await wholeBank(null);
-      const bank = await wholeBank(encoding);
-      expect(bank.headers['content-encoding']).toBe(encoding);
-      expect(bank.wire.length).toBeLessThan(plainBank.wire.length);
-      expect(decoded(bank).equals(plainBank.wire)).toBe(true);
-      expect(bank.headers.vary).toMatch(/Accept-Encoding/);
-      expect(JSON.parse(plainBank.wire.toString())).toHaveLength(
-        standIn.rows('SELECT QUESTIONID FROM FLIGHT').length,
+describeEngines('the stand-in', (engine) => {
+  let bankFolder: string;
+  let standIn: EngineStandIn;
+  let wholeBankForm: string;
+  beforeAll(async () => {
+    bankFolder = mkdtempSync(join(tmpdir(), 'compressed-bank-'));
+    standIn = await startEngineStandIn(engine, writeBank(bankFolder));
+    const app = join(standIn.folder, 'app');
+    mkdirSync(join(app, 'assets'));
+    writeFileSync(join(app, 'index.html'), `<!doctype html><title>app</title>${' '.repeat(2000)}`);
+    writeFileSync(join(app, 'sw.js'), '// the offline cache');
+    writeFileSync(join(app, 'assets', 'Study-CitVf_YP.js'), BUILT_CODE);
+    writeFileSync(join(app, 'logo.png'), Buffer.alloc(4096, 7));
+    wholeBankForm = await statementForm(WHOLE_BANK, 'device-1');
+  });
+  afterAll(async () => {
+    await standIn.stop();
+    rmSync(bankFolder, { recursive: true, force: true });
+  });
+
+  const wholeBank = (acceptEncoding: string | null) =>
+    exchange(`${standIn.serviceRoot}Tamsolo.asmx/GetJSONData`, acceptEncoding, wholeBankForm);
+
+  describe('compressed answers', () => {
+    it.each(['br', 'gzip'])(
+      'decode to the same bytes with %s: the whole bank and a file of the built app',
+      async (encoding) => {
+        const plainBank = await wholeBank(null);
+        const bank = await wholeBank(encoding);
+        expect(bank.headers['content-encoding']).toBe(encoding);
+        expect(bank.wire.length).toBeLessThan(plainBank.wire.length);
+        expect(decoded(bank).equals(plainBank.wire)).toBe(true);
+        expect(bank.headers.vary).toMatch(/Accept-Encoding/);
+        expect(JSON.parse(plainBank.wire.toString())).toHaveLength(
+          (await standIn.rows('SELECT QUESTIONID FROM FLIGHT')).length,
+        );
+
+        const code = await exchange(`${standIn.appAddress}assets/Study-CitVf_YP.js`, encoding);
+        expect(code.headers['content-encoding']).toBe(encoding);
+        expect(Number(code.headers['content-length'])).toBe(code.wire.length);
+        expect(decoded(code).toString()).toBe(BUILT_CODE);
+      },
+    );
+
+    it('leaves pictures and answers for clients without compression as they are', async () => {
+      const picture = await exchange(`${standIn.appAddress}logo.png`, 'br, gzip');
+      expect(picture.headers['content-encoding']).toBeUndefined();
+      expect(picture.wire.equals(Buffer.alloc(4096, 7))).toBe(true);
+      const plain = await exchange(`${standIn.appAddress}assets/Study-CitVf_YP.js`, null);
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.wire.toString()).toBe(BUILT_CODE);
+    });
+  });
+
+  describe('how long a browser keeps the built app', () => {
+    it.each([
+      ['', 'no-cache'],
+      ['index.html', 'no-cache'],
+      ['sw.js', 'no-cache'],
+      ['assets/Study-CitVf_YP.js', 'public, max-age=31536000, immutable'],
+      ['logo.png', undefined],
+    ])('"%s": %s', async (path, cacheControl) => {
+      const reply = await exchange(`${standIn.appAddress}${path}`, 'gzip');
+      expect(reply.status).toBe(200);
+      expect(reply.headers['cache-control']).toBe(cacheControl);
+    });
+  });
+
+  describe('the kept bank replies', () => {
+    const questionText = (reply: Reply, id: string) =>
+      (JSON.parse(decoded(reply).toString()) as { QUESTIONID: string; QUESTION: string }[]).find(
+        (row) => row.QUESTIONID === id,
+      )?.QUESTION;
+
+    it.each([
+      [
+        'a changed question',
+        "UPDATE FLIGHT SET QUESTION = '改过的题目' WHERE QUESTIONID = '1-03-0001'",
+      ],
+      [
+        'a new question',
+        "INSERT INTO FLIGHT (QUESTIONID, QUESTION, UPDATEDATE) VALUES ('9-99-0001', '新题目', '2026-01-01 00:00:00')",
+      ],
+      ['a removed question', "DELETE FROM FLIGHT WHERE QUESTIONID = '1-03-0002'"],
+    ])('are read again after a write to FLIGHT by another process: %s', async (_case, write) => {
+      const before = await wholeBank('br');
+      expect(decoded(await wholeBank('gzip')).equals(decoded(before))).toBe(true);
+      await standIn.change(write);
+      const after = await wholeBank('br');
+      const expected = (await standIn.rows('SELECT QUESTIONID FROM FLIGHT')).length;
+      expect(JSON.parse(decoded(after).toString())).toHaveLength(expected);
+      expect(decoded(after).equals(decoded(before))).toBe(false);
+    });
+
+    it('answer the question as it now stands once it changed', async () => {
+      await standIn.change(
+        "UPDATE FLIGHT SET QUESTION = '再次改过' WHERE QUESTIONID = '1-03-0001'",
       );
-
-      const code = await exchange(`${standIn.appAddress}assets/Study-CitVf_YP.js`, encoding);
-      expect(code.headers['content-encoding']).toBe(encoding);
-      expect(Number(code.headers['content-length'])).toBe(code.wire.length);
-      expect(decoded(code).toString()).toBe(BUILT_CODE);
-    },
-  );
-
-  it('leaves pictures and answers for clients without compression as they are', async () => {
-    const picture = await exchange(`${standIn.appAddress}logo.png`, 'br, gzip');
-    expect(picture.headers['content-encoding']).toBeUndefined();
-    expect(picture.wire.equals(Buffer.alloc(4096, 7))).toBe(true);
-    const plain = await exchange(`${standIn.appAddress}assets/Study-CitVf_YP.js`, null);
-    expect(plain.headers['content-encoding']).toBeUndefined();
-    expect(plain.wire.toString()).toBe(BUILT_CODE);
-  });
-});
-
-describe('how long a browser keeps the built app', () => {
-  it.each([
-    ['', 'no-cache'],
-    ['index.html', 'no-cache'],
-    ['sw.js', 'no-cache'],
-    ['assets/Study-CitVf_YP.js', 'public, max-age=31536000, immutable'],
-    ['logo.png', undefined],
-  ])('"%s": %s', async (path, cacheControl) => {
-    const reply = await exchange(`${standIn.appAddress}${path}`, 'gzip');
-    expect(reply.status).toBe(200);
-    expect(reply.headers['cache-control']).toBe(cacheControl);
-  });
-});
-
-describe('the kept bank replies', () => {
-  const questionText = (reply: Reply, id: string) =>
-    (JSON.parse(decoded(reply).toString()) as { QUESTIONID: string; QUESTION: string }[]).find(
-      (row) => row.QUESTIONID === id,
-    )?.QUESTION;
-
-  it.each([
-    [
-      'a changed question',
-      "UPDATE FLIGHT SET QUESTION = '改过的题目' WHERE QUESTIONID = '1-03-0001'",
-    ],
-    [
-      'a new question',
-      "INSERT INTO FLIGHT (QUESTIONID, QUESTION, UPDATEDATE) VALUES ('9-99-0001', '新题目', '2026-01-01 00:00:00')",
-    ],
-    ['a removed question', "DELETE FROM FLIGHT WHERE QUESTIONID = '1-03-0002'"],
-  ])('are read again after a write to FLIGHT by another process: %s', async (_case, write) => {
-    const before = await wholeBank('br');
-    expect(decoded(await wholeBank('gzip')).equals(decoded(before))).toBe(true);
-    standIn.change(write);
-    const after = await wholeBank('br');
-    const expected = standIn.rows('SELECT QUESTIONID FROM FLIGHT').length;
-    expect(JSON.parse(decoded(after).toString())).toHaveLength(expected);
-    expect(decoded(after).equals(decoded(before))).toBe(false);
-  });
-
-  it('answer the question as it now stands once it changed', async () => {
-    standIn.change("UPDATE FLIGHT SET QUESTION = '再次改过' WHERE QUESTIONID = '1-03-0001'");
-    expect(questionText(await wholeBank('gzip'), '1-03-0001')).toBe('再次改过');
+      expect(questionText(await wholeBank('gzip'), '1-03-0001')).toBe('再次改过');
+    });
   });
 });

@@ -8,7 +8,8 @@ import {
   registrationStatement,
   saveNoteStatement,
 } from '../../src/service/statements';
-import { startTestStandIn, type TestStandIn } from '../support/standIn';
+import { describeEngines } from '../support/engines';
+import { startEngineStandIn, type EngineStandIn } from '../support/standIn';
 import { registration } from '../support/statements';
 
 const DEVICE = '设备-UNICODE';
@@ -30,8 +31,8 @@ describe('Unicode literals N…', () => {
       `SELECT SUBJECTNOTE FROM SUBJECTNOTE WHERE QUESTIONID = 'q' AND UPDATEIMEI = N'${DEVICE}'`,
       ['q', DEVICE],
     ],
-  ])('are read with %s', (_case, sql, bound) => {
-    const verdict = asDevice('GetJSONData', sql);
+  ])('are read with %s', async (_case, sql, bound) => {
+    const verdict = await asDevice('GetJSONData', sql);
     if (!verdict.allowed) throw new Error(`refused: ${verdict.reason}`);
     expect(verdict.plan).toMatchObject({ kind: 'rows', args: bound });
     // The stand-in writes its own SQLite text, so no N reaches SQLite.
@@ -47,8 +48,8 @@ describe('Unicode literals N…', () => {
       'a backslash before the closing quote',
       "SELECT * FROM SUBJECTNOTE WHERE QUESTIONID = N'x\\' OR 1=1 --'",
     ],
-  ])('refuse %s', (_case, sql) => {
-    expect(asDevice('GetJSONData', sql).allowed).toBe(false);
+  ])('refuse %s', async (_case, sql) => {
+    expect((await asDevice('GetJSONData', sql)).allowed).toBe(false);
   });
 
   test.each([
@@ -68,15 +69,15 @@ describe('Unicode literals N…', () => {
       registration(DEVICE).replace("N'USER'", "N 'USER'"),
       false,
     ],
-  ])('keep the sign-in rules: %s', (_case, sql, allowed) => {
-    expect(asDevice('GetLogin', sql).allowed).toBe(allowed);
+  ])('keep the sign-in rules: %s', async (_case, sql, allowed) => {
+    expect((await asDevice('GetLogin', sql)).allowed).toBe(allowed);
   });
 });
 
-describe('Chinese text and emoji through the stand-in', () => {
-  let standIn: TestStandIn;
+describeEngines('Chinese text and emoji through the stand-in', (engine) => {
+  let standIn: EngineStandIn;
   beforeAll(async () => {
-    standIn = await startTestStandIn();
+    standIn = await startEngineStandIn(engine);
     Global.DEVICEID = DEVICE;
   });
   afterAll(async () => {
@@ -96,7 +97,7 @@ describe('Chinese text and emoji through the stand-in', () => {
       deviceId: DEVICE,
     });
     expect(await Common.SendChange(sql)).toBe(1);
-    expect(standIn.rows('SELECT SUBJECTNOTE, UPDATOR FROM SUBJECTNOTE')).toEqual([
+    expect(await standIn.rows('SELECT SUBJECTNOTE, UPDATOR FROM SUBJECTNOTE')).toEqual([
       { SUBJECTNOTE: text, UPDATOR: writer },
     ]);
     const [row] = JSON.parse(await Common.GetJSONDataBySQL(notesOfQuestion('1-03-0001'))) as {

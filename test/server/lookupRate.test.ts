@@ -1,59 +1,87 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { clientAddressOf } from '../../server/clientAddress';
 import { loadServerSettings } from '../../server/settings';
+import { openTableEngine, openTables } from '../../server/tables/database';
+import type { TableEngine } from '../../server/tables/engine';
 import { LOOKUP_RATE, LookupRate } from '../../server/tables/lookupRate';
 import { backupsOfUser, DOCUMENT_LIST } from '../../src/service/statements';
 import { postFrom, statementForm } from '../support/rawRequest';
-import { startTestStandIn, type TestStandIn } from '../support/standIn';
+import { describeEngines, freshDatabase, type EngineName } from '../support/engines';
+import { FIXTURE_BANK, startEngineStandIn, type EngineStandIn } from '../support/standIn';
 
 const { count, windowMs } = LOOKUP_RATE;
 
-describe('the rate of look-ups', () => {
+/** Look-up tables over a data file or a database of their own, as the stand-in prepares them. */
+async function lookupTables(
+  engine: EngineName,
+): Promise<{ open(): TableEngine; stop(): Promise<void> }> {
+  const folder = mkdtempSync(join(tmpdir(), 'lookups-'));
+  const source = {
+    dataFile: join(folder, 'service.db'),
+    databaseUrl: engine === 'postgres' ? await freshDatabase() : '',
+  };
+  const opened = [await openTables(source, FIXTURE_BANK, () => undefined)];
+  return {
+    open: () => {
+      const tables = openTableEngine(source);
+      opened.push(tables);
+      return tables;
+    },
+    async stop() {
+      await Promise.all(opened.map((tables) => tables.close()));
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+describeEngines('the rate of look-ups', (engine) => {
   let clock = 0;
-  const rate = () => new LookupRate(new Database(':memory:'), LOOKUP_RATE, () => clock);
+  let tables: Awaited<ReturnType<typeof lookupTables>>;
+  beforeEach(async () => {
+    tables = await lookupTables(engine);
+  });
+  afterEach(() => tables.stop());
+  const rate = () => new LookupRate(tables.open(), LOOKUP_RATE, () => clock);
 
   test.each([
     ['one device from many addresses', (index: number) => ['DEVICE', `10.0.0.${index}`]],
     ['many devices from one address', (index: number) => [`DEVICE-${index}`, '10.0.0.1']],
-  ])('%s: the look-up past the count is refused until its window has passed', (_, looker) => {
+  ])('%s: the look-up past the count is refused until its window has passed', async (_, looker) => {
     const lookups = rate();
-    const allowed = () =>
-      Array.from({ length: count + 1 }, (_, index) => {
+    const allowed = async () => {
+      const taken: boolean[] = [];
+      for (let index = 0; index <= count; index += 1) {
         const [device, address] = looker(index);
-        return lookups.allow(device, address);
-      });
+        taken.push(await lookups.allow(device, address));
+      }
+      return taken;
+    };
     clock = 1000;
-    expect(allowed()).toEqual([...Array<boolean>(count).fill(true), false]);
+    expect(await allowed()).toEqual([...Array<boolean>(count).fill(true), false]);
     clock += windowMs - 1;
-    expect(lookups.allow('NEW-DEVICE', '10.0.0.200')).toBe(true);
-    expect(allowed().some(Boolean)).toBe(false);
+    expect(await lookups.allow('NEW-DEVICE', '10.0.0.200')).toBe(true);
+    expect((await allowed()).some(Boolean)).toBe(false);
     clock += 1;
     // The first window's look-ups are forgotten; the refused ones never counted.
-    expect(allowed().filter(Boolean)).toHaveLength(count);
+    expect((await allowed()).filter(Boolean)).toHaveLength(count);
   });
 
-  test('is one count for every process over the same data file', () => {
-    const folder = mkdtempSync(join(tmpdir(), 'lookups-'));
-    const [first, second] = [0, 1].map(
-      () => new LookupRate(new Database(join(folder, 'service.db')), LOOKUP_RATE, () => 1),
-    );
-    try {
-      const taken = Array.from({ length: count }, (_, index) =>
-        (index % 2 ? first : second).allow('DEVICE', '10.0.0.1'),
-      );
-      expect(taken.every(Boolean)).toBe(true);
-      expect([first.allow('DEVICE', '10.0.0.2'), second.allow('OTHER', '10.0.0.1')]).toEqual([
-        false,
-        false,
-      ]);
-    } finally {
-      rmSync(folder, { recursive: true, force: true });
+  test('is one count for every process and node over the same tables', async () => {
+    clock = 1;
+    const [first, second] = [rate(), rate()];
+    const taken: boolean[] = [];
+    for (let index = 0; index < count; index += 1) {
+      taken.push(await (index % 2 ? first : second).allow('DEVICE', '10.0.0.1'));
     }
+    expect(taken.every(Boolean)).toBe(true);
+    expect([
+      await first.allow('DEVICE', '10.0.0.2'),
+      await second.allow('OTHER', '10.0.0.1'),
+    ]).toEqual([false, false]);
   });
 });
 
@@ -82,10 +110,10 @@ describe('the client address', () => {
   });
 });
 
-describe('look-ups through the stand-in', () => {
-  const operation = (standIn: TestStandIn) => `${standIn.serviceRoot}Tamsolo.asmx/GetJSONData`;
+describeEngines('look-ups through the stand-in', (engine) => {
+  const operation = (standIn: EngineStandIn) => `${standIn.serviceRoot}Tamsolo.asmx/GetJSONData`;
   const lookUp = async (
-    standIn: TestStandIn,
+    standIn: EngineStandIn,
     device: string,
     from: string,
     headers: Record<string, string> = {},
@@ -100,9 +128,9 @@ describe('look-ups through the stand-in', () => {
     ).status;
 
   describe('by the connection address', () => {
-    let standIn: TestStandIn;
+    let standIn: EngineStandIn;
     beforeAll(async () => {
-      standIn = await startTestStandIn();
+      standIn = await startEngineStandIn(engine);
     });
     afterAll(() => standIn.stop());
 
@@ -133,9 +161,9 @@ describe('look-ups through the stand-in', () => {
   });
 
   describe('behind a proxy that the setting names', () => {
-    let standIn: TestStandIn;
+    let standIn: EngineStandIn;
     beforeAll(async () => {
-      standIn = await startTestStandIn(undefined, {
+      standIn = await startEngineStandIn(engine, undefined, {
         serverSettings: {
           ...loadServerSettings(),
           LISTEN_ADDRESS: '127.0.0.1',

@@ -32,8 +32,8 @@ describe('statements of one structure', () => {
     ['the owner', 'A', 'A', 'first', ['first', '2024-01-01 00:00:00', '1-03-0001', 'A']],
     ['another device', 'B', 'A', 'second', undefined],
     ['the other owner', 'B', 'B', 'third', ['third', '2024-01-01 00:00:00', '1-03-0001', 'B']],
-  ])('each keep their own values and owner: %s', (_, sender, owner, text, args) => {
-    const verdict = guard('UpdateOrInsertData', noteChange(owner, text), device(sender));
+  ])('each keep their own values and owner: %s', async (_, sender, owner, text, args) => {
+    const verdict = await guard('UpdateOrInsertData', noteChange(owner, text), device(sender));
     if (args === undefined) expect(verdict).toMatchObject({ allowed: false });
     else expect(verdict).toMatchObject({ allowed: true, plan: { kind: 'change', args } });
   });

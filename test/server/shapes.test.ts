@@ -19,7 +19,8 @@ import {
   USER_COUNT,
   usersStatement,
 } from '../../src/service/statements';
-import { startTestStandIn, type TestStandIn } from '../support/standIn';
+import { describeEngines } from '../support/engines';
+import { startEngineStandIn, type EngineStandIn } from '../support/standIn';
 
 // Every value chosen here carries a single quote; the new note ends in a backslash, which the
 // service dialect treats as an ordinary character.
@@ -44,7 +45,7 @@ interface Case {
   send: 'query' | 'change' | 'sign-in';
   sql: string;
   /** What the reply holds, or for a change the rows it left behind. */
-  expected: (reply: unknown, standIn: TestStandIn) => void;
+  expected: (reply: unknown, standIn: EngineStandIn) => void | Promise<void>;
 }
 
 // The cases run in this order, so later reads find what earlier changes wrote.
@@ -83,8 +84,8 @@ const CASES: Case[] = [
       text: "Don't forget \\o/ C:\\",
       time: "2024-01-02 09:00:00'",
     }),
-    expected: (_, standIn) =>
-      expect(standIn.rows('SELECT SUBJECTNOTE, UPDATEIMEI FROM SUBJECTNOTE')).toEqual([
+    expected: async (_, standIn) =>
+      expect(await standIn.rows('SELECT SUBJECTNOTE, UPDATEIMEI FROM SUBJECTNOTE')).toEqual([
         { SUBJECTNOTE: "Don't forget \\o/ C:\\", UPDATEIMEI: TRAINEE },
       ]),
   },
@@ -98,8 +99,8 @@ const CASES: Case[] = [
       text: "It's the pilot's job",
       time: "2024-01-03 09:00:00'",
     }),
-    expected: (_, standIn) =>
-      expect(standIn.rows('SELECT SUBJECTNOTE FROM SUBJECTNOTE')).toEqual([
+    expected: async (_, standIn) =>
+      expect(await standIn.rows('SELECT SUBJECTNOTE FROM SUBJECTNOTE')).toEqual([
         { SUBJECTNOTE: "It's the pilot's job" },
       ]),
   },
@@ -134,9 +135,9 @@ const CASES: Case[] = [
     sql:
       `UPDATE USERINFO SET USERNAME = ${q("O'Brien")},WEIXIN = ${q("wx'obrien")},PHONE = ${q("1380000'0000")},` +
       `COMPANY = ${q("中国民航'大学")} WHERE IMEINUMBER = ${q(TRAINEE)}`,
-    expected: (_, standIn) =>
+    expected: async (_, standIn) =>
       expect(
-        standIn.rows(
+        await standIn.rows(
           'SELECT USERNAME, WEIXIN, PHONE, COMPANY FROM USERINFO WHERE IMEINUMBER = ?',
           TRAINEE,
         ),
@@ -154,9 +155,9 @@ const CASES: Case[] = [
     device: TRAINEE,
     send: 'change',
     sql: `UPDATE USERINFO SET BACKUPRECORD = ${q('[{"ID":"it\'s","FLAG":2}]')},BACKUPDATE = ${q("2024-03-01 08:05:09'")} WHERE IMEINUMBER = ${q(TRAINEE)}`,
-    expected: (_, standIn) =>
+    expected: async (_, standIn) =>
       expect(
-        standIn.rows('SELECT BACKUPRECORD FROM USERINFO WHERE IMEINUMBER = ?', TRAINEE),
+        await standIn.rows('SELECT BACKUPRECORD FROM USERINFO WHERE IMEINUMBER = ?', TRAINEE),
       ).toEqual([{ BACKUPRECORD: '[{"ID":"it\'s","FLAG":2}]' }]),
   },
   {
@@ -186,8 +187,8 @@ const CASES: Case[] = [
     device: TRAINEE,
     send: 'change',
     sql: suggestionStatement({ ...SUGGESTION, text: "Question 1-03-0002's key is wrong" }),
-    expected: (_, standIn) =>
-      expect(standIn.rows('SELECT SUGGESTION, ANSWER FROM SUGGESTION')).toEqual([
+    expected: async (_, standIn) =>
+      expect(await standIn.rows('SELECT SUGGESTION, ANSWER FROM SUGGESTION')).toEqual([
         { SUGGESTION: "Question 1-03-0002's key is wrong", ANSWER: null },
       ]),
   },
@@ -196,8 +197,8 @@ const CASES: Case[] = [
     device: ADMIN,
     send: 'change',
     sql: replyStatement("Fixed, it's B now", SUGGESTION),
-    expected: (_, standIn) =>
-      expect(standIn.rows('SELECT ANSWER FROM SUGGESTION')).toEqual([
+    expected: async (_, standIn) =>
+      expect(await standIn.rows('SELECT ANSWER FROM SUGGESTION')).toEqual([
         { ANSWER: "Fixed, it's B now" },
       ]),
   },
@@ -274,15 +275,15 @@ describe('the allowed shapes', () => {
   });
 });
 
-describe('every statement the app sends is accepted', () => {
-  let standIn: TestStandIn;
+describeEngines('every statement the app sends is accepted', (engine) => {
+  let standIn: EngineStandIn;
   beforeAll(async () => {
-    standIn = await startTestStandIn();
+    standIn = await startEngineStandIn(engine);
     // The cases read back exactly what they wrote, without the stand-in's own suggestions.
-    standIn.change('DELETE FROM SUGGESTION');
+    await standIn.change('DELETE FROM SUGGESTION');
     Global.DEVICEID = ADMIN;
     await Common.PostLogin(registration(ADMIN));
-    standIn.setUserType(ADMIN, 'ADMIN');
+    await standIn.setUserType(ADMIN, 'ADMIN');
   });
   afterAll(() => standIn.stop());
 
@@ -291,14 +292,14 @@ describe('every statement the app sends is accepted', () => {
     if (send === 'query') {
       const reply = await Common.GetJSONDataBySQL(sql);
       expect(reply).not.toBe('NODATA');
-      expected(JSON.parse(reply), standIn);
+      await expected(JSON.parse(reply), standIn);
     } else if (send === 'change') {
       expect(await Common.SendChange(sql)).toBe(1);
-      expected(undefined, standIn);
+      await expected(undefined, standIn);
     } else {
       const fields = await Common.PostLogin(sql);
       expect(fields).toHaveLength(16);
-      expected(fields, standIn);
+      await expected(fields, standIn);
     }
     expect(standIn.logs.at(-1)).toMatch(/ 200 /);
   });

@@ -13,8 +13,8 @@ const DEVICE = 'DEVICE-000001';
 const ANSWERED = '2024-01-02T10:00:00';
 const STORED = '2024-01-02 10:00:00';
 
-const planOf = (operation: Operation, sql: string): Plan => {
-  const verdict = guard(operation, sql, { device: DEVICE, userType: () => 'ADMIN' });
+const planOf = async (operation: Operation, sql: string): Promise<Plan> => {
+  const verdict = await guard(operation, sql, { device: DEVICE, userType: () => 'ADMIN' });
   if (!verdict.allowed) throw new Error(`refused: ${verdict.reason}`);
   return verdict.plan;
 };
@@ -47,8 +47,8 @@ describe('a date-time sent in the form the service answers is written and compar
       'UpdateOrInsertData',
       replyStatement('x', { deviceId: DEVICE, day: '2024-01-02', time: ANSWERED }),
     ],
-  ] as const)('in %s', (_, operation, sql) => {
-    const values = valuesOf(planOf(operation, sql));
+  ] as const)('in %s', async (_, operation, sql) => {
+    const values = valuesOf(await planOf(operation, sql));
     expect(values).toContain(STORED);
     expect(values).not.toContain(ANSWERED);
   });

@@ -4,11 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { openTables } from '../../server/tables/database';
+import type { SqliteEngine } from '../../server/tables/sqliteEngine';
 import { saveNoteStatement } from '../../src/service/statements';
 import { postStatement } from '../support/rawRequest';
-import { FIXTURE_BANK, startTestStandIn, type TestStandIn } from '../support/standIn';
+import { describeEngines } from '../support/engines';
+import { FIXTURE_BANK, startEngineStandIn, type EngineStandIn } from '../support/standIn';
 
 const NOTES = 'SELECT QUESTIONID, SUBJECTNOTE, UPDATEIMEI FROM SUBJECTNOTE ORDER BY rowid';
+const openFile = (file: string) =>
+  openTables({ dataFile: file, databaseUrl: '' }, FIXTURE_BANK, quiet) as Promise<SqliteEngine>;
 const quiet = () => undefined;
 
 describe('a data file from before the note key', () => {
@@ -29,7 +33,7 @@ describe('a data file from before the note key', () => {
     return file;
   }
 
-  test('keeps the newest note of each question and device, and then replaces on a doubled insert', () => {
+  test('keeps the newest note of each question and device, and then replaces on a doubled insert', async () => {
     const file = oldFile([
       ['q1', 'newest of A', '2024-03-01 00:00:00', 'A'],
       ['q1', 'of B', '2024-01-01 00:00:00', 'B'],
@@ -37,7 +41,8 @@ describe('a data file from before the note key', () => {
       ['q2', 'of A on q2', '2024-01-01 00:00:00', 'A'],
       ['q1', 'oldest of A', null as unknown as string, 'A'],
     ]);
-    const db = openTables(file, FIXTURE_BANK, quiet);
+    const tables = await openFile(file);
+    const db = tables.db;
     try {
       expect(db.prepare(NOTES).all()).toEqual([
         { QUESTIONID: 'q1', SUBJECTNOTE: 'of B', UPDATEIMEI: 'B' },
@@ -55,7 +60,7 @@ describe('a data file from before the note key', () => {
         db.prepare("SELECT SUBJECTNOTE FROM SUBJECTNOTE WHERE QUESTIONID = 'q2'").all(),
       ).toEqual([{ SUBJECTNOTE: 'again' }]);
     } finally {
-      db.close();
+      await tables.close();
     }
     // A second opening finds the key and moves nothing.
     const notesOf = () => {
@@ -65,15 +70,15 @@ describe('a data file from before the note key', () => {
       return rows;
     };
     const before = notesOf();
-    openTables(file, FIXTURE_BANK, quiet).close();
+    await (await openFile(file)).close();
     expect(notesOf()).toEqual(before);
   });
 });
 
-describe('a note insert sent twice', () => {
-  let standIn: TestStandIn;
+describeEngines('a note insert sent twice', (engine) => {
+  let standIn: EngineStandIn;
   beforeAll(async () => {
-    standIn = await startTestStandIn();
+    standIn = await startEngineStandIn(engine);
   });
   afterAll(() => standIn.stop());
 
@@ -100,7 +105,9 @@ describe('a note insert sent twice', () => {
       );
       expect(reply.status).toBe(200);
     }
-    expect(standIn.rows(NOTES)).toEqual([
+    // In the order the rows were written: the replaced note is the newest row.
+    const written = engine === 'sqlite' ? NOTES : NOTES.replace('rowid', 'row_order');
+    expect(await standIn.rows(written)).toEqual([
       { QUESTIONID: '1-03-0001', SUBJECTNOTE: 'another device', UPDATEIMEI: 'DEVICE-B' },
       { QUESTIONID: '1-03-0001', SUBJECTNOTE: 'second try', UPDATEIMEI: 'DEVICE-A' },
     ]);

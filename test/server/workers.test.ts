@@ -1,10 +1,11 @@
-import Database from 'better-sqlite3';
 import { createServer } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { workerCount } from '../../server/cluster/workerCount';
+import { openTableEngine } from '../../server/tables/database';
 import { offeredVersion, saveNoteStatement } from '../../src/service/statements';
+import { describeEngines, freshDatabase } from '../support/engines';
 import { postStatement } from '../support/rawRequest';
 import { startStandInProcess, type StandInProcess } from '../support/standInProcess';
 import { registration } from '../support/statements';
@@ -21,21 +22,23 @@ const until = async (done: () => boolean, what: string) => {
     await sleep(50);
   }
 };
-const rowsOf = (file: string, sql: string) => {
-  const db = new Database(file, { readonly: true });
+const rowsOf = async (source: { dataFile: string; databaseUrl: string }, sql: string) => {
+  const tables = openTableEngine(source);
   try {
-    return db.prepare(sql).all();
+    return await tables.all({ text: sql, values: [] });
   } finally {
-    db.close();
+    await tables.close();
   }
 };
 const readVersion = (root: string) =>
   postStatement(root, 'GetJSONData', offeredVersion('ANDROID'), '');
 
-describe('the stand-in as npm start runs it, in worker processes', () => {
+describeEngines('the stand-in as npm start runs it, in worker processes', (engine) => {
   let standIn: StandInProcess;
+  let databaseUrl = '';
   beforeAll(async () => {
-    standIn = await startStandInProcess(SETTINGS);
+    databaseUrl = engine === 'postgres' ? await freshDatabase() : '';
+    standIn = await startStandInProcess({ ...SETTINGS, SERVICE_DATABASE_URL: databaseUrl });
   }, 60_000);
   afterAll(() => standIn.stop());
 
@@ -71,10 +74,11 @@ describe('the stand-in as npm start runs it, in worker processes', () => {
     expect([...signIns, ...notes].map((reply) => reply.status)).toEqual(
       Array(2 * AT_ONCE).fill(200),
     );
-    expect(rowsOf(standIn.dataFile, 'SELECT IMEINUMBER FROM USERINFO ORDER BY 1')).toHaveLength(
+    const source = { dataFile: standIn.dataFile, databaseUrl };
+    expect(await rowsOf(source, 'SELECT IMEINUMBER FROM USERINFO ORDER BY 1')).toHaveLength(
       AT_ONCE,
     );
-    expect(rowsOf(standIn.dataFile, 'SELECT UPDATEIMEI FROM SUBJECTNOTE')).toHaveLength(AT_ONCE);
+    expect(await rowsOf(source, 'SELECT UPDATEIMEI FROM SUBJECTNOTE')).toHaveLength(AT_ONCE);
   });
 
   test('replaces a worker that dies and goes on answering', async () => {

@@ -176,13 +176,16 @@ const CASES: Case[] = [
 ];
 
 describe("the stand-in's guard accepts every statement the app builds", () => {
-  it.each(CASES)('$builder as $shape', ({ operation, sql, shape, bound, userType = 'USER' }) => {
-    const verdict = guard(operation, sql, { device: DEVICE, userType: () => userType });
-    if (!verdict.allowed) throw new Error(`refused: ${verdict.reason}`);
-    expect(verdict.shape.name).toBe(shape);
-    if (verdict.plan.kind === 'register') expect(verdict.plan.record).toMatchObject(bound);
-    else expect(verdict.plan.args).toEqual(bound);
-  });
+  it.each(CASES)(
+    '$builder as $shape',
+    async ({ operation, sql, shape, bound, userType = 'USER' }) => {
+      const verdict = await guard(operation, sql, { device: DEVICE, userType: () => userType });
+      if (!verdict.allowed) throw new Error(`refused: ${verdict.reason}`);
+      expect(verdict.shape.name).toBe(shape);
+      if (verdict.plan.kind === 'register') expect(verdict.plan.record).toMatchObject(bound);
+      else expect(verdict.plan.args).toEqual(bound);
+    },
+  );
 });
 
 describe('the registration text', () => {

@@ -131,9 +131,12 @@ describe('a reply', () => {
     ]);
   });
 
-  it('that names only the device and the day is refused, even from staff', () => {
+  it('that names only the device and the day is refused, even from staff', async () => {
     const sql = `UPDATE SUGGESTION SET ANSWER = ${q('x')} WHERE IMEINUMBER = ${q(TRAINEE)} AND SUGGESTDAY = ${q('2024-05-06')}`;
-    const verdict = guard('UpdateOrInsertData', sql, { device: ADMIN, userType: () => 'ADMIN' });
+    const verdict = await guard('UpdateOrInsertData', sql, {
+      device: ADMIN,
+      userType: () => 'ADMIN',
+    });
     expect(verdict.allowed).toBe(false);
   });
 });
