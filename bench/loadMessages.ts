@@ -1,6 +1,14 @@
+/**
+ * The header in which each connection tells a client address of its own, as a load balancer
+ * passes on each phone's: a thousand connections stand for a thousand phones, not for one
+ * client whose share of a node would refuse most of them.
+ */
+export const CLIENT_ADDRESS_HEADER = 'X-Forwarded-For';
+
 /** What a load process is told to send: one autocannon instance per address, all at once. */
 export interface LoadOrder {
-  targets: { url: string; connections: number }[];
+  /** `firstClient` numbers the instance's first connection among all of the load's. */
+  targets: { url: string; connections: number; firstClient: number }[];
   headers: Record<string, string>;
   body: string;
   seconds: number;

@@ -109,12 +109,14 @@ export async function loadRead(
   seconds: number,
 ): Promise<LoadResult> {
   const urls = serviceRoots.map((root) => `${root}${read.path}`);
+  let clients = 0;
   const orders = spreadConnections(connections, urls.length, LOAD_PROCESSES).map(
     (targets): LoadOrder => ({
-      targets: targets.map((target) => ({
-        url: urls[target.node],
-        connections: target.connections,
-      })),
+      targets: targets.map((target) => {
+        const firstClient = clients;
+        clients += target.connections;
+        return { url: urls[target.node], connections: target.connections, firstClient };
+      }),
       headers: {
         'Content-Type': 'application/x-www-form-urlencoded',
         'Accept-Encoding': BROWSER_ENCODINGS,

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { CLIENT_ADDRESS_HEADER } from './loadMessages';
 import { startStandInProcess, type StandInProcess } from '../test/support/standInProcess';
 
 export type Engine = 'SQLite' | 'PostgreSQL';
@@ -14,9 +15,10 @@ export interface ServiceNodes {
 }
 
 /**
- * Starts the nodes one after the other, each with its default workers, so that the first
- * creates and seeds the tables before the others open them. SQLite nodes share one data file
- * (its write-ahead log lets several processes use it); PostgreSQL nodes the database given.
+ * Starts the nodes one after the other, so that the first creates and seeds the tables before
+ * the others open them; each has its default workers and takes a client's address from the
+ * header a load balancer writes. SQLite nodes share one data file (its write-ahead log lets
+ * several processes use it); PostgreSQL nodes the database given.
  */
 export async function startServiceNodes(
   engine: Engine,
@@ -24,10 +26,12 @@ export async function startServiceNodes(
   databaseUrl?: string,
 ): Promise<ServiceNodes> {
   const folder = mkdtempSync(join(tmpdir(), 'service-nodes-'));
-  const settings =
-    engine === 'SQLite'
+  const settings = {
+    CLIENT_ADDRESS_HEADER,
+    ...(engine === 'SQLite'
       ? { SERVICE_DATA_FILE: join(folder, 'service.db') }
-      : { SERVICE_DATABASE_URL: databaseUrl };
+      : { SERVICE_DATABASE_URL: databaseUrl }),
+  };
   const nodes: StandInProcess[] = [];
   const stop = async () => {
     for (const node of nodes) await node.stop();
