@@ -12,16 +12,16 @@ const CONNECTIONS = [10, 50, 200, 1000];
 const SECONDS = 10;
 const WARM_UP_SECONDS = 2;
 
-const ENGINES: Record<string, { engine: Engine; nodes: string }> = {
-  sqlite: { engine: 'SQLite', nodes: '1' },
-  postgres: { engine: 'PostgreSQL', nodes: '1,2,4' },
-};
+const ENGINES = new Map<string, { engine: Engine; nodes: string }>([
+  ['sqlite', { engine: 'SQLite', nodes: '1' }],
+  ['postgres', { engine: 'PostgreSQL', nodes: '1,2,4' }],
+]);
 
 function parseOptions(): { engine: Engine; nodeCounts: number[] } {
   const { values } = parseArgs({
     options: { engine: { type: 'string', default: 'sqlite' }, nodes: { type: 'string' } },
   });
-  const chosen = ENGINES[values.engine];
+  const chosen = ENGINES.get(values.engine);
   if (!chosen) throw new Error(`--engine is "${values.engine}": give sqlite or postgres`);
   const nodeCounts = (values.nodes ?? chosen.nodes).split(',').map(Number);
   if (!nodeCounts.every((count) => Number.isInteger(count) && count > 0)) {
