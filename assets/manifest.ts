@@ -91,6 +91,7 @@ export const pictures: PictureAsset[] = [
   image('settingitem/restore.png', 96),
   image('settingitem/newquestion.png', 96),
   image('settingitem/errorfrequency.png', 96),
+  image('settingitem/review.png', 96),
   image('settingitem/clean.png', 96),
   image('settingitem/share.png', 96),
   image('settingitem/about.png', 96),

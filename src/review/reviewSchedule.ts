@@ -1,0 +1,120 @@
+import { BasicLearningStepsStrategy, dateDiffInDays, fsrs, Rating, State } from 'ts-fsrs';
+import type { FSRSState } from 'ts-fsrs';
+
+/**
+ * The scheduler with its well-tried defaults (90 % retention, learning steps of 1 and 10
+ * minutes, relearning after 10); without fuzz, so a record always gives the same schedule.
+ */
+const scheduler = fsrs({ enable_fuzz: false });
+
+const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+const MINUTES_PER_DAY = 1440;
+
+/** What the scheduler knows of one question after its answers so far. */
+export interface ReviewCard {
+  state: State;
+  stability: number;
+  difficulty: number;
+  /** The (re)learning step reached. */
+  step: number;
+  /** Milliseconds since the epoch of the latest answer; null before the first. */
+  lastReview: number | null;
+  /** Milliseconds since the epoch from which the question is due again. */
+  due: number;
+}
+
+export const NEW_CARD: ReviewCard = {
+  state: State.New,
+  stability: 0,
+  difficulty: 0,
+  step: 0,
+  lastReview: null,
+  due: 0,
+};
+
+/**
+ * The card after a learning step (or a graduation) from `before`, as the library's own
+ * scheduler places it: a step under a day keeps the card learning, a longer one or none left
+ * makes it a review card.
+ */
+function stepped(
+  before: ReviewCard,
+  memory: FSRSState,
+  grade: Rating.Again | Rating.Good,
+  learning: State,
+  at: number,
+  elapsedDays: number,
+): ReviewCard {
+  const step = BasicLearningStepsStrategy(scheduler.parameters, before.state, before.step)[grade];
+  const minutes = Math.max(0, step?.scheduled_minutes ?? 0);
+  const next = Math.max(0, step?.next_step ?? 0);
+  const card = { ...memory, lastReview: at };
+  if (minutes > 0 && minutes < MINUTES_PER_DAY) {
+    return { ...card, state: learning, step: next, due: at + Math.round(minutes) * MINUTE_MS };
+  }
+  if (minutes >= MINUTES_PER_DAY) {
+    return { ...card, state: State.Review, step: next, due: at + Math.round(minutes) * MINUTE_MS };
+  }
+  const days = scheduler.next_interval(memory.stability, elapsedDays);
+  return { ...card, state: State.Review, step: 0, due: at + days * DAY_MS };
+}
+
+/**
+ * The card after one more answer at `at`: a wrong answer rates "Again", a right one "Good".
+ * It follows the library's scheduler step by step with the library's own formulas; replaying
+ * through its card objects costs about 5 µs an answer, too slow for a record of 20,000.
+ */
+export function answered(card: ReviewCard, at: number, right: boolean): ReviewCard {
+  const elapsedDays =
+    card.state !== State.New && card.lastReview !== null
+      ? dateDiffInDays(new Date(card.lastReview), new Date(at))
+      : 0;
+  const memory: FSRSState = { difficulty: card.difficulty, stability: card.stability };
+  if (card.state !== State.Review) {
+    const grade = right ? Rating.Good : Rating.Again;
+    const learning = card.state === State.New ? State.Learning : card.state;
+    const next = scheduler.next_state(memory, elapsedDays, grade);
+    return stepped(card, next, grade, learning, at, elapsedDays);
+  }
+  const recall = scheduler.forgetting_curve(elapsedDays, card.stability);
+  if (!right) {
+    const next = scheduler.next_state(memory, elapsedDays, Rating.Again, recall);
+    return stepped(card, next, Rating.Again, State.Relearning, at, elapsedDays);
+  }
+  // A right answer is rated "Good", whose interval the library keeps past that of "Hard".
+  const hard = scheduler.next_state(memory, elapsedDays, Rating.Hard, recall);
+  const good = scheduler.next_state(memory, elapsedDays, Rating.Good, recall);
+  const goodDays = scheduler.next_interval(good.stability, elapsedDays);
+  const hardDays = Math.min(scheduler.next_interval(hard.stability, elapsedDays), goodDays);
+  const days = Math.max(goodDays, hardDays + 1);
+  return { ...good, state: State.Review, step: 0, lastReview: at, due: at + days * DAY_MS };
+}
+
+/** One recorded answer as the schedule reads it. */
+export interface TimedAnswer {
+  questionId: string;
+  /** Milliseconds since the epoch. */
+  at: number;
+  right: boolean;
+}
+
+/**
+ * The questions due for review at `now`, the longest due first: each question's card replayed
+ * from its answers in time order. The answers come grouped by question, each group in time
+ * order; a question without an answer has no card and is never due.
+ */
+export function dueQuestions(answers: readonly TimedAnswer[], now: number): string[] {
+  const due: { questionId: string; due: number }[] = [];
+  let card = NEW_CARD;
+  answers.forEach((answer, index) => {
+    card = answered(card, answer.at, answer.right);
+    const next = answers[index + 1];
+    if (next?.questionId === answer.questionId) return;
+    if (card.due <= now) due.push({ questionId: answer.questionId, due: card.due });
+    card = NEW_CARD;
+  });
+  return due
+    .sort((a, b) => a.due - b.due || (a.questionId < b.questionId ? -1 : 1))
+    .map((entry) => entry.questionId);
+}
