@@ -6,28 +6,30 @@ import { dueQuestions, type TimedAnswer } from './reviewSchedule';
 
 /**
  * Every recorded answer to a question of the course, grouped by question and in time order
- * within it (the order given where two share a time).
+ * within it (the order given where two share a time). The record is walked in the order of its
+ * index, question by question, so that only each question's few answers are sorted.
  */
 export function reviewAnswersStatement(course: CourseKey): Statement {
   const condition = courseCondition(course);
   return {
     sql: `SELECT ANSWERLOG.QUESTIONID AS QUESTIONID, ANSWERTIME, ISRIGHT
-      FROM ANSWERLOG JOIN FLIGHT ON FLIGHT.QUESTIONID = ANSWERLOG.QUESTIONID
+      FROM ANSWERLOG CROSS JOIN FLIGHT ON FLIGHT.QUESTIONID = ANSWERLOG.QUESTIONID
       WHERE ${condition.sql}
       ORDER BY ANSWERLOG.QUESTIONID, ANSWERTIME, ANSWERLOG.ID`,
     args: condition.args,
   };
 }
 
-const ANSWER_TIME = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)(?:\.(\d{1,3}))?/;
+const ANSWER_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d(?:\.\d{3})?/;
 
-/** A stored local answer time in milliseconds since the epoch; null when it is no such time. */
+/**
+ * A stored local answer time in milliseconds since the epoch; null when it is no such time.
+ * Read in the standard's form with a "T", which is local time without an offset.
+ */
 export function answerTimeOf(text: unknown): number | null {
-  const parts = typeof text === 'string' ? ANSWER_TIME.exec(text) : null;
-  if (!parts) return null;
-  const [year, month, day, hour, minute, second] = parts.slice(1, 7).map(Number);
-  const milliseconds = Number((parts[7] ?? '0').padEnd(3, '0'));
-  const time = new Date(year, month - 1, day, hour, minute, second, milliseconds).getTime();
+  const stored = typeof text === 'string' ? ANSWER_TIME.exec(text)?.[0] : undefined;
+  if (stored === undefined) return null;
+  const time = Date.parse(`${stored.slice(0, 10)}T${stored.slice(11)}`);
   return Number.isNaN(time) ? null : time;
 }
 

@@ -1,4 +1,4 @@
-import { BasicLearningStepsStrategy, dateDiffInDays, fsrs, Rating, State } from 'ts-fsrs';
+import { BasicLearningStepsStrategy, fsrs, Rating, State } from 'ts-fsrs';
 import type { FSRSState } from 'ts-fsrs';
 
 /**
@@ -33,6 +33,36 @@ export const NEW_CARD: ReviewCard = {
   due: 0,
 };
 
+type LearningSteps = ReturnType<typeof BasicLearningStepsStrategy>;
+const learningSteps = new Map<string, LearningSteps>();
+
+/** The library's learning steps from a state and step, worked out once for each. */
+function stepsFrom(state: State, step: number): LearningSteps {
+  const key = `${state}:${step}`;
+  let steps = learningSteps.get(key);
+  if (steps === undefined) {
+    steps = BasicLearningStepsStrategy(scheduler.parameters, state, step);
+    learningSteps.set(key, steps);
+  }
+  return steps;
+}
+
+/** Whole days between the UTC dates of two times, as the library counts the days elapsed. */
+const daysBetween = (from: number, to: number) =>
+  Math.floor(to / DAY_MS) - Math.floor(from / DAY_MS);
+
+/** A card as the replay builds it, all of one shape, which keeps 20,000 of them quick. */
+function cardOf(
+  state: State,
+  memory: FSRSState,
+  step: number,
+  lastReview: number,
+  due: number,
+): ReviewCard {
+  const { stability, difficulty } = memory;
+  return { state, stability, difficulty, step, lastReview, due };
+}
+
 /**
  * The card after a learning step (or a graduation) from `before`, as the library's own
  * scheduler places it: a step under a day keeps the card learning, a longer one or none left
@@ -46,18 +76,17 @@ function stepped(
   at: number,
   elapsedDays: number,
 ): ReviewCard {
-  const step = BasicLearningStepsStrategy(scheduler.parameters, before.state, before.step)[grade];
+  const step = stepsFrom(before.state, before.step)[grade];
   const minutes = Math.max(0, step?.scheduled_minutes ?? 0);
   const next = Math.max(0, step?.next_step ?? 0);
-  const card = { ...memory, lastReview: at };
   if (minutes > 0 && minutes < MINUTES_PER_DAY) {
-    return { ...card, state: learning, step: next, due: at + Math.round(minutes) * MINUTE_MS };
+    return cardOf(learning, memory, next, at, at + Math.round(minutes) * MINUTE_MS);
   }
   if (minutes >= MINUTES_PER_DAY) {
-    return { ...card, state: State.Review, step: next, due: at + Math.round(minutes) * MINUTE_MS };
+    return cardOf(State.Review, memory, next, at, at + Math.round(minutes) * MINUTE_MS);
   }
   const days = scheduler.next_interval(memory.stability, elapsedDays);
-  return { ...card, state: State.Review, step: 0, due: at + days * DAY_MS };
+  return cardOf(State.Review, memory, 0, at, at + days * DAY_MS);
 }
 
 /**
@@ -67,9 +96,7 @@ function stepped(
  */
 export function answered(card: ReviewCard, at: number, right: boolean): ReviewCard {
   const elapsedDays =
-    card.state !== State.New && card.lastReview !== null
-      ? dateDiffInDays(new Date(card.lastReview), new Date(at))
-      : 0;
+    card.state !== State.New && card.lastReview !== null ? daysBetween(card.lastReview, at) : 0;
   const memory: FSRSState = { difficulty: card.difficulty, stability: card.stability };
   if (card.state !== State.Review) {
     const grade = right ? Rating.Good : Rating.Again;
@@ -88,7 +115,7 @@ export function answered(card: ReviewCard, at: number, right: boolean): ReviewCa
   const goodDays = scheduler.next_interval(good.stability, elapsedDays);
   const hardDays = Math.min(scheduler.next_interval(hard.stability, elapsedDays), goodDays);
   const days = Math.max(goodDays, hardDays + 1);
-  return { ...good, state: State.Review, step: 0, lastReview: at, due: at + days * DAY_MS };
+  return cardOf(State.Review, good, 0, at, at + days * DAY_MS);
 }
 
 /** One recorded answer as the schedule reads it. */
