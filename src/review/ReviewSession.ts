@@ -1,7 +1,8 @@
 import type { Row } from '../database/sql';
 import { textOf } from '../question/judging';
 import { INITIAL_DESK, QuestionDesk, questionLine, type DeskView } from '../question/QuestionDesk';
-import { logFailure } from '../platform/log';
+import { detach, logFailure } from '../platform/log';
+import { sharedUntilFailure } from '../util/sharedUntilFailure';
 import { readQuestion } from '../study/questionList';
 import { studyPolicy } from '../study/studyPolicy';
 import { readDueReviews } from './dueReviews';
@@ -25,7 +26,7 @@ export interface ReviewView extends DeskView {
  * further round, and the review ends when none is left.
  */
 export class ReviewSession extends QuestionDesk<ReviewView> {
-  private requested = false;
+  private readonly firstRead = sharedUntilFailure(() => this.startRound());
   /** Counts the reads of the due list and of a question, so that only the latest one is shown. */
   private read = 0;
 
@@ -38,12 +39,7 @@ export class ReviewSession extends QuestionDesk<ReviewView> {
 
   /** The first drawing reads the due list; a failed read is tried again at the next one. */
   draw(): void {
-    if (this.requested) return;
-    this.requested = true;
-    void this.startRound().catch((error: unknown) => {
-      this.requested = false;
-      logFailure(error);
-    });
+    detach(this.firstRead());
   }
 
   private async startRound(): Promise<void> {
