@@ -52,6 +52,13 @@ describe.skipIf(!chromiumPath)('the spaced review', () => {
     await hostTitle(page).filter({ hasText: '个人设置' }).waitFor();
     await expect.poll(() => reviewItem(page).innerText()).toMatch(/^智能复习\s*待复习 3 题$/);
 
+    // The statistics screen's card counts the same.
+    await page.getByRole('button', { name: '我的成绩' }).click();
+    const card = page.getByRole('region', { name: '智能复习' });
+    await card.getByText('待复习 3 题').waitFor();
+    await card.getByRole('button', { name: '开始复习' }).waitFor();
+    await page.getByRole('button', { name: '返回', exact: true }).click();
+
     await reviewItem(page).click();
     await page.locator('.title-bar-title', { hasText: '智能复习' }).waitFor();
     expect(await unnamedButtons(page)).toEqual([]);

@@ -73,7 +73,7 @@ function ExamSection({ papers }: { papers: readonly PaperResult[] }) {
   );
 }
 
-/** The selected course's progress per chapter and its mock exams, read once per opening. */
+/** The selected course's progress per chapter, its mock exams and the review's count. */
 export function StudyStatistics() {
   const screen = useScreen();
   const [statistics, setStatistics] = useState<Statistics | null>(null);
@@ -97,7 +97,7 @@ export function StudyStatistics() {
         {statistics ? (
           <>
             <PassChanceCard chance={statistics.chance} />
-            <ReviewCard due={statistics.reviewDue} onReviewed={() => setReadings((n) => n + 1)} />
+            <ReviewCard onReviewed={() => setReadings((n) => n + 1)} />
             <section className="statistics-panel" aria-label="章节练习">
               <h2>{Global.COURSENAME}</h2>
               <p className="statistics-totals">{totalsLine(statistics.totals)}</p>

@@ -4,8 +4,6 @@ import type { Row, SqlValue, Statement } from '../database/sql';
 import { chapterNumber, chaptersOfLevel } from '../course/chapters';
 import { courseCondition } from '../course/courseCondition';
 import { parseCourseCode, type CourseKey } from '../course/courses';
-import { reviewAnswersStatement, timedAnswers } from '../review/dueReviews';
-import { dueQuestions } from '../review/reviewSchedule';
 import { PAPER_ANSWER } from './paperAnswer';
 import type { PassChance } from './passChance';
 import { passChanceOf, passChanceStatement } from './passChanceRead';
@@ -33,8 +31,6 @@ export interface StudyStatistics {
   papers: PaperResult[];
   /** The expected score of a mock paper; null for a course without one. */
   chance: PassChance | null;
-  /** How many questions are due for review. */
-  reviewDue: number;
 }
 
 // A question counts by its latest answer in the answer record. A question the record holds no
@@ -99,26 +95,19 @@ function totalOf(chapters: readonly ChapterStatistics[]): StatisticsTotals {
 }
 
 /**
- * The progress of a course per chapter of its level, the mock papers of that level, the
- * expected score of the next and the questions due for review, in one trip to the database. Questions outside the level's chapters are not counted.
+ * The progress of a course per chapter of its level, the mock papers of that level and the
+ * expected score of the next, in one trip to the database. Questions outside the level's chapters are not counted.
  */
-export async function readStudyStatistics(
-  courseCode: string,
-  now: Date = new Date(),
-): Promise<StudyStatistics> {
+export async function readStudyStatistics(courseCode: string): Promise<StudyStatistics> {
   const course = parseCourseCode(courseCode);
-  if (course === null) {
-    return { chapters: [], totals: totalOf([]), papers: [], chance: null, reviewDue: 0 };
-  }
-  const [chapterRows, paperRows, chanceRows, reviewRows] = await DBManager.GetDataSets([
+  if (course === null) return { chapters: [], totals: totalOf([]), papers: [], chance: null };
+  const [chapterRows, paperRows, chanceRows] = await DBManager.GetDataSets([
     chaptersStatement(course),
     papersStatement(course.level),
-    passChanceStatement(course, now),
-    reviewAnswersStatement(course),
+    passChanceStatement(course),
   ]);
   const chapters = chaptersOfLevel(course.level).map((name) => chapterOf(name, chapterRows));
   const papers = paperRows.map(paperResultOf);
   const chance = passChanceOf(course, chanceRows);
-  const reviewDue = dueQuestions(timedAnswers(reviewRows), now.getTime()).length;
-  return { chapters, totals: totalOf(chapters), papers, chance, reviewDue };
+  return { chapters, totals: totalOf(chapters), papers, chance };
 }

@@ -3,7 +3,6 @@ import { answerStatement, type AnswerPlace } from '../../src/database/answerLog'
 import { DBManager } from '../../src/database/DBManager';
 import { readDueReviews } from '../../src/review/dueReviews';
 import { ReviewSession } from '../../src/review/ReviewSession';
-import { readStudyStatistics } from '../../src/stats/studyStatistics';
 import { startBank, type FixtureQuestion } from '../support/bankFixture';
 import { opened, studyScreenTests } from '../support/studyScreens';
 
@@ -67,7 +66,6 @@ describe('the questions due for review', () => {
     expect(await readDueReviews('1H', NOW)).toEqual(['helicopter', 'q2', 'q1']);
     expect(await readDueReviews('2A', NOW)).toEqual(['level 2']);
     expect(await readDueReviews('XA', NOW)).toEqual([]);
-    expect((await readStudyStatistics('1A', NOW)).reviewDue).toBe(2);
   });
 
   it('replay the answers in time order whatever order they were written in', async () => {

@@ -130,7 +130,6 @@ describe('the statistics of a course', () => {
       totals: { questions: 0, answered: 0, right: 0, firstRight: 0, errors: 0, favourites: 0 },
       papers: [],
       chance: null,
-      reviewDue: 0,
     });
   });
 });
