@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { inApp } from './support/app';
@@ -17,6 +18,8 @@ import {
 } from './support/study';
 
 const chromiumPath = requireChromium();
+const screenshotAt = (name: string) =>
+  fileURLToPath(new URL(`../test-results/review-${name}.png`, import.meta.url));
 
 const reviewItem = (page: Page) => page.getByRole('button', { name: /^智能复习/ });
 
@@ -51,6 +54,7 @@ describe.skipIf(!chromiumPath)('the spaced review', () => {
     await page.getByRole('button', { name: '系统设置', exact: true }).click();
     await hostTitle(page).filter({ hasText: '个人设置' }).waitFor();
     await expect.poll(() => reviewItem(page).innerText()).toMatch(/^智能复习\s*待复习 3 题$/);
+    await page.screenshot({ path: screenshotAt('personal') });
 
     // The statistics screen's card counts the same.
     await page.getByRole('button', { name: '我的成绩' }).click();
@@ -62,12 +66,15 @@ describe.skipIf(!chromiumPath)('the spaced review', () => {
     await reviewItem(page).click();
     await page.locator('.title-bar-title', { hasText: '智能复习' }).waitFor();
     expect(await unnamedButtons(page)).toEqual([]);
+    await showing(page, String(weather[0].QUESTIONID));
+    await page.screenshot({ path: screenshotAt('question') });
     // Longest due first: in the order they were answered wrong.
     for (const row of weather) {
       await showing(page, String(row.QUESTIONID));
       await page.getByRole('radio', { name: keyText(row), exact: true }).click();
     }
     await page.getByText('今日复习完成').waitFor();
+    await page.screenshot({ path: screenshotAt('done') });
     expect(
       await inApp(page, (store) =>
         store.GetCount("SELECT COUNT(*) FROM ANSWERLOG WHERE PLACE = 'review' AND ISRIGHT = 1"),
