@@ -5,17 +5,20 @@ import { parseCourseCode, type CourseKey } from '../course/courses';
 import { dueQuestions, type TimedAnswer } from './reviewSchedule';
 
 /**
- * Every recorded answer to a question of the course, grouped by question and in time order
- * within it (the order given where two share a time). The record is walked in the order of its
- * index, question by question, so that only each question's few answers are sorted.
+ * Per question of the course answered at least once, its recorded answers in time order (the
+ * order given where two share a time), each as its time, a blank and 1 (right) or 0, joined by
+ * ",". One row a question, not one an answer: the rows' way from the database's worker costs
+ * more than their making. The record is walked in the order of its index, question by
+ * question, so that only each question's few answers are sorted.
  */
 export function reviewAnswersStatement(course: CourseKey): Statement {
   const condition = courseCondition(course);
   return {
-    sql: `SELECT ANSWERLOG.QUESTIONID AS QUESTIONID, ANSWERTIME, ISRIGHT
+    sql: `SELECT ANSWERLOG.QUESTIONID AS QUESTIONID,
+        group_concat(ANSWERTIME || ' ' || ISRIGHT, ',' ORDER BY ANSWERTIME, ANSWERLOG.ID) AS ANSWERS
       FROM ANSWERLOG CROSS JOIN FLIGHT ON FLIGHT.QUESTIONID = ANSWERLOG.QUESTIONID
       WHERE ${condition.sql}
-      ORDER BY ANSWERLOG.QUESTIONID, ANSWERTIME, ANSWERLOG.ID`,
+      GROUP BY ANSWERLOG.QUESTIONID`,
     args: condition.args,
   };
 }
@@ -33,13 +36,18 @@ export function answerTimeOf(text: unknown): number | null {
   return Number.isNaN(time) ? null : time;
 }
 
-/** The rows of `reviewAnswersStatement` as the schedule reads them; a row without a time is left out. */
+/**
+ * The rows of `reviewAnswersStatement` as the schedule reads them, question after question; an
+ * answer without a readable time is left out.
+ */
 export function timedAnswers(rows: readonly Row[]): TimedAnswer[] {
   const answers: TimedAnswer[] = [];
   for (const row of rows) {
-    const at = answerTimeOf(row.ANSWERTIME);
-    if (at !== null)
-      answers.push({ questionId: String(row.QUESTIONID), at, right: row.ISRIGHT === 1 });
+    const questionId = String(row.QUESTIONID);
+    for (const entry of String(row.ANSWERS ?? '').split(',')) {
+      const at = answerTimeOf(entry.slice(0, -2));
+      if (at !== null) answers.push({ questionId, at, right: entry.endsWith(' 1') });
+    }
   }
   return answers;
 }

@@ -77,6 +77,19 @@ describe('the questions due for review', () => {
     expect(await readDueReviews('1A', NOW)).toEqual(['q1']);
   });
 
+  it.each([
+    ['wrong then right', [false, true], []],
+    ['right then wrong', [true, false], ['q1']],
+  ])(
+    'take two answers of the same moment in the order given: %s',
+    async (_case, [first, second], due) => {
+      startBank(BANK);
+      await answer('q1', 5 * MINUTE, first);
+      await answer('q1', 5 * MINUTE, second);
+      expect(await readDueReviews('1A', NOW)).toEqual(due);
+    },
+  );
+
   it('leave out an answer whose time cannot be read', async () => {
     startBank(BANK);
     await answer('q1', 5 * MINUTE, false);
