@@ -11,7 +11,7 @@ import { ReviewSession } from './ReviewSession';
 import '../study/study.css';
 import './review.css';
 
-export const REVIEW_DONE = '今日复习完成';
+const REVIEW_DONE = '今日复习完成';
 
 /** The spaced review of the course, in the study screen's question view, until nothing is due. */
 export function Review({ courseCode }: { courseCode: string }) {
