@@ -8,17 +8,18 @@ import { dueQuestions, type TimedAnswer } from './reviewSchedule';
  * Per question of the course answered at least once, its recorded answers in time order (the
  * order given where two share a time), each as its time, a blank and 1 (right) or 0, joined by
  * ",". One row a question, not one an answer: the rows' way from the database's worker costs
- * more than their making. The record is walked in the order of its index, question by
- * question, so that only each question's few answers are sorted.
+ * more than their making. The record is gathered first, walking its index question by
+ * question, so that the bank is looked up once a question rather than once an answer.
  */
 export function reviewAnswersStatement(course: CourseKey): Statement {
   const condition = courseCondition(course);
   return {
-    sql: `SELECT ANSWERLOG.QUESTIONID AS QUESTIONID,
-        group_concat(ANSWERTIME || ' ' || ISRIGHT, ',' ORDER BY ANSWERTIME, ANSWERLOG.ID) AS ANSWERS
-      FROM ANSWERLOG CROSS JOIN FLIGHT ON FLIGHT.QUESTIONID = ANSWERLOG.QUESTIONID
-      WHERE ${condition.sql}
-      GROUP BY ANSWERLOG.QUESTIONID`,
+    sql: `SELECT RECORDED.QUESTIONID AS QUESTIONID, RECORDED.ANSWERS AS ANSWERS
+      FROM (SELECT QUESTIONID,
+          group_concat(ANSWERTIME || ' ' || ISRIGHT, ',' ORDER BY ANSWERTIME, ID) AS ANSWERS
+        FROM ANSWERLOG GROUP BY QUESTIONID) AS RECORDED
+      CROSS JOIN FLIGHT ON FLIGHT.QUESTIONID = RECORDED.QUESTIONID
+      WHERE ${condition.sql}`,
     args: condition.args,
   };
 }
