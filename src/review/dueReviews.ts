@@ -2,7 +2,7 @@ import { DBManager } from '../database/DBManager';
 import type { Row, Statement } from '../database/sql';
 import { courseCondition } from '../course/courseCondition';
 import { parseCourseCode, type CourseKey } from '../course/courses';
-import { dueQuestions, type TimedAnswer } from './reviewSchedule';
+import { cardAfter, dueFirst, type Scheduled, type TimedAnswer } from './reviewSchedule';
 
 /**
  * Per question of the course answered at least once, its recorded answers in time order (the
@@ -37,20 +37,38 @@ export function answerTimeOf(text: unknown): number | null {
   return Number.isNaN(time) ? null : time;
 }
 
-/**
- * The rows of `reviewAnswersStatement` as the schedule reads them, question after question; an
- * answer without a readable time is left out.
- */
-export function timedAnswers(rows: readonly Row[]): TimedAnswer[] {
+/** A question's answers as `reviewAnswersStatement` joins them; one without a readable time is left out. */
+export function answersOf(joined: string): TimedAnswer[] {
   const answers: TimedAnswer[] = [];
-  for (const row of rows) {
-    const questionId = String(row.QUESTIONID);
-    for (const entry of String(row.ANSWERS ?? '').split(',')) {
-      const at = answerTimeOf(entry.slice(0, -2));
-      if (at !== null) answers.push({ questionId, at, right: entry.endsWith(' 1') });
-    }
+  for (const entry of joined.split(',')) {
+    const at = answerTimeOf(entry.slice(0, -2));
+    if (at !== null) answers.push({ at, right: entry.endsWith(' 1') });
   }
   return answers;
+}
+
+/**
+ * The schedule of each question at the last read, with the answers it was replayed from: the
+ * personal page, the statistics and each round of the review read the list again, and most
+ * questions have no new answer in between.
+ */
+let replayed = new Map<string, { answers: string; due: number | null }>();
+
+/** When each question of the rows of `reviewAnswersStatement` is due; none without an answer. */
+export function scheduledOf(rows: readonly Row[]): Scheduled[] {
+  const kept = new Map<string, { answers: string; due: number | null }>();
+  const scheduled: Scheduled[] = [];
+  for (const row of rows) {
+    const questionId = String(row.QUESTIONID);
+    const answers = String(row.ANSWERS ?? '');
+    const known = replayed.get(questionId);
+    const due =
+      known?.answers === answers ? known.due : (cardAfter(answersOf(answers))?.due ?? null);
+    kept.set(questionId, { answers, due });
+    if (due !== null) scheduled.push({ questionId, due });
+  }
+  replayed = kept;
+  return scheduled;
 }
 
 /** The questions of the course due for review now, the longest due first, read in one query. */
@@ -61,5 +79,5 @@ export async function readDueReviews(
   const course = parseCourseCode(courseCode);
   if (course === null) return [];
   const { sql, args } = reviewAnswersStatement(course);
-  return dueQuestions(timedAnswers(await DBManager.GetData(sql, args)), now.getTime());
+  return dueFirst(scheduledOf(await DBManager.GetData(sql, args)), now.getTime());
 }

@@ -120,28 +120,27 @@ export function answered(card: ReviewCard, at: number, right: boolean): ReviewCa
 
 /** One recorded answer as the schedule reads it. */
 export interface TimedAnswer {
-  questionId: string;
   /** Milliseconds since the epoch. */
   at: number;
   right: boolean;
 }
 
-/**
- * The questions due for review at `now`, the longest due first: each question's card replayed
- * from its answers in time order. The answers come grouped by question, each group in time
- * order; a question without an answer has no card and is never due.
- */
-export function dueQuestions(answers: readonly TimedAnswer[], now: number): string[] {
-  const due: { questionId: string; due: number }[] = [];
-  let card = NEW_CARD;
-  answers.forEach((answer, index) => {
-    card = answered(card, answer.at, answer.right);
-    const next = answers[index + 1];
-    if (next?.questionId === answer.questionId) return;
-    if (card.due <= now) due.push({ questionId: answer.questionId, due: card.due });
-    card = NEW_CARD;
-  });
-  return due
+/** A question's card replayed from its answers in time order; none without an answer. */
+export function cardAfter(answers: readonly TimedAnswer[]): ReviewCard | null {
+  if (answers.length === 0) return null;
+  return answers.reduce((card, answer) => answered(card, answer.at, answer.right), NEW_CARD);
+}
+
+/** When a question is due again. */
+export interface Scheduled {
+  questionId: string;
+  due: number;
+}
+
+/** The questions due at `now`, the longest due first. */
+export function dueFirst(scheduled: readonly Scheduled[], now: number): string[] {
+  return scheduled
+    .filter((entry) => entry.due <= now)
     .sort((a, b) => a.due - b.due || (a.questionId < b.questionId ? -1 : 1))
     .map((entry) => entry.questionId);
 }

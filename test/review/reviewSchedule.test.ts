@@ -2,10 +2,10 @@ import { createEmptyCard, fsrs, Rating, type Card } from 'ts-fsrs';
 import { describe, expect, it } from 'vitest';
 import {
   answered,
-  dueQuestions,
+  cardAfter,
+  dueFirst,
   NEW_CARD,
   type ReviewCard,
-  type TimedAnswer,
 } from '../../src/review/reviewSchedule';
 
 const MINUTE = 60_000;
@@ -151,42 +151,56 @@ describe("a question's card", () => {
 });
 
 describe('the questions due', () => {
-  const answer = (questionId: string, ago: number, right: boolean): TimedAnswer => ({
-    questionId,
-    at: START - ago,
-    right,
-  });
-  // Grouped by question, in time order, as the record is read.
-  const RECORD: TimedAnswer[] = [
+  /** Per question, its answers in time order: how long before START, and whether right. */
+  type Record = { [questionId: string]: [number, boolean][] };
+  const RECORD: Record = {
     // Wrong five minutes ago: back after its one-minute step.
-    answer('wrong-lately', 5 * MINUTE, false),
+    'wrong-lately': [[5 * MINUTE, false]],
     // Wrong half a minute ago: not yet.
-    answer('wrong-just-now', MINUTE / 2, false),
+    'wrong-just-now': [[MINUTE / 2, false]],
     // Right twice today: out for days.
-    answer('right-twice', 2 * HOUR, true),
-    answer('right-twice', HOUR, true),
+    'right-twice': [
+      [2 * HOUR, true],
+      [HOUR, true],
+    ],
     // Right twice a month ago: due long since.
-    answer('right-long-ago', 30 * DAY, true),
-    answer('right-long-ago', 30 * DAY - 15 * MINUTE, true),
+    'right-long-ago': [
+      [30 * DAY, true],
+      [30 * DAY - 15 * MINUTE, true],
+    ],
     // Right three times over three days, then wrong an hour ago: back in relearning.
-    answer('lapsed', 3 * DAY, true),
-    answer('lapsed', 3 * DAY - 15 * MINUTE, true),
-    answer('lapsed', DAY, true),
-    answer('lapsed', HOUR, false),
-  ];
+    lapsed: [
+      [3 * DAY, true],
+      [3 * DAY - 15 * MINUTE, true],
+      [DAY, true],
+      [HOUR, false],
+    ],
+    // No answer: no card.
+    'never answered': [],
+  };
+
+  const dueAt = (record: Record, now: number) =>
+    dueFirst(
+      Object.entries(record).flatMap(([questionId, answers]) => {
+        const card = cardAfter(answers.map(([ago, right]) => ({ at: START - ago, right })));
+        return card ? [{ questionId, due: card.due }] : [];
+      }),
+      now,
+    );
 
   it('are those whose card falls due by now, the longest due first', () => {
-    expect(dueQuestions(RECORD, START)).toEqual(['right-long-ago', 'lapsed', 'wrong-lately']);
+    expect(dueAt(RECORD, START)).toEqual(['right-long-ago', 'lapsed', 'wrong-lately']);
   });
 
   it('take each question by its own answers only', () => {
     // Without the lapse the question learnt over three days is not due.
-    expect(dueQuestions(RECORD.slice(0, -1), START)).toEqual(['right-long-ago', 'wrong-lately']);
-    expect(dueQuestions([], START)).toEqual([]);
+    const unlapsed = { ...RECORD, lapsed: RECORD.lapsed.slice(0, -1) };
+    expect(dueAt(unlapsed, START)).toEqual(['right-long-ago', 'wrong-lately']);
+    expect(dueAt({}, START)).toEqual([]);
   });
 
   it('grow as time passes', () => {
-    expect(dueQuestions(RECORD, START + 5 * DAY)).toEqual([
+    expect(dueAt(RECORD, START + 5 * DAY)).toEqual([
       'right-long-ago',
       'lapsed',
       'wrong-lately',
