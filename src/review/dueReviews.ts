@@ -11,7 +11,7 @@ import { cardAfter, dueFirst, type Scheduled, type TimedAnswer } from './reviewS
  * more than their making. The record is gathered first, walking its index question by
  * question, so that the bank is looked up once a question rather than once an answer.
  */
-export function reviewAnswersStatement(course: CourseKey): Statement {
+function reviewAnswersStatement(course: CourseKey): Statement {
   const condition = courseCondition(course);
   return {
     sql: `SELECT RECORDED.QUESTIONID AS QUESTIONID, RECORDED.ANSWERS AS ANSWERS
@@ -30,15 +30,18 @@ const ANSWER_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d(?:\.\d{3})?/;
  * A stored local answer time in milliseconds since the epoch; null when it is no such time.
  * Read in the standard's form with a "T", which is local time without an offset.
  */
-export function answerTimeOf(text: unknown): number | null {
+function answerTimeOf(text: unknown): number | null {
   const stored = typeof text === 'string' ? ANSWER_TIME.exec(text)?.[0] : undefined;
   if (stored === undefined) return null;
   const time = Date.parse(`${stored.slice(0, 10)}T${stored.slice(11)}`);
   return Number.isNaN(time) ? null : time;
 }
 
-/** A question's answers as `reviewAnswersStatement` joins them; one without a readable time is left out. */
-export function answersOf(joined: string): TimedAnswer[] {
+/**
+ * A question's answers as `reviewAnswersStatement` joins them; one without a readable time is
+ * left out.
+ */
+function answersOf(joined: string): TimedAnswer[] {
   const answers: TimedAnswer[] = [];
   for (const entry of joined.split(',')) {
     const at = answerTimeOf(entry.slice(0, -2));
@@ -55,7 +58,7 @@ export function answersOf(joined: string): TimedAnswer[] {
 let replayed = new Map<string, { answers: string; due: number | null }>();
 
 /** When each question of the rows of `reviewAnswersStatement` is due; none without an answer. */
-export function scheduledOf(rows: readonly Row[]): Scheduled[] {
+function scheduledOf(rows: readonly Row[]): Scheduled[] {
   const kept = new Map<string, { answers: string; due: number | null }>();
   const scheduled: Scheduled[] = [];
   for (const row of rows) {
