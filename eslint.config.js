@@ -73,6 +73,7 @@ function layering() {
     'exam',
     'personal',
     'stats',
+    'review',
     'documents',
     'info',
   ];

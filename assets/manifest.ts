@@ -92,6 +92,7 @@ export const pictures: PictureAsset[] = [
   image('settingitem/newquestion.png', 96),
   image('settingitem/errorfrequency.png', 96),
   image('settingitem/examclock.png', 96),
+  image('settingitem/review.png', 96),
   image('settingitem/clean.png', 96),
   image('settingitem/share.png', 96),
   image('settingitem/about.png', 96),

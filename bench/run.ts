@@ -227,6 +227,14 @@ try {
   );
   console.log(
     row(
+      'tap on "我的成绩" to the review\'s count shown',
+      statistics.review,
+      nativeStatistics.review,
+      'aim: under 100 ms',
+    ),
+  );
+  console.log(
+    row(
       `stored ${MEASURED_PAGES}-page document to its first page`,
       documents.stored,
       null,

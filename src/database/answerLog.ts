@@ -1,7 +1,10 @@
 import { localTimeText } from '../util/time';
 import type { Statement } from './sql';
 
-/** Where an answer is given: the four study modes, the latest questions, or a mock paper. */
+/**
+ * Where an answer is given: the four study modes, the latest questions, a mock paper, or the
+ * spaced review.
+ */
 export const ANSWER_PLACES = [
   'chapter',
   'favourites',
@@ -9,6 +12,7 @@ export const ANSWER_PLACES = [
   'search',
   'latest',
   'exam',
+  'review',
 ] as const;
 
 export type AnswerPlace = (typeof ANSWER_PLACES)[number];

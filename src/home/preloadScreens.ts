@@ -1,17 +1,20 @@
 import { LazyExamPage } from '../exam/LazyExamPage';
 import { LazySetting } from '../personal/LazySetting';
 import { LazySettingPage } from '../personal/settings/LazySettingPage';
+import { LazyReview } from '../review/LazyReview';
 import { LazyStudyStatistics } from '../stats/LazyStudyStatistics';
 import { LazyStudy } from '../study/LazyStudy';
 import { detach } from '../platform/log';
 
-// The screens a tap on the home screen opens, and the statistics one tap further, most used first.
+// The screens a tap on the home screen opens, and the statistics and the review one tap further,
+// most used first.
 const REACHABLE_FROM_HOME = [
   LazyStudy,
   LazyExamPage,
   LazySetting,
   LazySettingPage,
   LazyStudyStatistics,
+  LazyReview,
 ];
 
 /** Resolves when the browser has nothing else to do, or after a second at the latest. */

@@ -9,6 +9,9 @@ import { Icon } from '../shell/Icon';
 import { Navigation, useScreen } from '../shell/navigation';
 import { LazyStudyStatistics } from '../stats/LazyStudyStatistics';
 import { LazyStudy } from '../study/LazyStudy';
+import { LazyReview } from '../review/LazyReview';
+import { readDueReviews } from '../review/dueReviews';
+import { dueText } from '../review/reviewTexts';
 import { LazySettingPage } from './settings/LazySettingPage';
 import { PANELS, PERSON_ITEMS, type PersonItem } from './personItems';
 import { readCounters, type Counters } from './settings/records';
@@ -43,6 +46,7 @@ export function PersonPage() {
   // A fresh object after each sub-page, so the page is drawn again even if the value stayed.
   const [threshold, setThreshold] = useState(() => ({ value: Global.ErrorFrequency }));
   const [examScore, setExamScore] = useState(() => newestScoreText(null));
+  const [due, setDue] = useState(0);
 
   // Every drawing reads the counts again; only a change draws the page once more.
   useEffect(() => {
@@ -58,6 +62,11 @@ export function PersonPage() {
     detach(
       readNewestPaper(Global.COURSECODE).then((paper) => {
         if (current) setExamScore(newestScoreText(paper));
+      }),
+    );
+    detach(
+      readDueReviews(Global.COURSECODE).then((questions) => {
+        if (current) setDue(questions.length);
       }),
     );
     return () => {
@@ -82,6 +91,10 @@ export function PersonPage() {
       subPage: () => openSubPage(itemTitle(item), position),
       LatestQuestion: () => Navigation.open('LatestQuestion'),
       About: () => Navigation.open('About'),
+      Review: async () => {
+        await Navigation.open(<LazyReview courseCode={Global.COURSECODE} />);
+        setDue((await readDueReviews(Global.COURSECODE)).length);
+      },
       clean: () => CleanCache(screen),
       share: () => WechatShare(screen),
     };
@@ -116,6 +129,9 @@ export function PersonPage() {
                   <button className="menu-item person-item" onClick={() => run(item, position)}>
                     <img src={`images/settingitem/${item.icon}.png`} alt="" />
                     <span className="menu-item-title">{itemTitle(item)}</span>
+                    {item.action === 'Review' && (
+                      <span className="menu-item-detail">{dueText(due)}</span>
+                    )}
                     <Icon icon={chevronForward} className="menu-item-arrow" />
                   </button>
                 </li>

@@ -1,5 +1,5 @@
 /** What an item of the personal page does when tapped. */
-export type PersonAction = 'subPage' | 'LatestQuestion' | 'clean' | 'share' | 'About';
+export type PersonAction = 'subPage' | 'LatestQuestion' | 'clean' | 'share' | 'About' | 'Review';
 
 export interface PersonItem {
   panel: number;
@@ -23,6 +23,8 @@ export const PERSON_ITEMS: readonly PersonItem[] = [
   { panel: 3, title: '清除缓存', icon: 'clean', action: 'clean' },
   { panel: 3, title: '软件分享', icon: 'share', action: 'share' },
   { panel: 3, title: '关于软件', icon: 'about', action: 'About' },
+  // Last in the list, so that it moves no sub-page's kind; drawn at the end of the first panel.
+  { panel: 1, title: '智能复习', icon: 'review', action: 'Review' },
 ];
 
 export const PANELS = [1, 2, 3];

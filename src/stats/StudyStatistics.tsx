@@ -8,6 +8,7 @@ import { barParts, ChapterBar } from './ChapterBar';
 import { SCORE_COLOUR, WRONG_COLOUR } from './chartSetup';
 import { ExamChart } from './ExamChart';
 import { PassChanceCard } from './PassChanceCard';
+import { ReviewCard } from './ReviewCard';
 import { NO_ANSWERS, NO_PAPERS, paperDate, paperScoreText, totalsLine } from './statisticsTexts';
 import {
   readStudyStatistics,
@@ -72,19 +73,21 @@ function ExamSection({ papers }: { papers: readonly PaperResult[] }) {
   );
 }
 
-/** The selected course's progress per chapter and its mock exams, read once per opening. */
+/** The selected course's progress per chapter, its mock exams and the review's count. */
 export function StudyStatistics() {
   const screen = useScreen();
   const [statistics, setStatistics] = useState<Statistics | null>(null);
 
-  // A failed read leaves the waiting text.
+  // Read at the opening and again after a review, whose answers change the counts; a failed
+  // read leaves what was shown.
+  const [readings, setReadings] = useState(0);
   useEffect(() => {
     let current = true;
     detach(readStudyStatistics(Global.COURSECODE).then((read) => current && setStatistics(read)));
     return () => {
       current = false;
     };
-  }, []);
+  }, [readings]);
 
   return (
     <div className="page study-statistics">
@@ -94,6 +97,7 @@ export function StudyStatistics() {
         {statistics ? (
           <>
             <PassChanceCard chance={statistics.chance} />
+            <ReviewCard onReviewed={() => setReadings((n) => n + 1)} />
             <section className="statistics-panel" aria-label="章节练习">
               <h2>{Global.COURSENAME}</h2>
               <p className="statistics-totals">{totalsLine(statistics.totals)}</p>

@@ -4,7 +4,8 @@ import type { Statement } from '../database/sql';
 import type { Screen } from '../shell/navigation';
 import { textOf } from '../question/judging';
 import { INITIAL_DESK, QuestionDesk, questionLine, type DeskView } from '../question/QuestionDesk';
-import { logFailure } from '../platform/log';
+import { detach } from '../platform/log';
+import { sharedUntilFailure } from '../util/sharedUntilFailure';
 import { clampIndex } from '../util/range';
 import { courseCondition } from '../course/courseCondition';
 import { parseCourseCode, type CourseKey } from '../course/courses';
@@ -29,7 +30,7 @@ export function latestStatement(course: CourseKey | null): Statement | null {
 /** The latest-questions screen: read once, never remembered, no error-book review. */
 export class LatestSession extends QuestionDesk<DeskView> {
   private readonly course: CourseKey | null;
-  private requested = false;
+  private readonly firstRead = sharedUntilFailure(() => this.load());
 
   constructor(
     courseCode: string,
@@ -41,12 +42,7 @@ export class LatestSession extends QuestionDesk<DeskView> {
 
   /** The first drawing reads the rows; a failed read is tried again at the next one. */
   draw(): void {
-    if (this.requested) return;
-    this.requested = true;
-    void this.load().catch((error: unknown) => {
-      this.requested = false;
-      logFailure(error);
-    });
+    detach(this.firstRead());
   }
 
   private async load(): Promise<void> {

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { answerStatement } from '../../src/database/answerLog';
 import { examHooks } from '../support/exam';
 import { DBManager } from '../../src/database/DBManager';
 import { ExamSession } from '../../src/exam/ExamSession';
 import { LatestSession } from '../../src/study/LatestSession';
+import { ReviewSession } from '../../src/review/ReviewSession';
 import { StudySession } from '../../src/study/StudySession';
 import type { QuestionActions } from '../../src/question/QuestionDesk';
 import { startBank } from '../support/bankFixture';
@@ -32,6 +34,24 @@ async function latest() {
   const session = opened(new LatestSession('1A', null));
   session.draw();
   await vi.waitFor(() => expect(session.getView().questionId).toBe('q1'));
+  return session;
+}
+
+/**
+ * The review shows q1 for a wrong answer given earlier; that row is taken away once it shows,
+ * so that the record holds only the answers of the test.
+ */
+async function review() {
+  const earlier = new Date(Date.now() - 5 * 60_000);
+  const { sql, args } = answerStatement(
+    { questionId: 'q1', place: 'chapter', paperId: null, chosen: 'B1', right: false },
+    earlier,
+  );
+  await DBManager.UpdateDB(sql, args);
+  const session = opened(new ReviewSession('1A'));
+  session.draw();
+  await vi.waitFor(() => expect(session.getView().questionId).toBe('q1'));
+  await run('DELETE FROM ANSWERLOG');
   return session;
 }
 
@@ -69,6 +89,7 @@ const PLACES: {
   { place: 'search', open: () => studying(3), paperId: null },
   { place: 'latest', open: latest, paperId: null },
   { place: 'exam', open: exam, paperId: PAPER },
+  { place: 'review', open: review, paperId: null },
 ];
 
 async function startQuestion() {

@@ -40,6 +40,13 @@ export const CLEARING_CHOICES: readonly ClearingChoice[] = [
     statements: (level) => [
       { sql: "UPDATE SIMULOG SET QUESTIONID = '0' WHERE VERSIONCODE = ?", args: [level] },
       { sql: "UPDATE FLIGHT SET ADDON = '0' WHERE VERSIONCODE = ?", args: [level] },
+      // The answers given away from the exam go with them, so that the statistics and the
+      // review forget them too.
+      {
+        sql: `DELETE FROM ANSWERLOG WHERE PLACE <> 'exam'
+          AND QUESTIONID IN (SELECT QUESTIONID FROM FLIGHT WHERE VERSIONCODE = ?)`,
+        args: [level],
+      },
     ],
   },
   {
@@ -58,8 +65,15 @@ export const CLEARING_CHOICES: readonly ClearingChoice[] = [
     title: '考试记录',
     report: '\n考试记录清除完毕！',
     failure: '\n考试记录清除失败！',
-    // The papers' clocks and hand-ins go with them.
-    statements: () => [{ sql: 'DELETE FROM EXAMPAPER' }, { sql: 'DELETE FROM EXAMSITTING' }],
+    statements: () => [
+      // The answers given on the papers, and the papers' clocks and hand-ins, go with them.
+      {
+        sql: `DELETE FROM ANSWERLOG WHERE PLACE = 'exam'
+          AND PAPERID IN (SELECT PAPERID FROM EXAMPAPER)`,
+      },
+      { sql: 'DELETE FROM EXAMPAPER' },
+      { sql: 'DELETE FROM EXAMSITTING' },
+    ],
   },
 ];
 
@@ -68,8 +82,9 @@ export const NOTHING_CHOSEN = '你未选择任何选项，无法清除记录！'
 /**
  * Clears the chosen kinds (a flag per entry of `CLEARING_CHOICES`) in one transaction, each kind
  * all or nothing, so a kind that fails is kept whole while the others are cleared; answers the
- * report to show once that is committed. Positions and marks of answered questions are cleared
- * for the course's level only; favourites, errors and papers for every course.
+ * report to show once that is committed. Positions, marks and answers away from the exam are
+ * cleared for the course's level only; favourites, errors and papers (with their answers) for
+ * every course.
  */
 export async function clearRecords(
   chosen: readonly boolean[],

@@ -54,11 +54,12 @@ async function makeProgress() {
   }
 }
 
-/** The answer record behind the marks: an exam answer, then two in study. */
+/** The answer record behind the marks: an exam answer, two in study and one in review. */
 const ANSWERS: Answer[] = [
   { questionId: '1-01-1', place: 'exam', paperId: '20240301101500', chosen: 'A', right: true },
   { questionId: "2-01-'1", place: 'chapter', paperId: null, chosen: "it's", right: false },
   { questionId: '1-01-1', place: 'errors', paperId: null, chosen: 'A', right: true },
+  { questionId: '1-01-1', place: 'review', paperId: null, chosen: 'A', right: true },
 ];
 
 /** Everything an import may change, in stored order. */

@@ -17,6 +17,7 @@ import {
   type FixtureQuestion,
 } from '../../support/bankFixture';
 import { captureLog } from '../../support/log';
+import { answerStatement, type AnswerPlace } from '../../../src/database/answerLog';
 import { newestScoreText, readNewestPaper } from '../../../src/stats/paperResults';
 
 // Two questions of level 1, two of level 2 (one per aircraft) and one of level 3.
@@ -80,13 +81,18 @@ interface Snapshot {
   errors: number;
   papers: number;
   sittings: number;
+  /** The answer record, one "question place paper" per row. */
+  answers: string[];
 }
 
 async function snapshot(): Promise<Snapshot> {
-  const [positions, questions, settings] = await DBManager.GetDataSets([
+  const [positions, questions, settings, answers] = await DBManager.GetDataSets([
     { sql: 'SELECT VERSIONCODE, QUESTIONID FROM SIMULOG WHERE QUESTIONTYPE IN (1, 21, 41)' },
     { sql: 'SELECT QUESTIONID, ADDON, FLAG FROM FLIGHT ORDER BY QUESTIONID' },
     { sql: 'SELECT QUESTIONID FROM SIMULOG WHERE VERSIONCODE IN (99, 199) ORDER BY VERSIONCODE' },
+    {
+      sql: "SELECT QUESTIONID || ' ' || PLACE || ' ' || COALESCE(PAPERID, '-') AS ROW FROM ANSWERLOG ORDER BY ID",
+    },
   ]);
   const count = async (table: string) =>
     (await DBManager.GetCount(`SELECT COUNT(*) FROM ${table}`)) ?? 0;
@@ -108,8 +114,43 @@ async function snapshot(): Promise<Snapshot> {
     errors: await count('ERRORSTATICS'),
     papers: await count('EXAMPAPER'),
     sittings: await count('EXAMSITTING'),
+    answers: answers.map((row) => String(row.ROW)),
   };
 }
+
+const STORED_PAPER = '20240101080000';
+// Answers of levels 1, 2 and 3 in study and review, and on the stored paper and on one that is
+// no longer stored.
+const ANSWERS: [string, AnswerPlace, string | null][] = [
+  ['1-01-1', 'chapter', null],
+  ['2-01-1', 'chapter', null],
+  ['2-01-2', 'review', null],
+  ['2-01-1', 'errors', null],
+  ['1-01-1', 'exam', STORED_PAPER],
+  ['2-01-2', 'exam', '20231231235959'],
+  ['3-01-1', 'exam', STORED_PAPER],
+  ['3-01-1', 'search', null],
+];
+
+async function recordAnswers() {
+  for (const [questionId, place, paperId] of ANSWERS) {
+    const { sql, args } = answerStatement({
+      questionId,
+      place,
+      paperId,
+      chosen: '甲',
+      right: true,
+    });
+    await DBManager.UpdateDB(sql, args);
+  }
+}
+
+const without = (state: Snapshot, ...gone: string[]) =>
+  state.answers.filter((row) => !gone.includes(row));
+/** The answers that clearing the chapter records of level 2 takes: all but those on papers. */
+const LEVEL2_STUDY = ['2-01-1 chapter -', '2-01-2 review -', '2-01-1 errors -'];
+/** The answers that clearing the papers takes: those on the stored paper. */
+const ON_STORED_PAPER = [`1-01-1 exam ${STORED_PAPER}`, `3-01-1 exam ${STORED_PAPER}`];
 
 describe('clearing the study records of course 2A', () => {
   let before: Snapshot;
@@ -122,15 +163,17 @@ describe('clearing the study records of course 2A', () => {
     await run("UPDATE FLIGHT SET ADDON = '1'");
     await favour('1-01-1', '2-01-1');
     await addErrors('1-01-2', '3-01-1');
-    await addPaperRow('20240101080000', '1-01-1', 1, '选项');
-    await addPaperRow('20240101080000', '3-01-1', 0, null);
-    await openSitting('20240101080000', '2A', 60, 0);
+    await addPaperRow(STORED_PAPER, '1-01-1', 1, '选项');
+    await addPaperRow(STORED_PAPER, '3-01-1', 0, null);
+    await openSitting(STORED_PAPER, '2A', 60, 0);
+    await recordAnswers();
     before = await snapshot();
   });
 
   const level2Reset = (state: Snapshot): Partial<Snapshot> => ({
     positions: { ...state.positions, '2': '0,0,0' },
     addons: { ...state.addons, '2-01-1': '0', '2-01-2': '0' },
+    answers: without(state, ...LEVEL2_STUDY),
   });
 
   it.each([
@@ -142,8 +185,13 @@ describe('clearing the study records of course 2A', () => {
     {
       chosen: [false, true, false, true],
       report: '\n收藏记录清除完毕！\n考试记录清除完毕！',
-      // A paper's clock and hand-in go with it.
-      changes: () => ({ favourites: 0, papers: 0, sittings: 0 }),
+      // A paper's answers, clock and hand-in go with it.
+      changes: (state: Snapshot) => ({
+        favourites: 0,
+        papers: 0,
+        sittings: 0,
+        answers: without(state, ...ON_STORED_PAPER),
+      }),
     },
     {
       chosen: [false, false, true, false],
@@ -159,6 +207,7 @@ describe('clearing the study records of course 2A', () => {
         errors: 0,
         papers: 0,
         sittings: 0,
+        answers: without(state, ...LEVEL2_STUDY, ...ON_STORED_PAPER),
       }),
     },
     {
@@ -210,9 +259,25 @@ describe('clearing the study records of course 2A', () => {
       errors: 0,
       papers: 0,
       sittings: 0,
+      answers: without(before, ...ON_STORED_PAPER),
     });
     expect(logged()).toEqual([expect.stringMatching(/^错误信息：章节记录: .*disk I\/O error/)]);
   });
+
+  it.each([
+    ['chapter records', [true, false, false, false], '章节记录清除失败！', "PLACE <> 'exam'"],
+    ['exam records', [false, false, false, true], '\n考试记录清除失败！', "PLACE = 'exam'"],
+  ])(
+    'keeps the %s whole, their answers too, when the answers cannot be deleted',
+    async (_kind, chosen, report, failingRows) => {
+      const logged = captureLog();
+      await run(`CREATE TRIGGER answers_fail BEFORE DELETE ON ANSWERLOG WHEN OLD.${failingRows}
+                 BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
+      expect(await clearRecords(chosen, '2A')).toBe(report);
+      expect(await snapshot()).toEqual(before);
+      expect(logged()).toHaveLength(1);
+    },
+  );
 
   it('clears the kinds after one that fails, and names the failed one', async () => {
     const logged = captureLog();
