@@ -137,12 +137,16 @@ try {
   const visit = await firstVisit();
 
   const WIDTH = 50;
+  // A terminal draws Chinese characters and full-width signs two columns wide.
+  const columns = (text: string) =>
+    [...text].length + (text.match(/[\u3000-\u9fff\uff00-\uffef]/g)?.length ?? 0);
+  const label = (text: string) => text + ' '.repeat(Math.max(0, WIDTH - columns(text)));
   const ms = (value: number) => value.toFixed(1).padStart(7);
   const spread = (times: Spread) => `${ms(times.min)} ${ms(times.median)} ${ms(times.max)} ms`;
   const nativeText = (value: number | null) =>
     value === null ? ''.padStart(12) : `${value.toFixed(2).padStart(9)} ms`;
   const touchRow = (what: string, rate: number, times: Spread, onNative: number | null, aim = '') =>
-    `${what.padEnd(WIDTH)} ${`${rate}x`.padStart(3)} ${spread(times)} ${nativeText(onNative)}   ${aim}`;
+    `${label(what)} ${`${rate}x`.padStart(3)} ${spread(times)} ${nativeText(onNative)}   ${aim}`;
   const metOrMissed = (met: boolean) => (met ? 'met' : 'missed');
 
   console.log(
@@ -208,7 +212,7 @@ try {
     );
   }
   console.log(
-    `${'  the record of a right answer, after the frame'.padEnd(WIDTH)} ${''.padStart(28)} ${nativeText(native.times.tapRecord)}`,
+    `${label('  the record of a right answer, after the frame')} ${''.padStart(28)} ${nativeText(native.times.tapRecord)}`,
   );
   console.log(`exam of course ${EXAM_COURSE}, a paper of ${PAPER_SIZE} questions each run`);
   for (const rate of CPU_RATES) {
@@ -270,7 +274,7 @@ try {
       ),
     );
     console.log(
-      `${'  the first opening after a start'.padEnd(WIDTH)} ${`${rate}x`.padStart(3)} ${''.padStart(16)}${ms(times.first)} ms`,
+      `${label('  the first opening after a start')} ${`${rate}x`.padStart(3)} ${''.padStart(16)}${ms(times.first)} ms`,
     );
   }
   console.log(
