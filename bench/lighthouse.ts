@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { CHROMIUM_ARGS, findChromium } from '../config/chromium';
-import { startStandIn } from '../server/standIn';
+import { startQuietStandIn } from './quietStandIn';
 import { failingAudits, type LighthouseReport } from './lighthouseReport';
 
 const run = promisify(execFile);
@@ -78,14 +78,7 @@ async function audit(address: string, name: string, options: string[], what: str
 
 const folder = mkdtempSync(join(tmpdir(), 'lighthouse-'));
 const appFolder = join(folder, 'app');
-const site = await startStandIn({
-  servicePort: 0,
-  weatherPort: 0,
-  appPort: 0,
-  appFolder,
-  dataFile: join(folder, 'service.db'),
-  log: () => undefined,
-});
+const site = await startQuietStandIn({ appFolder, dataFile: join(folder, 'service.db') });
 try {
   // Built for this stand-in's free ports, so the app's own requests reach it and nothing else.
   await run(bin('vite'), ['build', '--outDir', appFolder, '--emptyOutDir', '--logLevel', 'warn'], {

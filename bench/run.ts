@@ -7,7 +7,6 @@ import { fileURLToPath } from 'node:url';
 import { findChromium } from '../config/chromium';
 import { loadSettings } from '../config/settings';
 import { openPhone } from '../e2e/support/browser';
-import { startStandIn } from '../server/standIn';
 import { EXAM_DISTRIBUTIONS, parseDistribution } from '../src/exam/examDistribution';
 import { addBenchRecord, BENCH_ANSWERS } from './answerRecord';
 import { UPDATED_QUESTIONS, writeChangedBank } from './bankUpdate';
@@ -25,6 +24,7 @@ import {
 } from './documents';
 import { measureFirstVisit } from './firstVisit';
 import { measureNative } from './native';
+import { startQuietStandIn } from './quietStandIn';
 import { measureScreenOpenings, OPENED_SCREENS, type OpeningTimes } from './screenOpenings';
 import { measureStatisticsBrowser, type StatisticsTimes } from './statisticsBrowser';
 import { measureStatisticsNative } from './statisticsNative';
@@ -79,14 +79,10 @@ const nativeStatistics = await measureStatisticsNative(bankFile, EXAM_COURSE, RU
 const appFolder = join(folder, 'app');
 cpSync(BUILT_APP, appFolder, { recursive: true });
 cpSync(bankFile, join(appFolder, 'images', 'files', 'flight.db3'));
-const site = await startStandIn({
-  servicePort: 0,
-  weatherPort: 0,
-  appPort: 0,
+const site = await startQuietStandIn({
   appFolder,
   dataFile: join(folder, 'service.db'),
   masterBank: changedBank,
-  log: () => undefined,
 });
 // The service worker would serve the shipped bank from its cache instead of this one.
 const phone = await openPhone(chromiumPath, { serviceWorkers: 'block' });
@@ -214,53 +210,40 @@ try {
   console.log(
     `${label('  the record of a right answer, after the frame')} ${''.padStart(28)} ${nativeText(native.times.tapRecord)}`,
   );
+  type Row = [what: string, times: Spread, onNative: number | null, aim?: string];
+  /** The rows of one measurement, at each CPU rate in turn. */
+  const printAtEachRate = <Times>(byRate: Record<number, Times>, rows: (times: Times) => Row[]) => {
+    for (const rate of CPU_RATES) {
+      for (const [what, times, onNative, aim] of rows(byRate[rate]))
+        console.log(touchRow(what, rate, times, onNative, aim));
+    }
+  };
   console.log(`exam of course ${EXAM_COURSE}, a paper of ${PAPER_SIZE} questions each run`);
-  for (const rate of CPU_RATES) {
-    const times = exam[rate];
-    console.log(
-      touchRow('touch on "开始考试" to the first question', rate, times.start, nativeExam.draw),
-    );
-    console.log(
-      touchRow(
-        '  paper drawn: from the frame of "正在抽取题目…"',
-        rate,
-        times.draw,
-        nativeExam.draw,
-        'aim: at most 150 ms',
-      ),
-    );
-    console.log(
-      touchRow(
-        'swipe, from the lift, to the next question',
-        rate,
-        times.move,
-        nativeExam.move,
-        'aim: 16 ms',
-      ),
-    );
-  }
+  printAtEachRate(exam, (times) => [
+    ['touch on "开始考试" to the first question', times.start, nativeExam.draw],
+    [
+      '  paper drawn: from the frame of "正在抽取题目…"',
+      times.draw,
+      nativeExam.draw,
+      'aim: at most 150 ms',
+    ],
+    ['swipe, from the lift, to the next question', times.move, nativeExam.move, 'aim: 16 ms'],
+  ]);
   console.log(`answer record of ${BENCH_ANSWERS} answers over course ${EXAM_COURSE}`);
-  for (const rate of CPU_RATES) {
-    const times = statistics[rate];
-    console.log(
-      touchRow(
-        'touch on "我的成绩" to the statistics',
-        rate,
-        times.statistics,
-        nativeStatistics.statistics,
-        'aim: under 100 ms',
-      ),
-    );
-    console.log(
-      touchRow(
-        'touch on "我的成绩" to the expected score',
-        rate,
-        times.card,
-        nativeStatistics.card,
-        'aim: under 100 ms',
-      ),
-    );
-  }
+  printAtEachRate(statistics, (times) => [
+    [
+      'touch on "我的成绩" to the statistics',
+      times.statistics,
+      nativeStatistics.statistics,
+      'aim: under 100 ms',
+    ],
+    [
+      'touch on "我的成绩" to the expected score',
+      times.card,
+      nativeStatistics.card,
+      'aim: under 100 ms',
+    ],
+  ]);
   console.log(`stored ${MEASURED_PAGES}-page document, reading only local storage`);
   for (const rate of CPU_RATES) {
     const times = documents[rate];
@@ -280,9 +263,7 @@ try {
   console.log(
     `bank update of ${UPDATED_QUESTIONS} changed questions; ${UPDATE_RUNS} runs; native: the writes`,
   );
-  for (const rate of CPU_RATES) {
-    console.log(touchRow('touch on "更新" to its report', rate, update[rate], nativeUpdate));
-  }
+  printAtEachRate(update, (times) => [['touch on "更新" to its report', times, nativeUpdate]]);
   console.log(
     `first visit with the shipped bank, the offline cache installed: ${(visit.bytes / 1024 / 1024).toFixed(2)} MB ` +
       `over the wire in ${visit.requests} requests, as the browser counts them; ` +
@@ -299,14 +280,10 @@ try {
 
 /** The built app as shipped, served by its own stand-in to a new profile with the offline cache. */
 async function firstVisit() {
-  const shipped = await startStandIn({
-    servicePort: 0,
-    weatherPort: 0,
-    appPort: 0,
+  const shipped = await startQuietStandIn({
     appFolder: BUILT_APP,
     dataFile: join(folder, 'first-visit.db'),
     masterBank: changedBank,
-    log: () => undefined,
   });
   const visitor = await openPhone(chromiumPath as string, { serviceWorkers: 'allow' });
   try {
