@@ -34,6 +34,9 @@ export default defineConfig(({ mode }) => ({
     pdfjsData(),
     VitePWA({
       registerType: 'autoUpdate',
+      // Registered from index.html itself: a script file of its own would be fetched twice on the
+      // first visit, by the page and by the offline cache.
+      injectRegister: 'inline',
       includeAssets: ['images/**/*'],
       manifest: {
         name: APP_NAME,
