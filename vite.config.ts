@@ -58,6 +58,9 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
+        // What the automatic registration would set: a new build takes over at once.
+        skipWaiting: true,
+        clientsClaim: true,
         globPatterns: ['**/*.{js,mjs,css,html,wasm,png,jpg,svg,db3}', ...PDFJS_PRECACHED],
         globIgnores: CACHED_AT_FIRST_USE,
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
