@@ -102,7 +102,7 @@ async function centreOf(target: Locator) {
 }
 
 /** A finger's tap at the middle of the element, sent through the browser's input layer. */
-export async function touch(cdp: CDPSession, target: Locator): Promise<void> {
+async function touch(cdp: CDPSession, target: Locator): Promise<void> {
   const point = await centreOf(target);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
