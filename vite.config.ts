@@ -34,6 +34,9 @@ export default defineConfig(({ mode }) => ({
     pdfjsData(),
     VitePWA({
       registerType: 'autoUpdate',
+      // Registered from index.html itself: a script file of its own would be fetched twice on the
+      // first visit, by the page and by the offline cache.
+      injectRegister: 'inline',
       includeAssets: ['images/**/*'],
       manifest: {
         name: APP_NAME,
@@ -55,6 +58,9 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
+        // What the automatic registration would set: a new build takes over at once.
+        skipWaiting: true,
+        clientsClaim: true,
         globPatterns: ['**/*.{js,mjs,css,html,wasm,png,jpg,svg,db3}', ...PDFJS_PRECACHED],
         globIgnores: CACHED_AT_FIRST_USE,
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { shownQuestion } from './pageTiming';
-import { actionToFrame, slowCpu, spreadOf, touchToFrame, type Spread } from './touchTiming';
+import { shownQuestion } from './onScreen';
+import { actionToFrame, slowCpu, spreadOver, touchToFrame, type Spread } from './touchTiming';
 
 export interface StudyChapters {
   measured: string;
@@ -28,12 +28,6 @@ const select = (name: string) =>
 
 const showing = (text: string) => `(${shownQuestion}).includes(${JSON.stringify(text)})`;
 
-async function runsOf(runs: number, measure: (run: number) => Promise<number>): Promise<Spread> {
-  const samples: number[] = [];
-  for (let run = 0; run < runs; run++) samples.push(await measure(run));
-  return spreadOf(samples);
-}
-
 /** The pick of a chapter from another one, to its first question painted. */
 async function pick(page: Page, chapters: StudyChapters, name: string, idPrefix: string) {
   await page.evaluate(select(chapters.other));
@@ -60,7 +54,7 @@ export async function measureBrowser(
 ): Promise<BrowserTimes> {
   await slowCpu(cdp, rate);
   try {
-    const tap = await runsOf(runs, async () => {
+    const tap = await spreadOver(runs, async () => {
       const before = await page.evaluate(shownQuestion);
       const option = page.locator('.screen:not([hidden]) .option').first();
       const time = await touchToFrame(page, cdp, option, `${onTop('.option-green')} !== null`);
@@ -70,10 +64,10 @@ export async function measureBrowser(
       );
       return time;
     });
-    const chapter = await runsOf(runs, () =>
+    const chapter = await spreadOver(runs, () =>
       pick(page, chapters, chapters.measured, chapters.idPrefix),
     );
-    const longChapter = await runsOf(runs, () =>
+    const longChapter = await spreadOver(runs, () =>
       pick(page, chapters, chapters.long, chapters.longIdPrefix),
     );
     await page.evaluate(select(chapters.measured));
@@ -81,7 +75,7 @@ export async function measureBrowser(
 
     await page.getByRole('button', { name: '题目搜索' }).click();
     const field = page.getByRole('searchbox', { name: '搜索内容' });
-    const found = await runsOf(runs, async (run) => {
+    const found = await spreadOver(runs, async (run) => {
       const wanted = search[run % search.length];
       await field.fill(wanted);
       const button = page.locator('.screen:not([hidden]) .study-search-button');

@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { LIBRARY } from '../server/documents';
-import { timeInPage } from './pageTiming';
-import { medians } from './timing';
+import { slowCpu, spreadOver, touchToFrame, type Spread } from './touchTiming';
 
 function twentyPages() {
   const found = LIBRARY.find((document) => document.pages.length === 20);
@@ -15,13 +14,10 @@ export const MEASURED_PAGES = measured.pages.length;
 export interface DocumentTimes {
   /** The first opening after a start of the app: the viewer's code and its worker start too. */
   first: number;
-  /** Later openings, to the first page drawn and the next frame painted. */
-  stored: number;
+  /** Later openings, from the touch to the first page's frame painted. */
+  stored: Spread;
 }
 
-const tapDocument =
-  `[...document.querySelectorAll('.screen:not([hidden]) .menu-item')]` +
-  `.find((item) => item.textContent === ${JSON.stringify(measured.name)}).click()`;
 const firstPageDrawn = `document.querySelector('.open-pdf .pdf-page[data-page="1"][data-painted]') !== null`;
 
 async function openSection(page: Page) {
@@ -36,23 +32,37 @@ async function closeViewer(page: Page) {
   await page.locator('.open-pdf').waitFor({ state: 'detached' });
 }
 
-/**
- * Downloads the 20-page document once from the library, starts the app again, and opens the
- * stored document: once with nothing of the viewer loaded yet, then again and again.
- */
-export async function measureDocumentOpening(page: Page, runs: number): Promise<DocumentTimes> {
+/** Opens the 20-page document from the library once, so that it is stored from then on. */
+export async function storeMeasuredDocument(page: Page): Promise<void> {
   await openSection(page);
   await page.getByRole('button', { name: measured.name, exact: true }).click();
-  await page.locator('.open-pdf .pdf-page[data-page="1"][data-painted]').waitFor();
+  await page.locator(`.open-pdf .pdf-page[data-page="1"][data-painted]`).waitFor();
+}
+
+/**
+ * Starts the app again and opens the stored 20-page document with the CPU slowed as told: once
+ * with nothing of the viewer loaded yet, then again and again.
+ */
+export async function measureDocumentOpening(
+  page: Page,
+  cdp: CDPSession,
+  runs: number,
+  rate: number,
+): Promise<DocumentTimes> {
   await page.reload();
   await openSection(page);
-
-  const first = await timeInPage(page, tapDocument, firstPageDrawn);
-  await closeViewer(page);
-  const { stored } = await medians(runs, async () => {
-    const time = await timeInPage(page, tapDocument, firstPageDrawn);
+  const item = page.getByRole('button', { name: measured.name, exact: true });
+  await slowCpu(cdp, rate);
+  try {
+    const first = await touchToFrame(page, cdp, item, firstPageDrawn);
     await closeViewer(page);
-    return { stored: time.painted };
-  });
-  return { first: first.painted, stored };
+    const stored = await spreadOver(runs, async () => {
+      const time = await touchToFrame(page, cdp, item, firstPageDrawn);
+      await closeViewer(page);
+      return time;
+    });
+    return { first, stored };
+  } finally {
+    await slowCpu(cdp, 1);
+  }
 }

@@ -7,7 +7,6 @@ import { fileURLToPath } from 'node:url';
 import { findChromium } from '../config/chromium';
 import { loadSettings } from '../config/settings';
 import { openPhone } from '../e2e/support/browser';
-import { startStandIn } from '../server/standIn';
 import { EXAM_DISTRIBUTIONS, parseDistribution } from '../src/exam/examDistribution';
 import { addBenchRecord, BENCH_ANSWERS } from './answerRecord';
 import { UPDATED_QUESTIONS, writeChangedBank } from './bankUpdate';
@@ -15,13 +14,19 @@ import { measureBankUpdateBrowser } from './bankUpdateBrowser';
 import { measureBankUpdateNative } from './bankUpdateNative';
 import { BENCH_CHAPTER, BENCH_QUESTIONS, LONG_CHAPTER, writeBenchBank } from './bigBank';
 import { measureBrowser, type BrowserTimes } from './browser';
-import { measureExamBrowser } from './examBrowser';
+import { measureExamBrowser, type ExamBrowserTimes } from './examBrowser';
 import { measureExamNative } from './examNative';
-import { MEASURED_PAGES, measureDocumentOpening } from './documents';
+import {
+  MEASURED_PAGES,
+  measureDocumentOpening,
+  storeMeasuredDocument,
+  type DocumentTimes,
+} from './documents';
 import { measureFirstVisit } from './firstVisit';
 import { measureNative } from './native';
+import { startQuietStandIn } from './quietStandIn';
 import { measureScreenOpenings, OPENED_SCREENS, type OpeningTimes } from './screenOpenings';
-import { measureStatisticsBrowser } from './statisticsBrowser';
+import { measureStatisticsBrowser, type StatisticsTimes } from './statisticsBrowser';
 import { measureStatisticsNative } from './statisticsNative';
 import { CPU_RATES, type Spread } from './touchTiming';
 
@@ -74,14 +79,10 @@ const nativeStatistics = await measureStatisticsNative(bankFile, EXAM_COURSE, RU
 const appFolder = join(folder, 'app');
 cpSync(BUILT_APP, appFolder, { recursive: true });
 cpSync(bankFile, join(appFolder, 'images', 'files', 'flight.db3'));
-const site = await startStandIn({
-  servicePort: 0,
-  weatherPort: 0,
-  appPort: 0,
+const site = await startQuietStandIn({
   appFolder,
   dataFile: join(folder, 'service.db'),
   masterBank: changedBank,
-  log: () => undefined,
 });
 // The service worker would serve the shipped bank from its cache instead of this one.
 const phone = await openPhone(chromiumPath, { serviceWorkers: 'block' });
@@ -102,10 +103,16 @@ try {
     await page.locator('.question-text').filter({ hasText: CHAPTERS.idPrefix }).waitFor();
     study[rate] = await measureBrowser(page, cdp, CHAPTERS, SEARCHES, RUNS, rate);
   }
-  await page.goto(site.appAddress);
-  const exam = await measureExamBrowser(page, PAPER_SIZE, RUNS);
-  await page.goto(site.appAddress);
-  const statistics = await measureStatisticsBrowser(page, RUNS);
+  const exam: Record<number, ExamBrowserTimes> = {};
+  for (const rate of CPU_RATES) {
+    await page.goto(site.appAddress);
+    exam[rate] = await measureExamBrowser(page, cdp, PAPER_SIZE, RUNS, rate);
+  }
+  const statistics: Record<number, StatisticsTimes> = {};
+  for (const rate of CPU_RATES) {
+    await page.goto(site.appAddress);
+    statistics[rate] = await measureStatisticsBrowser(page, cdp, RUNS, rate);
+  }
 
   // The library's list and its documents come from the stand-in from here on.
   await page.unroute(`${SERVICE_ROOT}**`);
@@ -113,20 +120,29 @@ try {
     route.continue({ url: route.request().url().replace(SERVICE_ROOT, site.serviceRoot) }),
   );
   await page.goto(site.appAddress);
-  const documents = await measureDocumentOpening(page, RUNS);
-  await page.goto(site.appAddress);
-  const update = await measureBankUpdateBrowser(page, UPDATE_RUNS);
+  await storeMeasuredDocument(page);
+  const documents: Record<number, DocumentTimes> = {};
+  for (const rate of CPU_RATES) {
+    documents[rate] = await measureDocumentOpening(page, cdp, RUNS, rate);
+  }
+  const update: Record<number, Spread> = {};
+  for (const rate of CPU_RATES) {
+    await page.goto(site.appAddress);
+    update[rate] = await measureBankUpdateBrowser(page, cdp, UPDATE_RUNS, rate);
+  }
   const visit = await firstVisit();
 
   const WIDTH = 50;
+  // A terminal draws Chinese characters and full-width signs two columns wide.
+  const columns = (text: string) =>
+    [...text].length + (text.match(/[\u3000-\u9fff\uff00-\uffef]/g)?.length ?? 0);
+  const label = (text: string) => text + ' '.repeat(Math.max(0, WIDTH - columns(text)));
   const ms = (value: number) => value.toFixed(1).padStart(7);
   const spread = (times: Spread) => `${ms(times.min)} ${ms(times.median)} ${ms(times.max)} ms`;
   const nativeText = (value: number | null) =>
     value === null ? ''.padStart(12) : `${value.toFixed(2).padStart(9)} ms`;
   const touchRow = (what: string, rate: number, times: Spread, onNative: number | null, aim = '') =>
-    `${what.padEnd(WIDTH)} ${`${rate}x`.padStart(3)} ${spread(times)} ${nativeText(onNative)}   ${aim}`;
-  const row = (what: string, inBrowser: number, onNative: number | null, aim: string) =>
-    `${what.padEnd(WIDTH)} ${'1x'.padStart(3)} ${''.padStart(16)}${ms(inBrowser)} ms ${nativeText(onNative)}   ${aim}`;
+    `${label(what)} ${`${rate}x`.padStart(3)} ${spread(times)} ${nativeText(onNative)}   ${aim}`;
   const metOrMissed = (met: boolean) => (met ? 'met' : 'missed');
 
   console.log(
@@ -192,60 +208,68 @@ try {
     );
   }
   console.log(
-    `${'  the record of a right answer, after the frame'.padEnd(WIDTH)} ${''.padStart(28)} ${nativeText(native.times.tapRecord)}`,
+    `${label('  the record of a right answer, after the frame')} ${''.padStart(28)} ${nativeText(native.times.tapRecord)}`,
   );
-  console.log(
-    `in-page action to a condition and the next animation frame (not yet by touch); median of ${RUNS} runs`,
-  );
+  type Row = [what: string, times: Spread, onNative: number | null, aim?: string];
+  /** The rows of one measurement, at each CPU rate in turn. */
+  const printAtEachRate = <Times>(byRate: Record<number, Times>, rows: (times: Times) => Row[]) => {
+    for (const rate of CPU_RATES) {
+      for (const [what, times, onNative, aim] of rows(byRate[rate]))
+        console.log(touchRow(what, rate, times, onNative, aim));
+    }
+  };
   console.log(`exam of course ${EXAM_COURSE}, a paper of ${PAPER_SIZE} questions each run`);
-  console.log(
-    row('paper drawn to its first question', exam.draw, nativeExam.draw, 'aim: at most 150 ms'),
-  );
-  console.log(row('start tap to the first question', exam.start, nativeExam.draw, ''));
-  console.log(
-    row('swipe to the next question shown', exam.move, nativeExam.move, 'aim: within one frame'),
-  );
-  console.log(
-    row('swipe to the next frame painted', exam.movePainted, nativeExam.move, 'aim: 16 ms'),
-  );
+  printAtEachRate(exam, (times) => [
+    ['touch on "开始考试" to the first question', times.start, nativeExam.draw],
+    [
+      '  paper drawn: from the frame of "正在抽取题目…"',
+      times.draw,
+      nativeExam.draw,
+      'aim: at most 150 ms',
+    ],
+    ['swipe, from the lift, to the next question', times.move, nativeExam.move, 'aim: 16 ms'],
+  ]);
   console.log(`answer record of ${BENCH_ANSWERS} answers over course ${EXAM_COURSE}`);
-  console.log(
-    row(
-      'tap on "我的成绩" to the statistics shown',
-      statistics.statistics,
+  printAtEachRate(statistics, (times) => [
+    [
+      'touch on "我的成绩" to the statistics',
+      times.statistics,
       nativeStatistics.statistics,
       'aim: under 100 ms',
-    ),
-  );
-  console.log(
-    row(
-      'tap on "我的成绩" to the expected score shown',
-      statistics.card,
+    ],
+    [
+      'touch on "我的成绩" to the expected score',
+      times.card,
       nativeStatistics.card,
       'aim: under 100 ms',
-    ),
-  );
-  console.log(
-    row(
-      'tap on "我的成绩" to the review\'s count shown',
-      statistics.review,
+    ],
+    [
+      'touch on "我的成绩" to the review\'s count',
+      times.review,
       nativeStatistics.review,
       'aim: under 100 ms',
-    ),
-  );
+    ],
+  ]);
+  console.log(`stored ${MEASURED_PAGES}-page document, reading only local storage`);
+  for (const rate of CPU_RATES) {
+    const times = documents[rate];
+    console.log(
+      touchRow(
+        'touch on the document to its first page',
+        rate,
+        times.stored,
+        null,
+        'aim: under 300 ms',
+      ),
+    );
+    console.log(
+      `${label('  the first opening after a start')} ${`${rate}x`.padStart(3)} ${''.padStart(16)}${ms(times.first)} ms`,
+    );
+  }
   console.log(
-    row(
-      `stored ${MEASURED_PAGES}-page document to its first page`,
-      documents.stored,
-      null,
-      'aim: under 300 ms',
-    ),
+    `bank update of ${UPDATED_QUESTIONS} changed questions; ${UPDATE_RUNS} runs; native: the writes`,
   );
-  console.log(row('  the first opening after a start', documents.first, null, ''));
-  console.log(
-    `bank update of ${UPDATED_QUESTIONS} changed questions; median of ${UPDATE_RUNS} runs`,
-  );
-  console.log(row('tap on "更新" to its report shown', update, nativeUpdate, ''));
+  printAtEachRate(update, (times) => [['touch on "更新" to its report', times, nativeUpdate]]);
   console.log(
     `first visit with the shipped bank, the offline cache installed: ${(visit.bytes / 1024 / 1024).toFixed(2)} MB ` +
       `over the wire in ${visit.requests} requests, as the browser counts them; ` +
@@ -262,14 +286,10 @@ try {
 
 /** The built app as shipped, served by its own stand-in to a new profile with the offline cache. */
 async function firstVisit() {
-  const shipped = await startStandIn({
-    servicePort: 0,
-    weatherPort: 0,
-    appPort: 0,
+  const shipped = await startQuietStandIn({
     appFolder: BUILT_APP,
     dataFile: join(folder, 'first-visit.db'),
     masterBank: changedBank,
-    log: () => undefined,
   });
   const visitor = await openPhone(chromiumPath as string, { serviceWorkers: 'allow' });
   try {

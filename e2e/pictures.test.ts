@@ -9,9 +9,9 @@ import {
   seedChapter,
   showing,
   swipe,
-  touchPath,
   unnamedButtons,
 } from './support/study';
+import { touchPath } from './support/touchPath';
 import { BUILT_SERVICE_ROOT, servePictures } from './support/site';
 
 const chromiumPath = requireChromium();

@@ -66,6 +66,25 @@ describe.skipIf(!chromiumPath)('start-up in the browser', () => {
     expect(settingsRows).toBe(8 * 15 * 3 + 2);
   });
 
+  it("shows the built-in splash picture while the app's code is still on its way", async () => {
+    const { page } = phone;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(site.appAddress, { waitUntil: 'commit' });
+    await page.waitForFunction(() => {
+      const picture = document.querySelector<HTMLImageElement>('#root > img.splash-picture');
+      return picture?.getAttribute('src') === 'images/loading.jpg' && picture.naturalWidth > 0;
+    });
+    release();
+    await home(page);
+  });
+
   it('keeps a change across a reload and imports nothing on the second start', async () => {
     const page = await started();
     await inApp(page, (store) =>

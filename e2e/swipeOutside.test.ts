@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { requireChromium } from './support/chromium';
 import { atPosition, takeExam } from './support/exam';
-import { chapterRows, openStudy, phoneAtHome, showing, touchPath } from './support/study';
+import { chapterRows, openStudy, phoneAtHome, showing } from './support/study';
+import { touchPath } from './support/touchPath';
 
 const chromiumPath = requireChromium();
 
