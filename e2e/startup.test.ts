@@ -6,6 +6,8 @@ import { requireChromium } from './support/chromium';
 import { home, routeService, startSite } from './support/site';
 
 const chromiumPath = requireChromium();
+// A position per list of 15 chapters at 8 levels in 3 modes, the threshold, the exam clock, the course.
+const SETTINGS_ROWS = 8 * 15 * 3 + 3;
 
 const storedCourse = (page: Page) =>
   inApp<string>(page, (store) =>
@@ -63,7 +65,7 @@ describe.skipIf(!chromiumPath)('start-up in the browser', () => {
     const settingsRows = await inApp<number>(page, (store) =>
       store.GetCount('SELECT COUNT(*) FROM SIMULOG'),
     );
-    expect(settingsRows).toBe(8 * 15 * 3 + 2);
+    expect(settingsRows).toBe(SETTINGS_ROWS);
   });
 
   it("shows the built-in splash picture while the app's code is still on its way", async () => {
@@ -104,7 +106,7 @@ describe.skipIf(!chromiumPath)('start-up in the browser', () => {
     const settingsRows = await inApp<number>(page, (store) =>
       store.GetCount('SELECT COUNT(*) FROM SIMULOG'),
     );
-    expect(settingsRows).toBe(8 * 15 * 3 + 2);
+    expect(settingsRows).toBe(SETTINGS_ROWS);
   });
 
   it('tells a second tab that the store is in use and leaves the first one intact', async () => {
