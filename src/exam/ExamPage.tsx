@@ -59,8 +59,9 @@ export function ExamPage({ courseCode }: { courseCode: string }) {
     const title = `${Global.COURSENAME}考试`;
     detach(
       session.ask({
-        start: () => showDialog<true>(title, START_TEXT, [{ text: '开始考试', result: true }]),
-        resume: (left) => askResume(title, left),
+        start: (leaving) =>
+          showDialog<true>(title, START_TEXT, [{ text: '开始考试', result: true }], leaving),
+        resume: (left, leaving) => askResume(title, left, leaving),
         timeUp: (rows) => {
           closeScreensAbove(screen.key);
           openEvaluation(session.paperId, rows);

@@ -39,10 +39,10 @@ export interface ExamView extends DeskView {
 
 /** What the screen does for its session: the opening dialogs, and what follows a time-up. */
 export interface ExamScreenHooks {
-  /** The start dialog: true to draw a paper. */
-  start(): Promise<true | undefined>;
+  /** The start dialog: true to draw a paper; taken down unanswered when `leaving` aborts. */
+  start(leaving: AbortSignal): Promise<true | undefined>;
   /** A left paper is offered instead: taken up, a new paper drawn, or neither. */
-  resume(left: LeftPaper): Promise<'resume' | 'new' | undefined>;
+  resume(left: LeftPaper, leaving: AbortSignal): Promise<'resume' | 'new' | undefined>;
   /** The clock has handed the paper in: these rows go to the evaluation. */
   timeUp(rows: Row[]): void;
 }
@@ -58,6 +58,8 @@ const SEEN_EVERY_MS = 30_000;
 export class ExamSession extends QuestionDesk<ExamView> {
   private asked = false;
   private hooks: ExamScreenHooks | undefined;
+  // The opening question stands only while the screen does: one left before it came is gone.
+  private readonly leaving = new AbortController();
   private readonly paper: { id: string };
   /** The clock of the paper on screen; null without a limit. */
   private clock: PaperClock | null = null;
@@ -104,10 +106,10 @@ export class ExamSession extends QuestionDesk<ExamView> {
     });
     if (this.closed) return;
     if (left === undefined) {
-      if ((await hooks.start()) === true) await this.start();
+      if ((await hooks.start(this.leaving.signal)) === true) await this.start();
       return;
     }
-    const choice = await hooks.resume(left);
+    const choice = await hooks.resume(left, this.leaving.signal);
     if (choice === 'resume') await this.resume(left.paperId);
     else if (choice === 'new') await this.start();
   }
@@ -291,6 +293,7 @@ export class ExamSession extends QuestionDesk<ExamView> {
   override close(): void {
     if (!this.closed) this.seen(Date.now());
     this.stopClock();
+    this.leaving.abort();
     super.close();
   }
 }

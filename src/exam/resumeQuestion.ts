@@ -12,9 +12,18 @@ export const NEW_PAPER_TEXT = '开始新考试';
  * Offers the left paper in place of the start dialog, under the same title; a tap outside
  * takes neither, as it draws nothing from the start dialog.
  */
-export function askResume(title: string, left: LeftPaper): Promise<'resume' | 'new' | undefined> {
-  return showDialog<'resume' | 'new'>(title, RESUME_TEXT, [
-    { text: resumeButtonText(left), result: 'resume' },
-    { text: NEW_PAPER_TEXT, result: 'new' },
-  ]);
+export function askResume(
+  title: string,
+  left: LeftPaper,
+  leaving: AbortSignal,
+): Promise<'resume' | 'new' | undefined> {
+  return showDialog<'resume' | 'new'>(
+    title,
+    RESUME_TEXT,
+    [
+      { text: resumeButtonText(left), result: 'resume' },
+      { text: NEW_PAPER_TEXT, result: 'new' },
+    ],
+    leaving,
+  );
 }

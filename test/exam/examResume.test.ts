@@ -137,3 +137,32 @@ describe('a paper left without handing it in', () => {
     expect(await findLeftPaper('3A')).toBeUndefined();
   });
 });
+
+describe('the opening question', () => {
+  /** A dialog left unanswered until the screen's leaving takes it down. */
+  const unanswered = (leaving: AbortSignal) =>
+    new Promise<undefined>((resolve) =>
+      leaving.addEventListener('abort', () => resolve(undefined)),
+    );
+
+  it.each([
+    ['the start dialog', false],
+    ['the offer of a left paper', true],
+  ])('%s is taken down when the screen closes under it, and nothing is drawn', async (_, left) => {
+    if (left) await leftPaper((session) => session.close());
+    else startBank(QUESTIONS);
+    const session = opened(LATER);
+    const asked = session.ask({
+      ...examHooks(),
+      start: unanswered,
+      resume: (_left, leaving) => unanswered(leaving),
+    });
+    await vi.waitFor(() => expect(session.getView().paper).toBe('waiting'));
+    session.close();
+    await asked;
+    expect(session.getView().paper).toBe('waiting');
+    expect(
+      await DBManager.GetCount('SELECT COUNT(*) FROM EXAMPAPER WHERE PAPERID = ?', [LATER]),
+    ).toBe(0);
+  });
+});
