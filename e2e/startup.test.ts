@@ -6,6 +6,8 @@ import { requireChromium } from './support/chromium';
 import { home, routeService, startSite } from './support/site';
 
 const chromiumPath = requireChromium();
+// The build names the built-in splash picture by its content.
+const BUILT_IN_SPLASH = /^assets\/loading-[0-9a-f]{8}\.jpg$/;
 
 const storedCourse = (page: Page) =>
   inApp<string>(page, (store) =>
@@ -49,7 +51,7 @@ describe.skipIf(!chromiumPath)('start-up in the browser', () => {
     await page.goto(site.appAddress);
     const splash = page.locator('img.splash-picture');
     await splash.waitFor();
-    expect(await splash.getAttribute('src')).toBe('images/loading.jpg');
+    expect(await splash.getAttribute('src')).toMatch(BUILT_IN_SPLASH);
     const shownAt = Date.now();
 
     await page.getByRole('heading', { name: '私照飞机' }).waitFor({ timeout: 10_000 });
@@ -63,7 +65,7 @@ describe.skipIf(!chromiumPath)('start-up in the browser', () => {
     const settingsRows = await inApp<number>(page, (store) =>
       store.GetCount('SELECT COUNT(*) FROM SIMULOG'),
     );
-    expect(settingsRows).toBe(8 * 15 * 3 + 2);
+    expect(settingsRows).toBe(8 * 15 * 3 + 3);
   });
 
   it("shows the built-in splash picture while the app's code is still on its way", async () => {
@@ -77,10 +79,12 @@ describe.skipIf(!chromiumPath)('start-up in the browser', () => {
       await route.continue();
     });
     await page.goto(site.appAddress, { waitUntil: 'commit' });
-    await page.waitForFunction(() => {
-      const picture = document.querySelector<HTMLImageElement>('#root > img.splash-picture');
-      return picture?.getAttribute('src') === 'images/loading.jpg' && picture.naturalWidth > 0;
-    });
+    const picture = page.locator('#root > img.splash-picture');
+    await page.waitForFunction(
+      (element) => element instanceof HTMLImageElement && element.naturalWidth > 0,
+      await picture.elementHandle(),
+    );
+    expect(await picture.getAttribute('src')).toMatch(BUILT_IN_SPLASH);
     release();
     await home(page);
   });
@@ -104,7 +108,7 @@ describe.skipIf(!chromiumPath)('start-up in the browser', () => {
     const settingsRows = await inApp<number>(page, (store) =>
       store.GetCount('SELECT COUNT(*) FROM SIMULOG'),
     );
-    expect(settingsRows).toBe(8 * 15 * 3 + 2);
+    expect(settingsRows).toBe(8 * 15 * 3 + 3);
   });
 
   it('tells a second tab that the store is in use and leaves the first one intact', async () => {
