@@ -31,6 +31,9 @@ export const pictures: PictureAsset[] = [
   // The installable-app icon for launchers that cut it to their own shape.
   image('app-maskable.png', 512),
   image('applogo.png', 192),
+  // The page's icon, a file of its own: a browser fetches it and the installable-app icon at
+  // once, so one shared file would come over the network twice.
+  { ...image('applogo.png', 48), target: 'public/images/favicon.png' },
   image('wxsharelogo.png', 200),
 
   // Full-screen and background pictures.

@@ -1,8 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { loadSettings } from '../config/settings';
+import { openPhone } from '../e2e/support/browser';
+import { startQuietStandIn } from './quietStandIn';
 
 // The visit is over once the network has been quiet this long after the offline cache is ready.
 const QUIET_MS = 3_000;
 const LONGEST_MS = 60_000;
+// The aim of the first visit's transfer, with the shipped bank.
+const AIM_BYTES = 2.5 * 1024 * 1024;
 
 export interface FirstVisit {
   /** Bytes over the wire, headers and compressed bodies, as the browser counts them. */
@@ -59,4 +64,40 @@ export async function measureFirstVisit(
   await Promise.all(pending);
   const twice = [...fetched].filter(([, times]) => times > 1).map(([url]) => url);
   return { bytes, requests, twice };
+}
+
+/** The built app as shipped, served by its own stand-in to a new profile with the offline cache. */
+export async function measureShippedFirstVisit(
+  chromiumPath: string,
+  builtApp: string,
+  dataFile: string,
+  masterBank?: string,
+): Promise<FirstVisit> {
+  const shipped = await startQuietStandIn({ appFolder: builtApp, dataFile, masterBank });
+  const visitor = await openPhone(chromiumPath, { serviceWorkers: 'allow' });
+  try {
+    // Nothing of the service matters here; its requests fail at once.
+    await visitor.page.route(`${loadSettings().SERVICE_ROOT}**`, (route) =>
+      route.abort('connectionrefused'),
+    );
+    const origin = new URL(shipped.appAddress).origin;
+    return await measureFirstVisit(visitor.context, visitor.page, shipped.appAddress, (url) =>
+      url.startsWith(origin),
+    );
+  } finally {
+    await visitor.close();
+    await shipped.stop();
+  }
+}
+
+/** The benchmark's lines for the first visit, with its aims. */
+export function firstVisitReport(visit: FirstVisit): string[] {
+  const metOrMissed = (met: boolean) => (met ? 'met' : 'missed');
+  const twice = visit.twice.map((url) => new URL(url).pathname).join(', ');
+  return [
+    `first visit with the shipped bank, the offline cache installed: ${(visit.bytes / 1024 / 1024).toFixed(2)} MB ` +
+      `over the wire in ${visit.requests} requests, as the browser counts them; ` +
+      `aim: under ${AIM_BYTES / 1024 / 1024} MB: ${metOrMissed(visit.bytes < AIM_BYTES)}`,
+    `  fetched twice: ${visit.twice.length}${twice ? ` (${twice})` : ''}; aim: none: ${metOrMissed(visit.twice.length === 0)}`,
+  ];
 }

@@ -22,7 +22,7 @@ import {
   storeMeasuredDocument,
   type DocumentTimes,
 } from './documents';
-import { measureFirstVisit } from './firstVisit';
+import { firstVisitReport, measureShippedFirstVisit } from './firstVisit';
 import { measureNative } from './native';
 import { startQuietStandIn } from './quietStandIn';
 import { measureScreenOpenings, OPENED_SCREENS, type OpeningTimes } from './screenOpenings';
@@ -44,8 +44,6 @@ const CHAPTERS = {
   idPrefix: 'B1-01-',
   longIdPrefix: 'B1-03-',
 };
-// The aim of the first visit's transfer, with the shipped bank.
-const FIRST_VISIT_AIM_BYTES = 2.5 * 1024 * 1024;
 const SEARCHES = ['第998题', '第500题'];
 // The home screen's course, whose chapters the bench bank fills.
 const EXAM_COURSE = `${BENCH_CHAPTER.level}${BENCH_CHAPTER.letter}`;
@@ -130,7 +128,12 @@ try {
     await page.goto(site.appAddress);
     update[rate] = await measureBankUpdateBrowser(page, cdp, UPDATE_RUNS, rate);
   }
-  const visit = await firstVisit();
+  const visit = await measureShippedFirstVisit(
+    chromiumPath,
+    BUILT_APP,
+    join(folder, 'first-visit.db'),
+    changedBank,
+  );
 
   const WIDTH = 50;
   // A terminal draws Chinese characters and full-width signs two columns wide.
@@ -270,36 +273,9 @@ try {
     `bank update of ${UPDATED_QUESTIONS} changed questions; ${UPDATE_RUNS} runs; native: the writes`,
   );
   printAtEachRate(update, (times) => [['touch on "更新" to its report', times, nativeUpdate]]);
-  console.log(
-    `first visit with the shipped bank, the offline cache installed: ${(visit.bytes / 1024 / 1024).toFixed(2)} MB ` +
-      `over the wire in ${visit.requests} requests, as the browser counts them; ` +
-      `aim: under ${FIRST_VISIT_AIM_BYTES / 1024 / 1024} MB: ${metOrMissed(visit.bytes < FIRST_VISIT_AIM_BYTES)}`,
-  );
-  console.log(
-    `  fetched twice: ${visit.twice.length}${visit.twice.length ? ` (${visit.twice.map((url) => new URL(url).pathname).join(', ')})` : ''}; aim: none: ${metOrMissed(visit.twice.length === 0)}`,
-  );
+  for (const line of firstVisitReport(visit)) console.log(line);
 } finally {
   await phone.close();
   await site.stop();
   rmSync(folder, { recursive: true, force: true });
-}
-
-/** The built app as shipped, served by its own stand-in to a new profile with the offline cache. */
-async function firstVisit() {
-  const shipped = await startQuietStandIn({
-    appFolder: BUILT_APP,
-    dataFile: join(folder, 'first-visit.db'),
-    masterBank: changedBank,
-  });
-  const visitor = await openPhone(chromiumPath as string, { serviceWorkers: 'allow' });
-  try {
-    await visitor.page.route(`${SERVICE_ROOT}**`, (route) => route.abort('connectionrefused'));
-    const origin = new URL(shipped.appAddress).origin;
-    return await measureFirstVisit(visitor.context, visitor.page, shipped.appAddress, (url) =>
-      url.startsWith(origin),
-    );
-  } finally {
-    await visitor.close();
-    await shipped.stop();
-  }
 }

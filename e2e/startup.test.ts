@@ -8,6 +8,8 @@ import { home, routeService, startSite } from './support/site';
 const chromiumPath = requireChromium();
 // A position per list of 15 chapters at 8 levels in 3 modes, the threshold, the exam clock, the course.
 const SETTINGS_ROWS = 8 * 15 * 3 + 3;
+// The build names the built-in splash picture by its content.
+const BUILT_IN_SPLASH = /^assets\/loading-[0-9a-f]{8}\.jpg$/;
 
 const storedCourse = (page: Page) =>
   inApp<string>(page, (store) =>
@@ -51,7 +53,7 @@ describe.skipIf(!chromiumPath)('start-up in the browser', () => {
     await page.goto(site.appAddress);
     const splash = page.locator('img.splash-picture');
     await splash.waitFor();
-    expect(await splash.getAttribute('src')).toBe('images/loading.jpg');
+    expect(await splash.getAttribute('src')).toMatch(BUILT_IN_SPLASH);
     const shownAt = Date.now();
 
     await page.getByRole('heading', { name: '私照飞机' }).waitFor({ timeout: 10_000 });
@@ -79,10 +81,12 @@ describe.skipIf(!chromiumPath)('start-up in the browser', () => {
       await route.continue();
     });
     await page.goto(site.appAddress, { waitUntil: 'commit' });
-    await page.waitForFunction(() => {
-      const picture = document.querySelector<HTMLImageElement>('#root > img.splash-picture');
-      return picture?.getAttribute('src') === 'images/loading.jpg' && picture.naturalWidth > 0;
-    });
+    const picture = page.locator('#root > img.splash-picture');
+    await page.waitForFunction(
+      (element) => element instanceof HTMLImageElement && element.naturalWidth > 0,
+      await picture.elementHandle(),
+    );
+    expect(await picture.getAttribute('src')).toMatch(BUILT_IN_SPLASH);
     release();
     await home(page);
   });

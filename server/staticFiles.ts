@@ -45,8 +45,10 @@ function keptBody(
   });
 }
 
-// The build names its code and styles by their content, so such a file never changes.
-const HASHED_BUILD_FILE = /^(assets\/[^/]+-[\w-]{8}|workbox-[0-9a-f]{8})\.[a-z0-9]+$/;
+// The build names its code, styles, first pictures and web manifest by their content, so such a
+// file never changes.
+const HASHED_BUILD_FILE =
+  /^(assets\/[^/]+-[\w-]{8}|workbox-[0-9a-f]{8}|manifest-[0-9a-f]{8})\.[a-z0-9]+$/;
 // Fetched anew at every start, so that a new build reaches the device at once.
 const BUILD_ENTRY_POINTS = new Set(['index.html', 'sw.js']);
 

@@ -31,9 +31,12 @@ describe('rendered pictures', () => {
     });
   });
 
-  it('lists every SVG source exactly once', () => {
-    const listed = pictures.map((p) => p.source).sort();
+  // A source may be rendered at more than one size (the logo is also the page's small icon).
+  it('renders every SVG source, and each picture once', () => {
+    const listed = [...new Set(pictures.map((p) => p.source))].sort();
     expect(listed).toEqual(svgFiles(svgDir).sort());
+    const targets = pictures.map((p) => p.target);
+    expect(new Set(targets).size).toBe(targets.length);
   });
 });
 

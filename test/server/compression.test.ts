@@ -112,6 +112,8 @@ describeEngines('the stand-in', (engine) => {
     writeFileSync(join(app, 'sw.js'), '// the offline cache');
     writeFileSync(join(app, 'assets', 'Study-CitVf_YP.js'), BUILT_CODE);
     writeFileSync(join(app, 'logo.png'), Buffer.alloc(4096, 7));
+    for (const name of ['manifest-1233f118.webmanifest', 'manifest.webmanifest'])
+      writeFileSync(join(app, name), '{"name":"app"}');
     wholeBankForm = await statementForm(WHOLE_BANK, 'device-1');
   });
   afterAll(async () => {
@@ -159,6 +161,8 @@ describeEngines('the stand-in', (engine) => {
       ['index.html', 'no-cache'],
       ['sw.js', 'no-cache'],
       ['assets/Study-CitVf_YP.js', 'public, max-age=31536000, immutable'],
+      ['manifest-1233f118.webmanifest', 'public, max-age=31536000, immutable'],
+      ['manifest.webmanifest', undefined],
       ['logo.png', undefined],
     ])('"%s": %s', async (path, cacheControl) => {
       const reply = await exchange(`${standIn.appAddress}${path}`, 'gzip');
