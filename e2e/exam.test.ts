@@ -132,6 +132,20 @@ describe.skipIf(!chromiumPath)('a mock exam on a phone, against the stand-in', (
       .waitFor({ state: 'detached' });
   });
 
+  it('lets a tap through to the screen while the start dialog is on its way out', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: '考试模拟', exact: true }).click();
+    const title = page.getByRole('button', { name: '模拟考试', exact: true });
+    const box = await title.boundingBox();
+    if (!box) throw new Error('the exam title is not on the screen');
+    await page.locator('ion-alert').waitFor({ state: 'attached' });
+    // The back action takes the dialog down as it comes in; the tap on the title comes as it goes.
+    await page.goBack();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await title.waitFor({ state: 'detached' });
+    await home(page);
+  });
+
   it('draws a paper of 100 questions after "开始考试" and shows the first', async () => {
     const { page } = phone;
     await takeExam(page);

@@ -7,7 +7,7 @@ function AlertDialog({ request }: { request: AlertRequest }) {
   return (
     <IonAlert
       isOpen={!request.closing}
-      cssClass="rounded-dialog"
+      cssClass={request.closing ? ['rounded-dialog', 'dialog-leaving'] : 'rounded-dialog'}
       header={request.header}
       message={request.message}
       buttons={request.buttons.map((button, index) => ({
