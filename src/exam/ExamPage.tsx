@@ -59,9 +59,9 @@ export function ExamPage({ courseCode }: { courseCode: string }) {
     const title = `${Global.COURSENAME}考试`;
     detach(
       session.ask({
-        start: (leaving) =>
-          showDialog<true>(title, START_TEXT, [{ text: '开始考试', result: true }], leaving),
-        resume: (left, leaving) => askResume(title, left, leaving),
+        start: (stands) =>
+          showDialog<true>(title, START_TEXT, [{ text: '开始考试', result: true }], stands),
+        resume: (left, stands) => askResume(title, left, stands),
         timeUp: (rows) => {
           closeScreensAbove(screen.key);
           openEvaluation(session.paperId, rows);

@@ -39,10 +39,10 @@ export interface ExamView extends DeskView {
 
 /** What the screen does for its session: the opening dialogs, and what follows a time-up. */
 export interface ExamScreenHooks {
-  /** The start dialog: true to draw a paper; taken down unanswered when `leaving` aborts. */
-  start(leaving: AbortSignal): Promise<true | undefined>;
+  /** The start dialog: true to draw a paper; taken down unanswered when `stands` aborts. */
+  start(stands: AbortSignal): Promise<true | undefined>;
   /** A left paper is offered instead: taken up, a new paper drawn, or neither. */
-  resume(left: LeftPaper, leaving: AbortSignal): Promise<'resume' | 'new' | undefined>;
+  resume(left: LeftPaper, stands: AbortSignal): Promise<'resume' | 'new' | undefined>;
   /** The clock has handed the paper in: these rows go to the evaluation. */
   timeUp(rows: Row[]): void;
 }
@@ -58,8 +58,6 @@ const SEEN_EVERY_MS = 30_000;
 export class ExamSession extends QuestionDesk<ExamView> {
   private asked = false;
   private hooks: ExamScreenHooks | undefined;
-  // The opening question stands only while the screen does: one left before it came is gone.
-  private readonly leaving = new AbortController();
   private readonly paper: { id: string };
   /** The clock of the paper on screen; null without a limit. */
   private clock: PaperClock | null = null;
@@ -70,8 +68,11 @@ export class ExamSession extends QuestionDesk<ExamView> {
   private warned = false;
   /** Set as the paper starts going in, by the clock or by the submit button: it goes in once. */
   private handing = false;
-  /** Takes the hand-in question away once the clock has handed the paper in. */
-  private readonly question = new AbortController();
+  /**
+   * Takes the screen's open question away (how to begin, whether to hand in) once the paper has
+   * gone in or the screen has closed: neither question stands after that.
+   */
+  private readonly questions = new AbortController();
 
   constructor(
     paperId: string,
@@ -106,10 +107,10 @@ export class ExamSession extends QuestionDesk<ExamView> {
     });
     if (this.closed) return;
     if (left === undefined) {
-      if ((await hooks.start(this.leaving.signal)) === true) await this.start();
+      if ((await hooks.start(this.questions.signal)) === true) await this.start();
       return;
     }
-    const choice = await hooks.resume(left, this.leaving.signal);
+    const choice = await hooks.resume(left, this.questions.signal);
     if (choice === 'resume') await this.resume(left.paperId);
     else if (choice === 'new') await this.start();
   }
@@ -229,7 +230,7 @@ export class ExamSession extends QuestionDesk<ExamView> {
   private async handIn(): Promise<Row[] | undefined> {
     if (this.handing) return undefined;
     this.handing = true;
-    this.question.abort();
+    this.questions.abort();
     let rows;
     try {
       rows = await this.GetQuestionList();
@@ -258,7 +259,7 @@ export class ExamSession extends QuestionDesk<ExamView> {
     if (this.handing) return undefined;
     const rows = await this.GetQuestionList();
     const open = rows.filter((row) => !isAnswered(row)).length;
-    if (open > 0 && !(await askHandIn(open, this.question.signal))) return undefined;
+    if (open > 0 && !(await askHandIn(open, this.questions.signal))) return undefined;
     return this.handIn();
   }
 
@@ -293,7 +294,7 @@ export class ExamSession extends QuestionDesk<ExamView> {
   override close(): void {
     if (!this.closed) this.seen(Date.now());
     this.stopClock();
-    this.leaving.abort();
+    this.questions.abort();
     super.close();
   }
 }

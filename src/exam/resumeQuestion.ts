@@ -15,7 +15,7 @@ export const NEW_PAPER_TEXT = '开始新考试';
 export function askResume(
   title: string,
   left: LeftPaper,
-  leaving: AbortSignal,
+  stands: AbortSignal,
 ): Promise<'resume' | 'new' | undefined> {
   return showDialog<'resume' | 'new'>(
     title,
@@ -24,6 +24,6 @@ export function askResume(
       { text: resumeButtonText(left), result: 'resume' },
       { text: NEW_PAPER_TEXT, result: 'new' },
     ],
-    leaving,
+    stands,
   );
 }
