@@ -52,6 +52,15 @@ const PAPER_SIZE = parseDistribution(EXAM_DISTRIBUTIONS[BENCH_CHAPTER.level]).re
   0,
 );
 
+/** `--only study,exam` measures and prints those parts alone; without it, every part. */
+const PARTS = ['openings', 'study', 'exam', 'statistics', 'documents', 'update', 'first-visit'];
+const onlyAt = process.argv.indexOf('--only');
+const only = onlyAt === -1 ? PARTS : (process.argv[onlyAt + 1] ?? '').split(',');
+const unknown = only.filter((part) => !PARTS.includes(part));
+if (unknown.length > 0)
+  throw new Error(`unknown part ${unknown.join(', ')}: the parts are ${PARTS.join(', ')}`);
+const wanted = (part: string) => only.includes(part);
+
 const chromiumPath = findChromium();
 if (!chromiumPath)
   throw new Error('the benchmark needs Chromium: install "chromium" or set CHROMIUM_PATH');
@@ -69,10 +78,16 @@ const key = {
   chapter: BENCH_CHAPTER.chapter,
 };
 const longKey = { ...key, chapter: LONG_CHAPTER.chapter };
-const native = await measureNative(bankFile, key, longKey, SEARCHES[0], RUNS);
-const nativeExam = await measureExamNative(bankFile, EXAM_COURSE, PAPER_SIZE, RUNS);
-const nativeUpdate = await measureBankUpdateNative(bankFile, UPDATE_RUNS);
-const nativeStatistics = await measureStatisticsNative(bankFile, EXAM_COURSE, RUNS);
+const native = wanted('study')
+  ? await measureNative(bankFile, key, longKey, SEARCHES[0], RUNS)
+  : null;
+const nativeExam = wanted('exam')
+  ? await measureExamNative(bankFile, EXAM_COURSE, PAPER_SIZE, RUNS)
+  : null;
+const nativeUpdate = wanted('update') ? await measureBankUpdateNative(bankFile, UPDATE_RUNS) : null;
+const nativeStatistics = wanted('statistics')
+  ? await measureStatisticsNative(bankFile, EXAM_COURSE, RUNS)
+  : null;
 
 const appFolder = join(folder, 'app');
 cpSync(BUILT_APP, appFolder, { recursive: true });
@@ -90,11 +105,11 @@ try {
   // Nothing of the service matters here; its requests fail at once.
   await page.route(`${SERVICE_ROOT}**`, (route) => route.abort('connectionrefused'));
   const openings: Record<number, Record<string, OpeningTimes>> = {};
-  for (const rate of CPU_RATES) {
+  for (const rate of wanted('openings') ? CPU_RATES : []) {
     openings[rate] = await measureScreenOpenings(page, cdp, site.appAddress, rate, OPENING_RUNS);
   }
   const study: Record<number, BrowserTimes> = {};
-  for (const rate of CPU_RATES) {
+  for (const rate of wanted('study') ? CPU_RATES : []) {
     await page.goto(site.appAddress);
     await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: '章节学习', exact: true }).click();
@@ -102,12 +117,12 @@ try {
     study[rate] = await measureBrowser(page, cdp, CHAPTERS, SEARCHES, RUNS, rate);
   }
   const exam: Record<number, ExamBrowserTimes> = {};
-  for (const rate of CPU_RATES) {
+  for (const rate of wanted('exam') ? CPU_RATES : []) {
     await page.goto(site.appAddress);
     exam[rate] = await measureExamBrowser(page, cdp, PAPER_SIZE, RUNS, rate);
   }
   const statistics: Record<number, StatisticsTimes> = {};
-  for (const rate of CPU_RATES) {
+  for (const rate of wanted('statistics') ? CPU_RATES : []) {
     await page.goto(site.appAddress);
     statistics[rate] = await measureStatisticsBrowser(page, cdp, RUNS, rate);
   }
@@ -117,23 +132,27 @@ try {
   await page.route(`${SERVICE_ROOT}**`, (route) =>
     route.continue({ url: route.request().url().replace(SERVICE_ROOT, site.serviceRoot) }),
   );
-  await page.goto(site.appAddress);
-  await storeMeasuredDocument(page);
   const documents: Record<number, DocumentTimes> = {};
-  for (const rate of CPU_RATES) {
+  if (wanted('documents')) {
+    await page.goto(site.appAddress);
+    await storeMeasuredDocument(page);
+  }
+  for (const rate of wanted('documents') ? CPU_RATES : []) {
     documents[rate] = await measureDocumentOpening(page, cdp, RUNS, rate);
   }
   const update: Record<number, Spread> = {};
-  for (const rate of CPU_RATES) {
+  for (const rate of wanted('update') ? CPU_RATES : []) {
     await page.goto(site.appAddress);
     update[rate] = await measureBankUpdateBrowser(page, cdp, UPDATE_RUNS, rate);
   }
-  const visit = await measureShippedFirstVisit(
-    chromiumPath,
-    BUILT_APP,
-    join(folder, 'first-visit.db'),
-    changedBank,
-  );
+  const visit = wanted('first-visit')
+    ? await measureShippedFirstVisit(
+        chromiumPath,
+        BUILT_APP,
+        join(folder, 'first-visit.db'),
+        changedBank,
+      )
+    : null;
 
   const WIDTH = 50;
   // A terminal draws Chinese characters and full-width signs two columns wide.
@@ -147,6 +166,17 @@ try {
   const touchRow = (what: string, rate: number, times: Spread, onNative: number | null, aim = '') =>
     `${label(what)} ${`${rate}x`.padStart(3)} ${spread(times)} ${nativeText(onNative)}   ${aim}`;
   const metOrMissed = (met: boolean) => (met ? 'met' : 'missed');
+  type Row = [what: string, times: Spread, onNative: number | null, aim?: string];
+  /** The rows of one measurement, at each CPU rate in turn. */
+  const printAtEachRate = <Times>(
+    byRate: Record<number, Times>,
+    rows: (times: Times, rate: number) => Row[],
+  ) => {
+    for (const rate of CPU_RATES) {
+      for (const [what, times, onNative, aim] of rows(byRate[rate], rate))
+        console.log(touchRow(what, rate, times, onNative, aim));
+    }
+  };
 
   console.log(
     `From a touch sent through the browser's input layer (or a select's change) to the frame ` +
@@ -157,123 +187,115 @@ try {
     `${''.padEnd(WIDTH)} ${'CPU'.padStart(3)} ${'min'.padStart(7)} ${'median'.padStart(7)} ` +
       `${'max'.padStart(7)}    ${'native'.padStart(12)}`,
   );
-  console.log(`screens opened from the home screen; ${OPENING_RUNS} starts of the app`);
-  for (const rate of CPU_RATES) {
-    for (const screen of OPENED_SCREENS) {
-      const times = openings[rate][screen.name];
-      const ratio = times.first.median / times.later.median;
-      const aim = `aim: first at most 1.5x later: ${ratio.toFixed(2)}x ${metOrMissed(ratio <= 1.5)}`;
-      console.log(
-        touchRow(`${screen.name}: first opening after a start`, rate, times.first, null, aim),
-      );
-      console.log(touchRow(`${screen.name}: later openings`, rate, times.later, null));
-    }
-  }
-  console.log(
-    `bank of ${BENCH_QUESTIONS + LONG_CHAPTER.size} questions; chapters of ${native.chapterSize} and ${LONG_CHAPTER.size}; ${RUNS} runs`,
-  );
-  for (const rate of CPU_RATES) {
-    const times = study[rate];
-    console.log(
-      touchRow('tap on the key to its colours painted', rate, times.tap, null, 'aim: 16 ms'),
+  if (wanted('openings')) {
+    console.log(`screens opened from the home screen; ${OPENING_RUNS} starts of the app`);
+    printAtEachRate(openings, (byScreen) =>
+      OPENED_SCREENS.flatMap(({ name }): Row[] => {
+        const times = byScreen[name];
+        const ratio = times.first.median / times.later.median;
+        const aim = `aim: first at most 1.5x later: ${ratio.toFixed(2)}x ${metOrMissed(ratio <= 1.5)}`;
+        return [
+          [`${name}: first opening after a start`, times.first, null, aim],
+          [`${name}: later openings`, times.later, null],
+        ];
+      }),
     );
+  }
+  if (native) {
     console.log(
-      touchRow(
-        `chapter pick of ${native.chapterSize} to its first question`,
-        rate,
-        times.chapter,
-        native.times.chapter,
+      `bank of ${BENCH_QUESTIONS + LONG_CHAPTER.size} questions; chapters of ${native.chapterSize} and ${LONG_CHAPTER.size}; ${RUNS} runs`,
+    );
+    printAtEachRate(study, (times, rate) => {
+      const longAim = `aim: under 40 ms: ${metOrMissed(times.longChapter.median < 40)}`;
+      const searchRatio = times.search.median / native.times.search;
+      const searchAim = `aim: within 3x native: ${searchRatio.toFixed(1)}x ${metOrMissed(searchRatio <= 3)}`;
+      return [
+        ['tap on the key to its colours painted', times.tap, null, 'aim: 16 ms'],
+        [
+          `chapter pick of ${native.chapterSize} to its first question`,
+          times.chapter,
+          native.times.chapter,
+          'aim: under 100 ms',
+        ],
+        [
+          `chapter pick of ${LONG_CHAPTER.size} to its first question`,
+          times.longChapter,
+          native.times.longChapter,
+          rate === 1 ? longAim : '',
+        ],
+        [
+          `search over the chapter of ${native.chapterSize}`,
+          times.search,
+          native.times.search,
+          rate === 1 ? searchAim : '',
+        ],
+      ];
+    });
+    console.log(
+      `${label('  the record of a right answer, after the frame')} ${''.padStart(28)} ${nativeText(native.times.tapRecord)}`,
+    );
+  }
+  if (nativeExam) {
+    console.log(`exam of course ${EXAM_COURSE}, a paper of ${PAPER_SIZE} questions each run`);
+    printAtEachRate(exam, (times) => [
+      ['touch on "开始考试" to the first question', times.start, nativeExam.draw],
+      [
+        '  paper drawn: from the frame of "正在抽取题目…"',
+        times.draw,
+        nativeExam.draw,
+        'aim: at most 150 ms',
+      ],
+      ['swipe, from the lift, to the next question', times.move, nativeExam.move, 'aim: 16 ms'],
+    ]);
+  }
+  if (nativeStatistics) {
+    console.log(`answer record of ${BENCH_ANSWERS} answers over course ${EXAM_COURSE}`);
+    printAtEachRate(statistics, (times) => [
+      [
+        'touch on "我的成绩" to the statistics',
+        times.statistics,
+        nativeStatistics.statistics,
         'aim: under 100 ms',
-      ),
-    );
-    const longAim =
-      rate === 1 ? `aim: under 40 ms: ${metOrMissed(times.longChapter.median < 40)}` : '';
-    console.log(
-      touchRow(
-        `chapter pick of ${LONG_CHAPTER.size} to its first question`,
-        rate,
-        times.longChapter,
-        native.times.longChapter,
-        longAim,
-      ),
-    );
-    const searchRatio = times.search.median / native.times.search;
-    console.log(
-      touchRow(
-        `search over the chapter of ${native.chapterSize}`,
-        rate,
-        times.search,
-        native.times.search,
-        rate === 1
-          ? `aim: within 3x native: ${searchRatio.toFixed(1)}x ${metOrMissed(searchRatio <= 3)}`
-          : '',
-      ),
-    );
+      ],
+      [
+        'touch on "我的成绩" to the expected score',
+        times.card,
+        nativeStatistics.card,
+        'aim: under 100 ms',
+      ],
+      [
+        'touch on "我的成绩" to the review\'s count',
+        times.review,
+        nativeStatistics.review,
+        'aim: under 100 ms',
+      ],
+    ]);
   }
-  console.log(
-    `${label('  the record of a right answer, after the frame')} ${''.padStart(28)} ${nativeText(native.times.tapRecord)}`,
-  );
-  type Row = [what: string, times: Spread, onNative: number | null, aim?: string];
-  /** The rows of one measurement, at each CPU rate in turn. */
-  const printAtEachRate = <Times>(byRate: Record<number, Times>, rows: (times: Times) => Row[]) => {
+  if (wanted('documents')) {
+    console.log(`stored ${MEASURED_PAGES}-page document, reading only local storage`);
     for (const rate of CPU_RATES) {
-      for (const [what, times, onNative, aim] of rows(byRate[rate]))
-        console.log(touchRow(what, rate, times, onNative, aim));
+      const times = documents[rate];
+      console.log(
+        touchRow(
+          'touch on the document to its first page',
+          rate,
+          times.stored,
+          null,
+          'aim: under 300 ms',
+        ),
+      );
+      console.log(
+        `${label('  the first opening after a start')} ${`${rate}x`.padStart(3)} ${''.padStart(16)}${ms(times.first)} ms`,
+      );
     }
-  };
-  console.log(`exam of course ${EXAM_COURSE}, a paper of ${PAPER_SIZE} questions each run`);
-  printAtEachRate(exam, (times) => [
-    ['touch on "开始考试" to the first question', times.start, nativeExam.draw],
-    [
-      '  paper drawn: from the frame of "正在抽取题目…"',
-      times.draw,
-      nativeExam.draw,
-      'aim: at most 150 ms',
-    ],
-    ['swipe, from the lift, to the next question', times.move, nativeExam.move, 'aim: 16 ms'],
-  ]);
-  console.log(`answer record of ${BENCH_ANSWERS} answers over course ${EXAM_COURSE}`);
-  printAtEachRate(statistics, (times) => [
-    [
-      'touch on "我的成绩" to the statistics',
-      times.statistics,
-      nativeStatistics.statistics,
-      'aim: under 100 ms',
-    ],
-    [
-      'touch on "我的成绩" to the expected score',
-      times.card,
-      nativeStatistics.card,
-      'aim: under 100 ms',
-    ],
-    [
-      'touch on "我的成绩" to the review\'s count',
-      times.review,
-      nativeStatistics.review,
-      'aim: under 100 ms',
-    ],
-  ]);
-  console.log(`stored ${MEASURED_PAGES}-page document, reading only local storage`);
-  for (const rate of CPU_RATES) {
-    const times = documents[rate];
-    console.log(
-      touchRow(
-        'touch on the document to its first page',
-        rate,
-        times.stored,
-        null,
-        'aim: under 300 ms',
-      ),
-    );
-    console.log(
-      `${label('  the first opening after a start')} ${`${rate}x`.padStart(3)} ${''.padStart(16)}${ms(times.first)} ms`,
-    );
   }
-  console.log(
-    `bank update of ${UPDATED_QUESTIONS} changed questions; ${UPDATE_RUNS} runs; native: the writes`,
-  );
-  printAtEachRate(update, (times) => [['touch on "更新" to its report', times, nativeUpdate]]);
-  for (const line of firstVisitReport(visit)) console.log(line);
+  if (nativeUpdate !== null) {
+    console.log(
+      `bank update of ${UPDATED_QUESTIONS} changed questions; ${UPDATE_RUNS} runs; native: the writes`,
+    );
+    printAtEachRate(update, (times) => [['touch on "更新" to its report', times, nativeUpdate]]);
+  }
+  if (visit) for (const line of firstVisitReport(visit)) console.log(line);
 } finally {
   await phone.close();
   await site.stop();
