@@ -230,7 +230,6 @@ export class ExamSession extends QuestionDesk<ExamView> {
   private async handIn(): Promise<Row[] | undefined> {
     if (this.handing) return undefined;
     this.handing = true;
-    this.questions.abort();
     let rows;
     try {
       rows = await this.GetQuestionList();
@@ -238,6 +237,8 @@ export class ExamSession extends QuestionDesk<ExamView> {
       this.handing = false;
       throw error;
     }
+    // Only a paper that went in takes its questions away: after a failed read it can be asked again.
+    this.questions.abort();
     this.stopClock();
     if (this.sitting) await handInSitting(this.paperId, Date.now()).catch(logFailure);
     return rows;

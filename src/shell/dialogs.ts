@@ -77,6 +77,8 @@ export function showDialog<R>(
   buttons: readonly DialogButton[],
   signal?: AbortSignal,
 ): Promise<R | undefined> {
+  // A question that stopped standing before it was asked is never shown.
+  if (signal?.aborted) return Promise.resolve(undefined);
   return present<R>((id, settle) => {
     const request: AlertRequest = {
       kind: 'alert',

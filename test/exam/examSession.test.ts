@@ -267,6 +267,22 @@ describe('handing the paper in', () => {
     expect(shown.mock.calls).toEqual([['交卷', '还有 1 题未答，确定交卷吗？']]);
   });
 
+  it('asks again after a hand-in whose read failed, and the paper then goes in', async () => {
+    const session = await paperWithAnswers(13);
+    const { shown, stop } = answerDialogs('交卷');
+    onTestFinished(stop);
+    const read = DBManager.GetData.bind(DBManager);
+    let reads = 0;
+    const failing = vi.spyOn(DBManager, 'GetData').mockImplementation((sql, args) =>
+      // The second read is the hand-in's own, after the question was answered.
+      ++reads === 2 ? Promise.reject(new Error('磁盘读取失败')) : read(sql, args),
+    );
+    onTestFinished(() => failing.mockRestore());
+    await expect(session.rowsToHandIn()).rejects.toThrow('磁盘读取失败');
+    expect((await session.rowsToHandIn())?.length).toBe(14);
+    expect(shown).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['a paper answered throughout', () => paperWithAnswers(14), 14],
     ['a screen whose paper was never drawn', unstartedExam, 0],

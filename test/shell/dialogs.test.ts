@@ -60,6 +60,21 @@ describe('the dialog stack', () => {
     expect(Dialogs.dismissTop()).toBe(false);
   });
 
+  it('takes a question down when its signal aborts, and never shows one whose signal already did', async () => {
+    const standing = new AbortController();
+    const asked = showDialog('交卷', '还有 1 题未答，确定交卷吗？', [], standing.signal);
+    expect(titles()).toEqual(['交卷']);
+    standing.abort();
+    expect(closing()).toEqual(['交卷']);
+    Dialogs.open()[0].settle(undefined);
+    expect(await asked).toBeUndefined();
+
+    expect(
+      await showDialog('交卷', '还有 1 题未答，确定交卷吗？', [], standing.signal),
+    ).toBeUndefined();
+    expect(titles()).toEqual([]);
+  });
+
   it('lets the back action pass an alert on its way out, to the dialog beneath or the screen', async () => {
     const beneath = openAlert('提示');
     void openAlert('私照飞机考试');
