@@ -56,6 +56,24 @@ describe('rows packed in the worker and read on the main thread', () => {
     expect(rows).toEqual([{ A: 'before', B: 'A\uFFFDB', C: '雾' }]);
   });
 
+  it('throws the failure of a step with its code and message, and the statement runs again', () => {
+    const statement = db.prepare('SELECT json(?) AS J');
+    try {
+      statement.bind(['{bad']);
+      expect(() => readRows(sqlite3, statement)).toThrow(
+        expect.objectContaining({
+          resultCode: 1,
+          message: expect.stringMatching(/malformed JSON/),
+        }),
+      );
+      statement.resetNoThrow(true);
+      statement.bind(['[1]']);
+      expect(unpackRows(readRows(sqlite3, statement))).toEqual([{ J: '[1]' }]);
+    } finally {
+      statement.finalize();
+    }
+  });
+
   it('refuses a blob rather than answering something else', () => {
     expect(() => packed("SELECT x'00' AS B")).toThrow(/blob/);
   });
