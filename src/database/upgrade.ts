@@ -22,7 +22,7 @@ export async function checkColumnExist(
   await handle.run(`alter table ${table} add column ${column} ${type}`).catch(() => undefined);
 }
 
-/** The tables and index added beside the shipped ones, each with what the log says when it fails. */
+/** The tables and the index added beside the shipped ones, each with the log's line on failure. */
 const ADDED_SCHEMAS = [
   { schema: ANSWER_LOG_SCHEMA, failure: '答题记录表创建失败' },
   { schema: EXAM_SITTING_SCHEMA, failure: '考试计时表创建失败' },
@@ -30,9 +30,9 @@ const ADDED_SCHEMAS = [
 ];
 
 /**
- * Runs on every open: the progress column, the added tables and index, then the position, threshold,
- * course and exam-clock rows. No failure here stops the opening: the database serves the run
- * with what it has.
+ * Runs on every open: the progress column, the added tables and index, then the position,
+ * threshold, course and exam-clock rows. No failure here stops the opening: the database serves
+ * the run with what it has.
  */
 export async function upgrade(handle: SqlHandle): Promise<void> {
   await checkColumnExist(handle, 'FLIGHT', 'FLAG', 'INT');

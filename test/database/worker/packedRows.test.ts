@@ -60,12 +60,14 @@ describe('rows packed in the worker and read on the main thread', () => {
     const statement = db.prepare('SELECT json(?) AS J');
     try {
       statement.bind(['{bad']);
-      expect(() => readRows(sqlite3, statement)).toThrow(
-        expect.objectContaining({
-          resultCode: 1,
-          message: expect.stringMatching(/malformed JSON/),
-        }),
-      );
+      let failure: unknown;
+      try {
+        readRows(sqlite3, statement);
+      } catch (error) {
+        failure = error;
+      }
+      expect(failure).toMatchObject({ resultCode: 1 });
+      expect(String(failure)).toMatch(/malformed JSON/);
       statement.resetNoThrow(true);
       statement.bind(['[1]']);
       expect(unpackRows(readRows(sqlite3, statement))).toEqual([{ J: '[1]' }]);
