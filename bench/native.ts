@@ -1,10 +1,5 @@
 import type { ChapterKey } from '../src/course/chapters';
-import {
-  readListAndPosition,
-  readQuestion,
-  readStudyList,
-  storePosition,
-} from '../src/study/questionList';
+import { readListAndPosition, readQuestion, readStudyList } from '../src/study/questionList';
 import { recordRight } from '../src/study/studyRecords';
 import { onNativeBank } from './nativeBank';
 import { medianTime } from './timing';
@@ -17,11 +12,14 @@ export interface NativeTimes {
   search: number;
 }
 
-/** A chapter pick's statements: the list and the position, the position stored, the question. */
+/**
+ * A chapter pick's statements that its frame waits for: the list and the position, then the
+ * question. The position's write goes to the database after the question's read, and the frame
+ * does not wait for it.
+ */
 async function pickChapter(key: ChapterKey): Promise<void> {
   const { rows, position } = await readListAndPosition('FLIGHT', key);
   const shown = Math.min(position, rows.length - 1);
-  await storePosition('FLIGHT', key, shown);
   await readQuestion(String(rows[shown].QUESTIONID));
 }
 

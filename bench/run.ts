@@ -207,6 +207,8 @@ try {
     );
     printAtEachRate(study, (times, rate) => {
       const longAim = `aim: under 40 ms: ${metOrMissed(times.longChapter.median < 40)}`;
+      const chapterRatio = times.chapter.median / native.times.chapter;
+      const chapterAim = `; within 2x native: ${chapterRatio.toFixed(1)}x ${metOrMissed(chapterRatio <= 2)}`;
       const searchRatio = times.search.median / native.times.search;
       const searchAim = `aim: within 3x native: ${searchRatio.toFixed(1)}x ${metOrMissed(searchRatio <= 3)}`;
       return [
@@ -215,7 +217,7 @@ try {
           `chapter pick of ${native.chapterSize} to its first question`,
           times.chapter,
           native.times.chapter,
-          'aim: under 100 ms',
+          `aim: under 100 ms${rate === 1 ? chapterAim : ''}`,
         ],
         [
           `chapter pick of ${LONG_CHAPTER.size} to its first question`,

@@ -1,6 +1,7 @@
 import { log } from '../platform/log';
 import { ANSWER_LOG_SCHEMA } from './answerLog';
 import { EXAM_SITTING_SCHEMA } from './examSittings';
+import { CHAPTER_LIST_INDEX } from './questionColumns';
 import { EXISTING_KEYS_QUERY, missingSettingsRows } from './settingsRows';
 import type { SqlHandle } from './sql';
 
@@ -21,20 +22,21 @@ export async function checkColumnExist(
   await handle.run(`alter table ${table} add column ${column} ${type}`).catch(() => undefined);
 }
 
-/** The tables added beside the shipped ones, each with what the log says when it fails. */
-const ADDED_TABLES = [
+/** The tables and the index added beside the shipped ones, each with the log's line on failure. */
+const ADDED_SCHEMAS = [
   { schema: ANSWER_LOG_SCHEMA, failure: '答题记录表创建失败' },
   { schema: EXAM_SITTING_SCHEMA, failure: '考试计时表创建失败' },
+  { schema: [CHAPTER_LIST_INDEX], failure: '章节索引创建失败' },
 ];
 
 /**
- * Runs on every open: the progress column, the added tables, then the position, threshold,
- * course and exam-clock rows. No failure here stops the opening: the database serves the run
- * with what it has.
+ * Runs on every open: the progress column, the added tables and index, then the position,
+ * threshold, course and exam-clock rows. No failure here stops the opening: the database serves
+ * the run with what it has.
  */
 export async function upgrade(handle: SqlHandle): Promise<void> {
   await checkColumnExist(handle, 'FLIGHT', 'FLAG', 'INT');
-  for (const { schema, failure } of ADDED_TABLES) {
+  for (const { schema, failure } of ADDED_SCHEMAS) {
     try {
       await handle.transaction(schema.map((sql) => ({ sql })));
     } catch (error) {

@@ -166,8 +166,9 @@ export class StudySession extends QuestionDesk<StudyView> {
 
   /**
    * Shows the question at the index, of a list just read (shown with it in one drawing) or of
-   * the list shown. The list holds each question's number and info-line detail as they were when
-   * it was read; the question's own columns are read when it is shown.
+   * the list shown. The list holds each question's number, and for the favourites and the error
+   * book its info-line detail, as they were when it was read; the question's own columns, its
+   * update date among them, are read when it is shown.
    */
   async GetQuestionData(list?: Pick<StudyView, 'rows' | 'searchText' | 'index'>): Promise<void> {
     const { rows, index } = list ?? this.view;
@@ -181,12 +182,14 @@ export class StudySession extends QuestionDesk<StudyView> {
     if (index === null) return;
     const shown = clampIndex(index, rows.length);
     const key = this.chapterKey();
-    // The queue keeps the write ahead of every later read, so the question need not wait.
-    if (key) detach(storePosition(this.view.source, key, shown));
     const listed = rows[shown];
+    // Issued before the position's write, which the queue then runs after it: the question
+    // need not wait for the write, and every later read still comes after the write.
+    const reading = readQuestion(textOf(listed.QUESTIONID));
+    if (key) detach(storePosition(this.view.source, key, shown));
     let question: Row | undefined;
     try {
-      question = await readQuestion(textOf(listed.QUESTIONID));
+      question = await reading;
     } catch (error) {
       // The question is shown by what the list holds of it.
       logFailure(error);

@@ -8,12 +8,17 @@ import type { Source } from './studyModes';
 
 const SEARCHED_COLUMNS = ['QUESTIONID', 'QUESTION', 'ANSWERA', 'ANSWERB', 'ANSWERC', 'ANSWERD'];
 
-/** The column of a source's list that the study screen's info line tells of each question. */
-export const LIST_DETAIL = {
-  FLIGHT: 'UPDATEDATE',
-  FAVORSUBJECT: 'UPDATETIME',
-  ERRORVIEW: 'FREQUENCY',
-} as const satisfies Record<Source, string>;
+/**
+ * What a source's study list keeps of each question beside its number: for the favourites and
+ * the error book the detail their info line tells, as it stood at the pick. Chapter study's
+ * update date is a column of the question itself, read with the question when it is shown, so
+ * that a chapter's list is its numbers alone.
+ */
+const LISTED_DETAIL: Record<Source, readonly string[]> = {
+  FLIGHT: [],
+  FAVORSUBJECT: ['UPDATETIME'],
+  ERRORVIEW: ['FREQUENCY'],
+};
 
 /**
  * The questions of a chapter from a source, in question order, with the columns asked for and
@@ -48,9 +53,9 @@ export function readList(
   return DBManager.GetData(sql, args);
 }
 
-/** The study list of a source: each question's number and the detail its info line tells. */
+/** The study list of a source: each question's number and what the list keeps of it. */
 export const readStudyList = (source: Source, key: ChapterKey, search = '') =>
-  readList(source, key, [LIST_DETAIL[source]], search);
+  readList(source, key, LISTED_DETAIL[source], search);
 
 /** Every column of one question of the bank; undefined when the bank no longer holds it. */
 export async function readQuestion(questionId: string): Promise<Row | undefined> {
@@ -70,7 +75,7 @@ export async function readListAndPosition(
 ): Promise<{ rows: Row[]; position: number }> {
   const position = { sql: readSetting(positionOf(source, key)) };
   const [rows, positionRows] = await DBManager.GetDataSets([
-    listStatement(source, key, [LIST_DETAIL[source]]),
+    listStatement(source, key, LISTED_DETAIL[source]),
     position,
   ]);
   return { rows, position: DBManager.countOf(positionRows) ?? 0 };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../../src/service/Common';
 import { DBManager } from '../../src/database/DBManager';
+import { listStatement } from '../../src/study/questionList';
 import { StudySession } from '../../src/study/StudySession';
 import { answerDialogs } from '../support/dialogs';
 import { startBank, type FixtureQuestion } from '../support/bankFixture';
@@ -128,6 +129,72 @@ describe('loading a chapter', () => {
       infoLine: '做错次数：2   位置:2/3',
     });
   });
+
+  it("lists only a chapter's numbers and shows each question's own update date, as it stands when shown", async () => {
+    startBank(
+      chapter(1, 1, 3).map((q, i) => ({ ...q, UPDATEDATE: `2020-01-0${i + 1} 00:00:00 ` })),
+    );
+    const session = new StudySession(0, '1A', null);
+    await session.draw();
+    expect(session.getView().rows).toEqual([
+      { QUESTIONID: '1-01-0001' },
+      { QUESTIONID: '1-01-0002' },
+      { QUESTIONID: '1-01-0003' },
+    ]);
+    expect(session.getView().infoLine).toBe('更新日期：2020-01-01 00:00:00   位置:1/3');
+    // A bank update changes a question's text and date together.
+    await DBManager.UpdateDB(
+      "UPDATE FLIGHT SET QUESTION = 'new text', UPDATEDATE = '2030-01-01 00:00:00' WHERE QUESTIONID = '1-01-0002'",
+    );
+    await session.moveBy(1);
+    expect(session.getView()).toMatchObject({
+      questionText: '1-01-0002) new text',
+      infoLine: '更新日期：2030-01-01 00:00:00   位置:2/3',
+    });
+  });
+
+  it("reads a chapter's list from an index alone, with neither a sort nor a look-up of each question", async () => {
+    startBank(chapter(1, 1, 3));
+    const { sql, args } = listStatement('FLIGHT', { level: 1, letter: 'A', chapter: 1 }, []);
+    const plan = await DBManager.GetData(`EXPLAIN QUERY PLAN ${sql}`, args);
+    expect(plan.map((step) => step.detail)).toEqual([
+      expect.stringContaining('USING COVERING INDEX FLIGHT_CHAPTER_LIST'),
+    ]);
+  });
+
+  it('shows the placeholders for an empty chapter and leaves its position alone', async () => {
+    startBank(chapter(1, 2, 2));
+    await setPosition(1, 1, '3');
+    const session = new StudySession(0, '1A', null);
+    await session.draw();
+    expect(session.getView()).toMatchObject({
+      rows: [],
+      questionId: '题目编号',
+      infoLine: '更新日期',
+    });
+    await session.moveBy(1);
+    expect(session.getView()).toMatchObject({ questionId: '题目编号', count: 0 });
+    expect(await position(1, 1)).toBe('3');
+  });
+
+  it.each([
+    ['its first position', '0', [1, -1]],
+    ['a position past its end', '7', [-1, 1]],
+  ])(
+    'keeps a chapter of one question at it from %s, whichever way it moves',
+    async (_case, stored, steps) => {
+      startBank(chapter(1, 1, 1));
+      await setPosition(1, 1, stored);
+      const session = new StudySession(0, '1A', null);
+      await session.draw();
+      for (const step of steps) {
+        await session.moveBy(step);
+        expect(session.getView()).toMatchObject({ questionId: '1-01-0001', index: 0 });
+        expect(session.getView().infoLine).toMatch(/位置:1\/1$/);
+      }
+      expect(await position(1, 1)).toBe('0');
+    },
+  );
 
   it('starts the bank update when the screen opens, not at its drawings', async () => {
     const update = vi.spyOn(Common, 'UpdateDatabase').mockResolvedValue(0);

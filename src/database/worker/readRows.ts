@@ -5,6 +5,8 @@ const SQLITE_INTEGER = 1;
 const SQLITE_FLOAT = 2;
 const SQLITE_BLOB = 4;
 const SQLITE_NULL = 5;
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
 
 /** A typed array that doubles when full. */
 class Growing<T extends Uint8Array | Uint32Array | Float64Array> {
@@ -48,6 +50,19 @@ interface ColumnExports {
   sqlite3_column_double(statement: WasmPointer | undefined, column: number): number;
   sqlite3_column_text(statement: WasmPointer | undefined, column: number): WasmPointer;
   sqlite3_column_bytes(statement: WasmPointer | undefined, column: number): number;
+  sqlite3_step(statement: WasmPointer | undefined): number;
+}
+
+/**
+ * Steps the statement through the raw export: the wrapped step costs about a microsecond more
+ * a row, a third of the time of reading a chapter of 20,000 questions. A failure throws what
+ * the wrapped step would.
+ */
+function stepped(sqlite3: Sqlite3Static, exports: ColumnExports, pointer: WasmPointer) {
+  const code = exports.sqlite3_step(pointer);
+  if (code === SQLITE_ROW) return true;
+  if (code !== SQLITE_DONE) sqlite3.oo1.DB.checkRc(sqlite3.capi.sqlite3_db_handle(pointer), code);
+  return false;
 }
 
 /**
@@ -62,13 +77,14 @@ export function readRows(sqlite3: Sqlite3Static, statement: PreparedStatement): 
   // A statement without columns, a change, still runs to its end.
   const columns = statement.columnCount ? statement.getColumnNames() : [];
   const pointer = statement.pointer;
+  if (pointer === undefined) throw new Error('the statement has been finalized');
   const kinds = new Growing(new Uint8Array(1024));
   const numbers = new Growing(new Float64Array(1024));
   const textEnds = new Growing(new Uint32Array(1024));
   const byteEnds = new Growing(new Uint32Array(1024));
   const text = new Growing(new Uint8Array(64 * 1024));
   let units = 0;
-  while (statement.step()) {
+  while (stepped(sqlite3, exports, pointer)) {
     const kindArray = kinds.room(columns.length);
     const numberArray = numbers.room(columns.length);
     const endArray = textEnds.room(columns.length);

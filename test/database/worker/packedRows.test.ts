@@ -56,6 +56,26 @@ describe('rows packed in the worker and read on the main thread', () => {
     expect(rows).toEqual([{ A: 'before', B: 'A\uFFFDB', C: '雾' }]);
   });
 
+  it('throws the failure of a step with its code and message, and the statement runs again', () => {
+    const statement = db.prepare('SELECT json(?) AS J');
+    try {
+      statement.bind(['{bad']);
+      let failure: unknown;
+      try {
+        readRows(sqlite3, statement);
+      } catch (error) {
+        failure = error;
+      }
+      expect(failure).toMatchObject({ resultCode: 1 });
+      expect(String(failure)).toMatch(/malformed JSON/);
+      statement.resetNoThrow(true);
+      statement.bind(['[1]']);
+      expect(unpackRows(readRows(sqlite3, statement))).toEqual([{ J: '[1]' }]);
+    } finally {
+      statement.finalize();
+    }
+  });
+
   it('refuses a blob rather than answering something else', () => {
     expect(() => packed("SELECT x'00' AS B")).toThrow(/blob/);
   });
