@@ -47,6 +47,15 @@ function page(container: FakeContainer | null, readyState: DocumentReadyState = 
   };
 }
 
+/** A loaded page whose worker registration has this state; its container. */
+function registered(arrange: (registration: FakeRegistration) => void = () => {}) {
+  const container = new FakeContainer();
+  container.registration = new FakeRegistration();
+  arrange(container.registration);
+  page(container);
+  return { container, registration: container.registration };
+}
+
 /** Whether the promise has settled once pending callbacks have run. */
 async function settled(promise: Promise<void>): Promise<boolean> {
   let done = false;
@@ -73,12 +82,7 @@ describe('waiting for the offline cache', () => {
     ['a page that registers no worker', () => page(new FakeContainer())],
     [
       'a page loaded past the cache (a hard reload) whose worker is active',
-      () => {
-        const container = new FakeContainer();
-        container.registration = new FakeRegistration();
-        container.registration.active = new FakeWorker();
-        page(container);
-      },
+      () => registered((registration) => (registration.active = new FakeWorker())),
     ],
   ])('goes on at once in %s', async (_case, arrange) => {
     arrange();
@@ -86,10 +90,8 @@ describe('waiting for the offline cache', () => {
   });
 
   it('waits for the installing worker to take charge of the page', async () => {
-    const container = new FakeContainer();
-    container.registration = new FakeRegistration();
-    const worker = container.registration.found();
-    page(container);
+    const { container, registration } = registered();
+    const worker = registration.found();
     const installed = offlineCacheInstalled();
     expect(await settled(installed)).toBe(false);
     worker.become('installed');
@@ -99,22 +101,17 @@ describe('waiting for the offline cache', () => {
   });
 
   it('goes on when the install fails', async () => {
-    const container = new FakeContainer();
-    container.registration = new FakeRegistration();
-    const worker = container.registration.found();
-    page(container);
+    const worker = registered().registration.found();
     const installed = offlineCacheInstalled();
     worker.become('redundant');
     expect(await settled(installed)).toBe(true);
   });
 
   it('waits for the worker script while it is still coming', async () => {
-    const container = new FakeContainer();
-    container.registration = new FakeRegistration();
-    page(container);
+    const { container, registration } = registered();
     const installed = offlineCacheInstalled();
     expect(await settled(installed)).toBe(false);
-    const worker = container.registration.found();
+    const worker = registration.found();
     expect(await settled(installed)).toBe(false);
     container.takeCharge(worker);
     expect(await settled(installed)).toBe(true);
