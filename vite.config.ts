@@ -2,13 +2,7 @@ import react from '@vitejs/plugin-react';
 import { availableParallelism } from 'node:os';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import {
-  CONTENT_NAMED,
-  contentNames,
-  HASHED_PICTURES,
-  manifestName,
-  pictureNames,
-} from './config/contentNames.ts';
+import { CONTENT_NAMED, contentNames, manifestName, pictureNames } from './config/contentNames.ts';
 import { ionicTreeShaking } from './config/ionicTreeShaking.ts';
 import { pdfjsData, pdfjsDataCaching, PDFJS_PRECACHED } from './config/pdfjsData.ts';
 import { pictureCaching } from './config/pictureCache.ts';
@@ -16,6 +10,7 @@ import { CACHED_AT_FIRST_USE, screenCaching } from './config/screenCaching.ts';
 import { loadSettings } from './config/settings.ts';
 import { SHIPPED_BANK, shippedBankCaching } from './config/shippedBankCaching.ts';
 import { startupSizeReport } from './config/startupSizeReport.ts';
+import { STARTUP_PICTURES } from './src/shell/startupPictures.ts';
 import { E2E_SETTINGS } from './e2e/support/settings.ts';
 
 const APP_NAME = 'Tamsolo';
@@ -39,7 +34,7 @@ export default defineConfig(({ command, mode }) => {
     background_color: '#ffffff',
     icons: [
       { src: 'images/app.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-      { src: pictures.logo, sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: pictures['images/applogo.png'], sizes: '192x192', type: 'image/png', purpose: 'any' },
       { src: 'images/app-maskable.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
   };
@@ -71,7 +66,7 @@ export default defineConfig(({ command, mode }) => {
           skipWaiting: true,
           clientsClaim: true,
           globPatterns: ['**/*.{js,mjs,css,html,wasm,png,jpg,svg,db3}', ...PDFJS_PRECACHED],
-          globIgnores: [...CACHED_AT_FIRST_USE, ...Object.values(HASHED_PICTURES), SHIPPED_BANK],
+          globIgnores: [...CACHED_AT_FIRST_USE, ...STARTUP_PICTURES, SHIPPED_BANK],
           // Names of their content: the browser's cached copy is the right one.
           dontCacheBustURLsMatching: CONTENT_NAMED,
           maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,

@@ -1,7 +1,9 @@
 // Every picture the app ships, with the SVG it is drawn from and the pixel size it is
 // rendered at. Small icons are rendered at about three times their size on screen so they stay
 // sharp on dense phone displays. A .jpg target is a JPEG, anything else a PNG with a
-// transparent ground.
+// transparent ground. The home screen's pictures in public/ were then re-encoded once with a
+// palette of their own colours (pngquant at quality 95-100, then optipng), which looks the same
+// at a third of the bytes; a new rendering writes the browser's full-colour PNG again.
 
 export interface PictureAsset {
   /** SVG under assets/svg/. */
@@ -51,8 +53,8 @@ export const pictures: PictureAsset[] = [
     format: 'jpeg',
   },
 
-  // Home header (25) and drawer avatar.
-  image('list.png', 96),
+  // Home header (25) and drawer avatar (64).
+  image('list.png', 75),
   image('captain.png', 192),
 
   // Home grid entries (70), in grid order.
@@ -66,9 +68,9 @@ export const pictures: PictureAsset[] = [
   image('main/icon_8.png', 210),
   image('main/icon_9.png', 210),
 
-  // Home footer: exam prediction (80), support group (text line), hazardous weather (80).
+  // Home footer: exam prediction (80), support group (20), hazardous weather (80).
   image('main/erweima.png', 240),
-  image('main/qq.png', 64),
+  image('main/qq.png', 60),
   image('main/weather.png', 240),
 
   // Study and exam screens: bar buttons (30-35), marks (20-32), search button (40).

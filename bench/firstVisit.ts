@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { loadSettings } from '../config/settings';
 import { openPhone } from '../e2e/support/browser';
+import { refuseService } from '../e2e/support/refuseService';
 import { startQuietStandIn } from './quietStandIn';
 
 // The visit is over once the network has been quiet this long after the offline cache is ready.
@@ -77,9 +78,7 @@ export async function measureShippedFirstVisit(
   const visitor = await openPhone(chromiumPath, { serviceWorkers: 'allow' });
   try {
     // Nothing of the service matters here; its requests fail at once.
-    await visitor.page.route(`${loadSettings().SERVICE_ROOT}**`, (route) =>
-      route.abort('connectionrefused'),
-    );
+    await refuseService(visitor.page, loadSettings().SERVICE_ROOT);
     const origin = new URL(shipped.appAddress).origin;
     return await measureFirstVisit(visitor.context, visitor.page, shipped.appAddress, (url) =>
       url.startsWith(origin),

@@ -3,20 +3,10 @@ import { readFileSync } from 'node:fs';
 import { basename, extname } from 'node:path';
 import type { Plugin } from 'vite';
 import type { VitePluginPWAAPI } from 'vite-plugin-pwa';
+import { STARTUP_PICTURES, type StartupPicture } from '../src/shell/startupPictures.ts';
 
-/**
- * The pictures of public/ that the first start shows or the browser fetches on its own (the
- * splash, the page's icon, the installable app's icon). The build gives them names of their
- * content, so the offline cache may take them from the browser's cache instead of fetching
- * them again, and a changed picture still gets a new name.
- */
-export const HASHED_PICTURES = {
-  splash: 'images/loading.jpg',
-  logo: 'images/applogo.png',
-  icon: 'images/favicon.png',
-} as const;
-
-export type PictureNames = Record<keyof typeof HASHED_PICTURES, string>;
+/** Each picture of the first start's address in the build. */
+export type PictureNames = Record<StartupPicture, string>;
 
 /** The build's files named by their content: Vite's assets and the web manifest. */
 export const CONTENT_NAMED = /^(assets\/|manifest-[0-9a-f]{8}\.webmanifest$)/;
@@ -38,9 +28,7 @@ export function pictureNames(building: boolean): PictureNames {
     const extension = extname(path);
     return `assets/${basename(path, extension)}-${contentHash(publicFile(path))}${extension}`;
   };
-  return Object.fromEntries(
-    Object.entries(HASHED_PICTURES).map(([key, path]) => [key, named(path)]),
-  ) as PictureNames;
+  return Object.fromEntries(STARTUP_PICTURES.map((path) => [path, named(path)])) as PictureNames;
 }
 
 /**
@@ -48,10 +36,7 @@ export function pictureNames(building: boolean): PictureNames {
  * has the offline cache keep the web manifest by its name alone, as it keeps Vite's assets.
  */
 export function contentNames(names: PictureNames): Plugin {
-  const renamed = (Object.keys(HASHED_PICTURES) as (keyof PictureNames)[]).map((key) => ({
-    path: HASHED_PICTURES[key],
-    name: names[key],
-  }));
+  const renamed = STARTUP_PICTURES.map((path) => ({ path, name: names[path] }));
   let plugins: readonly Plugin[] = [];
   return {
     name: 'content-names',

@@ -94,8 +94,11 @@ describe.skipIf(!chromiumPath)('the study statistics', () => {
   }
 
   it('fetch the chart code in the background before the first tap, and say what to do before anything is answered', async () => {
+    // On a first visit the home screen preloads only once the offline cache has installed.
     await openStatistics(page, () =>
-      vi.waitFor(async () => expect(await chartCodeFetched(page)).toBe(true)),
+      vi.waitFor(async () => expect(await chartCodeFetched(page)).toBe(true), {
+        timeout: 20_000,
+      }),
     );
     await page.getByText('已练习 0 / ').waitFor();
     await page.getByText('还没有做过题，去章节学习做几道吧').waitFor();

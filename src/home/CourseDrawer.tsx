@@ -1,6 +1,7 @@
 import { IonContent, IonMenu } from '@ionic/react';
 import { forwardRef } from 'react';
 import { useGlobal } from '../conf/useGlobal';
+import { builtInPicture } from '../shell/builtInPictures';
 import { CourseRadioList } from './CourseRadioList';
 import type { Course } from '../course/courses';
 
@@ -20,7 +21,7 @@ export const CourseDrawer = forwardRef<HTMLIonMenuElement, CourseDrawerProps>(fu
     <IonMenu ref={ref} contentId={contentId} menuId={contentId} className="course-drawer">
       <IonContent>
         <div className="drawer-header" style={{ backgroundImage: 'url(images/back.jpg)' }}>
-          <img className="drawer-avatar" src="images/captain.png" alt="" />
+          <img className="drawer-avatar" src={builtInPicture('images/captain.png')} alt="" />
           <div className="drawer-account">{account}</div>
           <div className="drawer-course">当前课程：{courseName}</div>
         </div>

@@ -5,6 +5,7 @@ import { Global } from '../conf/Global';
 import { useGlobal } from '../conf/useGlobal';
 import { SETTINGS } from '../conf/settings';
 import { Navigation, useScreen } from '../shell/navigation';
+import { builtInPicture } from '../shell/builtInPictures';
 import { OpeningNotesBanner } from '../shell/OpeningNotesBanner';
 import { StatusStrip } from '../shell/StatusStrip';
 import { LazyAdminUserPage } from '../personal/directory/LazyAdminUserPage';
@@ -68,14 +69,14 @@ export function MyHomePage() {
         <header className="home-header">
           <div className="home-header-row">
             <button className="home-course" onClick={() => void drawer.current?.open()}>
-              <img src="images/list.png" alt="" />
+              <img src={builtInPicture('images/list.png')} alt="" />
               <h1>{courseName}</h1>
             </button>
             <button
               className="home-greeting"
               onClick={() => void open(<LazySettingPage title="个人设置" kind={0} />)}
             >
-              <img src="images/captain.png" alt="" />
+              <img src={builtInPicture('images/captain.png')} alt="" />
               <span>{userName},您好，欢迎您</span>
             </button>
           </div>
@@ -100,7 +101,7 @@ export function MyHomePage() {
         <footer className="home-footer">
           <FooterPicture
             name="考试预测"
-            picture="images/main/erweima.png"
+            picture={builtInPicture('images/main/erweima.png')}
             onTap={() => void open('BaguaPage')}
           />
           <div className="home-footer-middle">
@@ -109,7 +110,7 @@ export function MyHomePage() {
               aria-label={`QQ群 ${SETTINGS.QQ_GROUP_NUMBER}`}
               onClick={() => detach(joinQQGroup(screen))}
             >
-              <img src="images/main/qq.png" alt="" />
+              <img src={builtInPicture('images/main/qq.png')} alt="" />
               <span>{SETTINGS.QQ_GROUP_NUMBER}</span>
             </button>
             <div className="home-links">
@@ -121,7 +122,7 @@ export function MyHomePage() {
           </div>
           <FooterPicture
             name="危险天气"
-            picture="images/main/weather.png"
+            picture={builtInPicture('images/main/weather.png')}
             onTap={() => void open('WeatherPage')}
           />
         </footer>

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { Global } from '../conf/Global';
 import { LazySetting } from '../personal/LazySetting';
+import { builtInPicture } from '../shell/builtInPictures';
+import type { StartupPicture } from '../shell/startupPictures';
 import { LazyStudy } from '../study/LazyStudy';
 
 export interface HomeEntry {
@@ -26,4 +28,7 @@ export const HOME_ENTRIES: readonly HomeEntry[] = [
   ),
   entry('考试模拟', () => 'ExamPage'),
   ...SETTING_TABS.map((text, tab) => entry(text, () => <LazySetting startTab={tab} />, true)),
-].map((item, index) => ({ ...item, picture: `images/main/icon_${index + 1}.png` }));
+].map((item, index) => ({
+  ...item,
+  picture: builtInPicture(`images/main/icon_${index + 1}.png` as StartupPicture),
+}));

@@ -5,6 +5,7 @@ import { LazyReview } from '../review/LazyReview';
 import { LazyStudyStatistics } from '../stats/LazyStudyStatistics';
 import { LazyStudy } from '../study/LazyStudy';
 import { detach } from '../platform/log';
+import { offlineCacheInstalled } from '../platform/offlineCache';
 
 // The screens a tap on the home screen opens, and the statistics and the review one tap further,
 // most used first.
@@ -29,10 +30,12 @@ function idle(): Promise<void> {
 /**
  * Fetches the code of those screens one by one while the app is idle, so that their first
  * opening draws at once instead of showing a placeholder; code already there is not fetched again.
+ * On a first visit it waits for the offline cache's install, which fetches the same files.
  */
 export function preloadScreensFromHome(): void {
   detach(
     (async () => {
+      await offlineCacheInstalled();
       for (const screen of REACHABLE_FROM_HOME) {
         await idle();
         await screen.preload();

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { SETTINGS } from '../conf/settings';
 import { hideSystemBars } from '../platform/systemBars';
-import { BUILT_IN_PICTURES } from '../shell/builtInPictures';
+import { builtInPicture } from '../shell/builtInPictures';
 import { useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { ClosingTitleBar } from '../shell/TitleBar';
@@ -22,7 +22,7 @@ export function AboutSoftware() {
           padding="10px"
           onClose={() => screen.close()}
         />
-        <img className="about-logo" src={BUILT_IN_PICTURES.logo} alt="Tamsolo" />
+        <img className="about-logo" src={builtInPicture('images/applogo.png')} alt="Tamsolo" />
         <p className="about-text">{INTRODUCTION}</p>
         <p className="about-text about-welcome">欢迎大家提建议，我们将持续改进。</p>
         <p className="about-contact">

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Global } from '../conf/Global';
 import { useGlobal } from '../conf/useGlobal';
 import { detach } from '../platform/log';
+import { builtInPicture } from '../shell/builtInPictures';
 import { CleanCache } from '../shell/serviceOutcomes';
 import { WechatShare } from './appShare';
 import { Icon } from '../shell/Icon';
@@ -104,7 +105,7 @@ export function PersonPage() {
   return (
     <div className="person-page">
       <button className="person-header" onClick={() => detach(openSubPage('个人设置', 0))}>
-        <img src="images/main/icon_1.png" alt="" />
+        <img src={builtInPicture('images/main/icon_1.png')} alt="" />
         <span className="person-name">{userName}</span>
       </button>
       <div className="person-counters">

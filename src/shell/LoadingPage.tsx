@@ -6,10 +6,10 @@ import { detach, log } from '../platform/log';
 import { Navigation } from './navigation';
 import { openLocalStore } from './openLocalStore';
 import { tellOpeningNotes } from './openingNotes';
-import { BUILT_IN_PICTURES } from './builtInPictures';
+import { builtInPicture } from './builtInPictures';
 
 export const SPLASH_SECONDS = 3;
-const BUILT_IN_PICTURE = BUILT_IN_PICTURES.splash;
+const BUILT_IN_PICTURE = builtInPicture('images/loading.jpg');
 
 /** The local splash file that the home screen downloads for the next start, or null. */
 export async function findLocalSplash(): Promise<string | null> {

@@ -1,10 +1,8 @@
-declare const __BUILT_IN_PICTURES__: BuiltInPictures;
+import type { StartupPicture } from './startupPictures';
 
-interface BuiltInPictures {
-  splash: string;
-  logo: string;
-  icon: string;
+declare const __BUILT_IN_PICTURES__: Record<StartupPicture, string>;
+
+/** The address of a picture of the first start: in a build, the name of its content. */
+export function builtInPicture(path: StartupPicture): string {
+  return __BUILT_IN_PICTURES__[path];
 }
-
-/** The splash and the icons, under the names of their content that the build gives them. */
-export const BUILT_IN_PICTURES: Readonly<BuiltInPictures> = __BUILT_IN_PICTURES__;

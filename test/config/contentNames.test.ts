@@ -1,18 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { IndexHtmlTransformHook } from 'vite';
 import { describe, expect, it } from 'vitest';
-import {
-  CONTENT_NAMED,
-  contentNames,
-  HASHED_PICTURES,
-  manifestName,
-  pictureNames,
-} from '../../config/contentNames';
+import { CONTENT_NAMED, contentNames, manifestName, pictureNames } from '../../config/contentNames';
 import { builtAppCaching } from '../../server/staticFiles';
+import { STARTUP_PICTURES } from '../../src/shell/startupPictures';
 
 const built = pictureNames(true);
 const indexHtml = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');
-const manifest = { name: 'app', icons: [{ src: built.logo, sizes: '192x192' }] };
+const manifest = { name: 'app', icons: [{ src: built['images/applogo.png'], sizes: '192x192' }] };
 
 describe('files named by their content', () => {
   // A name that one of the two rules misses is fetched twice on the first visit.
@@ -31,16 +26,19 @@ describe('files named by their content', () => {
   });
 
   it('keeps the pictures where they are outside a build', () => {
-    expect(pictureNames(false)).toEqual(HASHED_PICTURES);
+    expect(Object.entries(pictureNames(false))).toEqual(
+      STARTUP_PICTURES.map((path) => [path, path]),
+    );
   });
 
   it('points every picture that index.html names at its new name', () => {
     const hook = contentNames(built).transformIndexHtml as IndexHtmlTransformHook;
     const page = hook.call(undefined as never, indexHtml, {} as never) as string;
-    expect(indexHtml).toContain(`"${HASHED_PICTURES.splash}"`);
-    expect(indexHtml).toContain(`"${HASHED_PICTURES.icon}"`);
-    for (const path of Object.values(HASHED_PICTURES)) expect(page).not.toContain(`"${path}"`);
-    expect(page).toContain(`"${built.splash}"`);
-    expect(page).toContain(`"${built.icon}"`);
+    const named = ['images/loading.jpg', 'images/favicon.png'] as const;
+    for (const path of named) {
+      expect(indexHtml).toContain(`"${path}"`);
+      expect(page).toContain(`"${built[path]}"`);
+    }
+    for (const path of STARTUP_PICTURES) expect(page).not.toContain(`"${path}"`);
   });
 });
