@@ -10,6 +10,7 @@ import { openPhone } from '../e2e/support/browser';
 import { EXAM_DISTRIBUTIONS, parseDistribution } from '../src/exam/examDistribution';
 import { addBenchRecord, BENCH_ANSWERS } from './answerRecord';
 import { UPDATED_QUESTIONS, writeChangedBank } from './bankUpdate';
+import { measureBareTap } from './barePage';
 import { measureBankUpdateBrowser } from './bankUpdateBrowser';
 import { measureBankUpdateNative } from './bankUpdateNative';
 import { BENCH_CHAPTER, BENCH_QUESTIONS, LONG_CHAPTER, writeBenchBank } from './bigBank';
@@ -109,7 +110,9 @@ try {
     openings[rate] = await measureScreenOpenings(page, cdp, site.appAddress, rate, OPENING_RUNS);
   }
   const study: Record<number, BrowserTimes> = {};
+  const bareTap: Record<number, Spread> = {};
   for (const rate of wanted('study') ? CPU_RATES : []) {
+    bareTap[rate] = await measureBareTap(phone.context, RUNS, rate);
     await page.goto(site.appAddress);
     await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: '章节学习', exact: true }).click();
@@ -213,6 +216,7 @@ try {
       const searchAim = `aim: within 3x native: ${searchRatio.toFixed(1)}x ${metOrMissed(searchRatio <= 3)}`;
       return [
         ['tap on the key to its colours painted', times.tap, null, 'aim: 16 ms'],
+        ['  the same tap on a bare page: the floor', bareTap[rate], null],
         [
           `chapter pick of ${native.chapterSize} to its first question`,
           times.chapter,

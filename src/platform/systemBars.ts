@@ -5,8 +5,22 @@
 let wanted = false;
 let armed = false;
 
+/**
+ * The two media queries, made once: a screen asks to hide the bars at every drawing, a tap's
+ * included, and a new query list costs a style evaluation before that drawing is painted.
+ */
+let queries: { fullscreen: MediaQueryList; coarse: MediaQueryList } | undefined;
+
+function mediaQueries() {
+  queries ??= {
+    fullscreen: matchMedia('(display-mode: fullscreen)'),
+    coarse: matchMedia('(pointer: coarse)'),
+  };
+  return queries;
+}
+
 function inFullscreenDisplay(): boolean {
-  return matchMedia('(display-mode: fullscreen)').matches || document.fullscreenElement !== null;
+  return mediaQueries().fullscreen.matches || document.fullscreenElement !== null;
 }
 
 function enterFullscreen(): void {
@@ -17,8 +31,8 @@ function enterFullscreen(): void {
 
 export function hideSystemBars(): void {
   wanted = true;
-  if (typeof document === 'undefined' || inFullscreenDisplay() || armed) return;
-  if (!matchMedia('(pointer: coarse)').matches) return;
+  if (typeof document === 'undefined' || armed || inFullscreenDisplay()) return;
+  if (!mediaQueries().coarse.matches) return;
   armed = true;
   document.addEventListener('pointerup', enterFullscreen, { once: true });
 }

@@ -1,11 +1,12 @@
 import { backspace, heart, list, search, text } from 'ionicons/icons';
 import { Icon } from '../shell/Icon';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useGlobal } from '../conf/useGlobal';
 import { Navigation, useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { TitleBar } from '../shell/TitleBar';
 import { detach } from '../platform/log';
+import { drawnOnFields } from '../util/drawnOnFields';
 import { useView } from '../util/useView';
 import { AnswerControls, QuestionBoxes } from '../question/QuestionBoxes';
 import { LazyAnswerList } from './LazyAnswerList';
@@ -50,6 +51,53 @@ function GetSearchView({ session, view }: { session: StudySession; view: StudyVi
   );
 }
 
+/** A part of the study screen, drawn from the fields of the view it shows. */
+interface StudyPartProps<F extends keyof StudyView> {
+  view: Pick<StudyView, F>;
+  session: StudySession;
+}
+
+/** The chapter's select, whose options a drawing would otherwise walk again at every tap. */
+const ChapterPicker = drawnOnFields(
+  function ChapterPicker({ view, session }: StudyPartProps<'chapterList' | 'chapterName'>) {
+    return (
+      <label className="study-chapter">
+        <span>选择章节</span>
+        <select
+          value={view.chapterName}
+          onChange={(event) => session.pickChapter(event.target.value)}
+        >
+          {view.chapterList.map((name) => (
+            <option key={name}>{name}</option>
+          ))}
+        </select>
+      </label>
+    );
+  },
+  { chapterList: true, chapterName: true },
+);
+
+/** The four study modes at the foot of the screen. */
+const ModeBar = drawnOnFields(
+  function ModeBar({ view, session }: StudyPartProps<'mode'>) {
+    return (
+      <nav className="study-modes" aria-label="学习模式">
+        {STUDY_MODES.map((item, index) => (
+          <button
+            key={item.title}
+            aria-current={index === view.mode ? 'page' : undefined}
+            onClick={() => session.switchMode(index)}
+          >
+            <Icon icon={MODE_ICONS[index]} />
+            <span>{item.title}</span>
+          </button>
+        ))}
+      </nav>
+    );
+  },
+  { mode: true },
+);
+
 /** Questions of one chapter, one at a time: judged at once, remembered where left. */
 export function Study({ mode, courseCode }: StudyProps) {
   const screen = useScreen();
@@ -57,6 +105,8 @@ export function Study({ mode, courseCode }: StudyProps) {
   const view = useView(session);
   const swipe = useSwipe((step) => detach(session.moveBy(step)));
   const courseName = useGlobal('COURSENAME');
+  // The same function at every drawing, so the notes board need not draw again for it.
+  const openNote = useCallback(() => detach(session.openNote()), [session]);
 
   useEffect(() => {
     session.open();
@@ -83,21 +133,11 @@ export function Study({ mode, courseCode }: StudyProps) {
   const currentPage = () => (
     <>
       <div className="question-top" {...swipe}>
-        <label className="study-chapter">
-          <span>选择章节</span>
-          <select
-            value={view.chapterName}
-            onChange={(event) => session.pickChapter(event.target.value)}
-          >
-            {view.chapterList.map((name) => (
-              <option key={name}>{name}</option>
-            ))}
-          </select>
-        </label>
+        <ChapterPicker view={view} session={session} />
         <p className="question-text">{view.questionText}</p>
         <p className="study-info">{view.infoLine}</p>
       </div>
-      <QuestionBoxes view={view} actions={session} onNote={() => detach(session.openNote())} />
+      <QuestionBoxes view={view} actions={session} onNote={openNote} />
       <AnswerControls view={view} actions={session} />
     </>
   );
@@ -125,18 +165,7 @@ export function Study({ mode, courseCode }: StudyProps) {
       />
       <GetSearchView session={session} view={view} />
       {currentPage()}
-      <nav className="study-modes" aria-label="学习模式">
-        {STUDY_MODES.map((item, index) => (
-          <button
-            key={item.title}
-            aria-current={index === view.mode ? 'page' : undefined}
-            onClick={() => session.switchMode(index)}
-          >
-            <Icon icon={MODE_ICONS[index]} />
-            <span>{item.title}</span>
-          </button>
-        ))}
-      </nav>
+      <ModeBar view={view} session={session} />
     </div>
   );
 }
