@@ -21,20 +21,32 @@ export async function checkColumnExist(
   await handle.run(`alter table ${table} add column ${column} ${type}`).catch(() => undefined);
 }
 
-/** The tables added beside the shipped ones, each with what the log says when it fails. */
-const ADDED_TABLES = [
-  { schema: ANSWER_LOG_SCHEMA, failure: '答题记录表创建失败' },
-  { schema: EXAM_SITTING_SCHEMA, failure: '考试计时表创建失败' },
+/**
+ * The columns the statistics read of every question of a course, so that they read this index
+ * rather than each question's row with its texts.
+ */
+const COURSE_INDEX_SCHEMA = [
+  'CREATE INDEX IF NOT EXISTS FLIGHT_COURSE ON FLIGHT(VERSIONCODE, QUESTIONTYPE, UPDATOR, FLAG, QUESTIONID)',
 ];
 
 /**
- * Runs on every open: the progress column, the added tables, then the position, threshold,
+ * The tables and indexes added beside the shipped ones, each with what the log says when it
+ * fails.
+ */
+const ADDED_SCHEMAS = [
+  { schema: ANSWER_LOG_SCHEMA, failure: '答题记录表创建失败' },
+  { schema: EXAM_SITTING_SCHEMA, failure: '考试计时表创建失败' },
+  { schema: COURSE_INDEX_SCHEMA, failure: '统计索引创建失败' },
+];
+
+/**
+ * Runs on every open: the progress column, the added tables and indexes, then the position, threshold,
  * course and exam-clock rows. No failure here stops the opening: the database serves the run
  * with what it has.
  */
 export async function upgrade(handle: SqlHandle): Promise<void> {
   await checkColumnExist(handle, 'FLIGHT', 'FLAG', 'INT');
-  for (const { schema, failure } of ADDED_TABLES) {
+  for (const { schema, failure } of ADDED_SCHEMAS) {
     try {
       await handle.transaction(schema.map((sql) => ({ sql })));
     } catch (error) {

@@ -391,8 +391,9 @@ describe('the storage behind the database', () => {
     held.held = false;
     await expect(DBManager.AddError('1-01-0001')).rejects.toThrow('pool gone');
     expect(held.held).toBe(true);
-    // Each table the opening adds says so.
+    // Each table and index the opening adds says so.
     expect(logged()).toEqual([
+      expect.stringContaining('pool gone'),
       expect.stringContaining('pool gone'),
       expect.stringContaining('pool gone'),
     ]);
