@@ -182,9 +182,10 @@ describe.skipIf(!chromiumPath)('the dark look, when the system asks for it', () 
     const examChart = page.locator('.exam-statistics-chart canvas');
     await bar.waitFor();
     await examChart.waitFor();
-    expect(await pixelsOf(bar, DARK_OPEN)).toBeGreaterThan(0);
+    // Each chart is drawn once the counts have been painted.
+    await expect.poll(() => pixelsOf(bar, DARK_OPEN)).toBeGreaterThan(0);
     expect(await pixelsOf(bar, LIGHT_OPEN)).toBe(0);
-    expect(await pixelsOf(examChart, DARK_TEXT)).toBeGreaterThan(0);
+    await expect.poll(() => pixelsOf(examChart, DARK_TEXT)).toBeGreaterThan(0);
     expect(await pixelsOf(examChart, LIGHT_TEXT)).toBe(0);
     expect(await faintTexts(topScreen(page))).toEqual([]);
 

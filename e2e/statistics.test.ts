@@ -124,12 +124,13 @@ describe.skipIf(!chromiumPath)('the study statistics', () => {
     const lawsBar = page.getByRole('img', { name: /^1\.航空法规：做对 4 题，做错 1 题，未答/ });
     await weatherBar.waitFor();
     await lawsBar.waitFor();
-    expect(await pixelsOf(weatherBar, RIGHT)).toBeGreaterThan(0);
+    // Each chart is drawn once the counts have been painted.
+    await expect.poll(() => pixelsOf(weatherBar, RIGHT)).toBeGreaterThan(0);
     expect(await pixelsOf(weatherBar, WRONG)).toBeGreaterThan(0);
 
     const examChart = page.getByRole('img', { name: '模拟考试成绩：2025-01-01 09:30 得分 4 / 5' });
     await examChart.waitFor();
-    expect(await pixelsOf(examChart, SCORE)).toBeGreaterThan(0);
+    await expect.poll(() => pixelsOf(examChart, SCORE)).toBeGreaterThan(0);
     expect(await page.getByRole('list', { name: '最近的考试' }).innerText()).toMatch(
       /^2025-01-01 09:30\s+得分 4 \/ 5，合格$/,
     );

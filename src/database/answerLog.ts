@@ -30,7 +30,9 @@ export interface Answer {
 
 /**
  * The record of every answer, beside the marks: one row per answer, in the order given (ID),
- * never changed by the marks' refreshes. The index serves a question's first and latest answer.
+ * never changed by the marks' refreshes. The first index serves a question's first and latest
+ * answer; the second holds what the review's replay reads, in its order, so that it reads the
+ * index alone.
  */
 export const ANSWER_LOG_SCHEMA: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS ANSWERLOG(
@@ -42,6 +44,7 @@ export const ANSWER_LOG_SCHEMA: readonly string[] = [
     CHOSEN TEXT NOT NULL,
     ISRIGHT INTEGER NOT NULL)`,
   'CREATE INDEX IF NOT EXISTS ANSWERLOG_QUESTION ON ANSWERLOG(QUESTIONID, ID)',
+  'CREATE INDEX IF NOT EXISTS ANSWERLOG_REPLAY ON ANSWERLOG(QUESTIONID, ANSWERTIME, ID, ISRIGHT)',
 ];
 
 /** The record's columns as a file carries them, in stored order. */

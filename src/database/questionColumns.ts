@@ -24,8 +24,9 @@ export const QUESTION_RECORD_COLUMNS = [...QUESTION_COLUMNS, 'PICTUREADDRESS'] a
 export const NEWEST_CHANGE_QUERY = 'SELECT MAX(UPDATEDATE) AS MYVALUE FROM FLIGHT';
 
 /**
- * A chapter's questions in number order with the course letter beside them, so that a
- * chapter's list is read from the index alone: no sort and no look-up of every question.
+ * A chapter's questions in number order with the course letter and the mark beside them, so
+ * that a chapter's list and a course's count by marks are read from the index alone: no sort and
+ * no look-up of every question.
  */
 export const CHAPTER_LIST_INDEX =
-  'CREATE INDEX IF NOT EXISTS FLIGHT_CHAPTER_LIST ON FLIGHT (VERSIONCODE, QUESTIONTYPE, QUESTIONID, UPDATOR)';
+  'CREATE INDEX IF NOT EXISTS FLIGHT_CHAPTER_LIST ON FLIGHT (VERSIONCODE, QUESTIONTYPE, QUESTIONID, UPDATOR, FLAG)';

@@ -1,34 +1,17 @@
-import { useEffect, useState } from 'react';
 import { Global } from '../conf/Global';
 import { detach } from '../platform/log';
 import { LazyReview } from '../review/LazyReview';
-import { readDueReviews } from '../review/dueReviews';
 import { dueText } from '../review/reviewTexts';
 import { Navigation } from '../shell/navigation';
 
 /**
- * The questions due for review and the button that starts it. The count is read once the
- * screen's own counts are shown, so that they never wait for the review's replay, and again
- * when the review closes, whose answers the screen is then told of.
+ * The number of questions due for review, as the screen read it (null until then), and the
+ * button that starts the review; the screen is told when the review closes, whose answers
+ * change its counts and this one.
  */
-export function ReviewCard({ onReviewed }: { onReviewed: () => void }) {
-  const [due, setDue] = useState<number | null>(null);
-  const [readings, setReadings] = useState(0);
-
-  // A failed read leaves what was shown.
-  useEffect(() => {
-    let current = true;
-    detach(
-      readDueReviews(Global.COURSECODE).then((questions) => current && setDue(questions.length)),
-    );
-    return () => {
-      current = false;
-    };
-  }, [readings]);
-
+export function ReviewCard({ due, onReviewed }: { due: number | null; onReviewed: () => void }) {
   const start = async () => {
     await Navigation.open(<LazyReview courseCode={Global.COURSECODE} />);
-    setReadings((n) => n + 1);
     onReviewed();
   };
   return (

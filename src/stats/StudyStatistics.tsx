@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Global } from '../conf/Global';
 import { detach } from '../platform/log';
+import { readDueReviews } from '../review/dueReviews';
 import { useScreen } from '../shell/navigation';
 import { StatusStrip } from '../shell/StatusStrip';
 import { BackButton, TitleBar } from '../shell/TitleBar';
@@ -77,13 +78,18 @@ function ExamSection({ papers }: { papers: readonly PaperResult[] }) {
 export function StudyStatistics() {
   const screen = useScreen();
   const [statistics, setStatistics] = useState<Statistics | null>(null);
+  const [due, setDue] = useState<number | null>(null);
 
   // Read at the opening and again after a review, whose answers change the counts; a failed
-  // read leaves what was shown.
+  // read leaves what was shown. The due list is asked for behind the counts, so that the
+  // database reads it while the counts are drawn and they never wait for its replay.
   const [readings, setReadings] = useState(0);
   useEffect(() => {
     let current = true;
     detach(readStudyStatistics(Global.COURSECODE).then((read) => current && setStatistics(read)));
+    detach(
+      readDueReviews(Global.COURSECODE).then((questions) => current && setDue(questions.length)),
+    );
     return () => {
       current = false;
     };
@@ -97,7 +103,7 @@ export function StudyStatistics() {
         {statistics ? (
           <>
             <PassChanceCard chance={statistics.chance} />
-            <ReviewCard onReviewed={() => setReadings((n) => n + 1)} />
+            <ReviewCard due={due} onReviewed={() => setReadings((n) => n + 1)} />
             <section className="statistics-panel" aria-label="章节练习">
               <h2>{Global.COURSENAME}</h2>
               <p className="statistics-totals">{totalsLine(statistics.totals)}</p>

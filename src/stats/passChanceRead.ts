@@ -1,30 +1,10 @@
 import { DBManager } from '../database/DBManager';
-import type { Row, SqlValue, Statement } from '../database/sql';
+import type { Row, SqlValue } from '../database/sql';
 import { chapterNumber, chaptersOfLevel } from '../course/chapters';
-import { courseCondition } from '../course/courseCondition';
 import { parseCourseCode, type CourseKey } from '../course/courses';
 import { EXAM_DISTRIBUTIONS, parseDistribution } from '../exam/examDistribution';
-import { localDateTime } from '../util/time';
+import { courseRecordStatement } from './courseRecord';
 import { predictPassChance, type GroupRecord, type PassChance } from './passChance';
-
-/**
- * Per chapter of the course and age in whole days of the latest answer: the questions, those
- * answered and those right at last. Questions never answered come in a row of no age.
- */
-export function passChanceStatement(course: CourseKey, now: Date = new Date()): Statement {
-  const condition = courseCondition(course);
-  return {
-    sql: `SELECT QUESTIONTYPE, AGE, COUNT(*) AS QUESTIONS, COUNT(ISRIGHT) AS ANSWERED,
-        SUM(COALESCE(ISRIGHT, 0)) AS RIGHT
-      FROM (SELECT QUESTIONTYPE, ISRIGHT,
-          CAST(julianday(?) - julianday(substr(ANSWERTIME, 1, 19)) AS INTEGER) AS AGE
-        FROM FLIGHT LEFT JOIN ANSWERLOG ON ANSWERLOG.ID =
-          (SELECT MAX(ID) FROM ANSWERLOG WHERE ANSWERLOG.QUESTIONID = FLIGHT.QUESTIONID)
-        WHERE ${condition.sql})
-      GROUP BY QUESTIONTYPE, AGE`,
-    args: [localDateTime(now), ...condition.args],
-  };
-}
 
 const whole = (value: SqlValue | undefined) => Number(value ?? 0) || 0;
 
@@ -58,7 +38,7 @@ function groupRecords(course: CourseKey, distribution: string, rows: Row[]): Gro
 }
 
 /**
- * The chance of passing a mock paper of the course from the rows of `passChanceStatement`;
+ * The chance of passing a mock paper of the course from the rows of `courseRecordStatement`;
  * null for a course without a paper.
  */
 export function passChanceOf(course: CourseKey, rows: Row[]): PassChance | null {
@@ -74,6 +54,6 @@ export async function readPassChance(
 ): Promise<PassChance | null> {
   const course = parseCourseCode(courseCode);
   if (course === null) return null;
-  const [rows] = await DBManager.GetDataSets([passChanceStatement(course, now)]);
+  const [rows] = await DBManager.GetDataSets([courseRecordStatement(course, now)]);
   return passChanceOf(course, rows);
 }

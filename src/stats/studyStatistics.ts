@@ -1,12 +1,10 @@
-import { recordedAnswer } from '../database/answerLog';
 import { DBManager } from '../database/DBManager';
-import type { Row, SqlValue, Statement } from '../database/sql';
+import type { Row, SqlValue } from '../database/sql';
 import { chapterNumber, chaptersOfLevel } from '../course/chapters';
-import { courseCondition } from '../course/courseCondition';
-import { parseCourseCode, type CourseKey } from '../course/courses';
-import { PAPER_ANSWER } from './paperAnswer';
+import { parseCourseCode } from '../course/courses';
+import { courseRecordStatement } from './courseRecord';
 import type { PassChance } from './passChance';
-import { passChanceOf, passChanceStatement } from './passChanceRead';
+import { passChanceOf } from './passChanceRead';
 import { paperResultOf, papersStatement, type PaperResult } from './paperResults';
 
 export interface ChapterStatistics {
@@ -33,51 +31,20 @@ export interface StudyStatistics {
   chance: PassChance | null;
 }
 
-// A question counts by its latest answer in the answer record. A question the record holds no
-// answer of (answered before the record was kept, or imported from a file without it) counts by
-// the marks: FLAG keeps only the last mark, and the answer card's refresh turns a right answer
-// into 3 when the question is in the error book and into 2 when it is a favourite, so each count
-// also reads the other records of an answer. A right answer there is FLAG 1, a right answer in
-// error-book review (ANSWERCORRECT) or a right answer on a mock paper; a question is answered
-// when it was right, or carries the error mark, or is in the error book, or has an answer on a
-// paper. FLAG 2 alone says nothing of an answer: every favourite gets it.
-const MARKED_RIGHT = `(FLAG = 1
-  OR QUESTIONID IN (SELECT QUESTIONID FROM ERRORSTATICS WHERE ANSWERCORRECT > 0)
-  OR QUESTIONID IN (SELECT QUESTIONID FROM EXAMPAPER WHERE SCORE = 1 AND ${PAPER_ANSWER}))`;
-const MARKED_ANSWERED = `(${MARKED_RIGHT} OR FLAG = 3
-  OR QUESTIONID IN (SELECT QUESTIONID FROM ERRORSTATICS)
-  OR QUESTIONID IN (SELECT QUESTIONID FROM EXAMPAPER WHERE ${PAPER_ANSWER}))`;
-
-function chaptersStatement(course: CourseKey): Statement {
-  const condition = courseCondition(course);
-  return {
-    sql: `SELECT QUESTIONTYPE, COUNT(*) AS QUESTIONS,
-        SUM(CASE WHEN LATEST IS NULL THEN MARKEDANSWERED ELSE 1 END) AS ANSWERED,
-        SUM(COALESCE(LATEST, MARKEDRIGHT)) AS RIGHT,
-        SUM(COALESCE(FIRST, 0)) AS FIRSTRIGHT,
-        SUM(ERROR) AS ERRORS, SUM(FAVOURITE) AS FAVOURITES
-      FROM (SELECT QUESTIONTYPE, ${recordedAnswer('DESC')} AS LATEST, ${recordedAnswer('ASC')} AS FIRST,
-          ${MARKED_ANSWERED} AS MARKEDANSWERED, ${MARKED_RIGHT} AS MARKEDRIGHT,
-          QUESTIONID IN (SELECT QUESTIONID FROM ERRORSTATICS) AS ERROR,
-          QUESTIONID IN (SELECT QUESTIONID FROM FAVORATE) AS FAVOURITE
-        FROM FLIGHT WHERE ${condition.sql})
-      GROUP BY QUESTIONTYPE`,
-    args: condition.args,
-  };
-}
-
 const whole = (value: SqlValue | undefined) => Number(value ?? 0) || 0;
 
+/** A chapter's counts, summed over its rows of `courseRecordStatement` (one per age). */
 function chapterOf(name: string, rows: Row[]): ChapterStatistics {
-  const row = rows.find((candidate) => String(candidate.QUESTIONTYPE) === chapterNumber(name));
+  const inChapter = rows.filter((row) => String(row.QUESTIONTYPE) === chapterNumber(name));
+  const sum = (column: string) => inChapter.reduce((total, row) => total + whole(row[column]), 0);
   return {
     name,
-    questions: whole(row?.QUESTIONS),
-    answered: whole(row?.ANSWERED),
-    right: whole(row?.RIGHT),
-    firstRight: whole(row?.FIRSTRIGHT),
-    errors: whole(row?.ERRORS),
-    favourites: whole(row?.FAVOURITES),
+    questions: sum('QUESTIONS'),
+    answered: sum('COUNTED'),
+    right: sum('COUNTEDRIGHT'),
+    firstRight: sum('FIRSTRIGHT'),
+    errors: sum('ERRORS'),
+    favourites: sum('FAVOURITES'),
   };
 }
 
@@ -101,13 +68,12 @@ function totalOf(chapters: readonly ChapterStatistics[]): StatisticsTotals {
 export async function readStudyStatistics(courseCode: string): Promise<StudyStatistics> {
   const course = parseCourseCode(courseCode);
   if (course === null) return { chapters: [], totals: totalOf([]), papers: [], chance: null };
-  const [chapterRows, paperRows, chanceRows] = await DBManager.GetDataSets([
-    chaptersStatement(course),
+  const [recordRows, paperRows] = await DBManager.GetDataSets([
+    courseRecordStatement(course),
     papersStatement(course.level),
-    passChanceStatement(course),
   ]);
-  const chapters = chaptersOfLevel(course.level).map((name) => chapterOf(name, chapterRows));
+  const chapters = chaptersOfLevel(course.level).map((name) => chapterOf(name, recordRows));
   const papers = paperRows.map(paperResultOf);
-  const chance = passChanceOf(course, chanceRows);
+  const chance = passChanceOf(course, recordRows);
   return { chapters, totals: totalOf(chapters), papers, chance };
 }

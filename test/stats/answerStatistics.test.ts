@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../src/conf/Global';
 import { DBManager } from '../../src/database/DBManager';
 import { recordAnswer } from '../../src/exam/paperAnswers';
+import { readDueReviews } from '../../src/review/dueReviews';
 import { refreshMarks } from '../../src/study/answerCard';
 import { recordRight, recordWrong, setFavourite } from '../../src/study/studyRecords';
 import { paperLabels, totalsLine } from '../../src/stats/statisticsTexts';
@@ -79,6 +80,28 @@ describe('the statistics from the answer record', () => {
       right: 5,
       firstRight: 3,
     });
+  });
+});
+
+describe('the indexes the opening adds', () => {
+  it('are made on a bank without them and change no figure of the statistics or the review', async () => {
+    const indexes = () =>
+      DBManager.GetData(
+        "SELECT name FROM sqlite_master WHERE name IN ('FLIGHT_CHAPTER_LIST', 'ANSWERLOG_REPLAY') ORDER BY name",
+      );
+    const read = async () => ({
+      statistics: await readStudyStatistics('1A'),
+      due: await readDueReviews('1A', new Date(Date.now() + 30 * 86_400_000)),
+    });
+    expect(await indexes()).toEqual([
+      { name: 'ANSWERLOG_REPLAY' },
+      { name: 'FLIGHT_CHAPTER_LIST' },
+    ]);
+    const indexed = await read();
+    expect(indexed.due.length).toBeGreaterThan(0);
+    await DBManager.UpdateDB('DROP INDEX FLIGHT_CHAPTER_LIST');
+    await DBManager.UpdateDB('DROP INDEX ANSWERLOG_REPLAY');
+    expect(await read()).toEqual(indexed);
   });
 });
 

@@ -102,6 +102,24 @@ describe('the statistics of a course', () => {
   });
 
   it.each([
+    ['the error book', 'INSERT INTO ERRORSTATICS VALUES(NULL,1,1)'],
+    [
+      'a paper',
+      "INSERT INTO EXAMPAPER(PAPERID,QUESTIONID,SCORE,ANSWER)VALUES('20240101080000',NULL,1,'甲')",
+    ],
+    [
+      'the favourites',
+      "INSERT INTO FAVORATE(LOGINID,QUESTIONID,UPDATETIME)VALUES('TEST',NULL,'t')",
+    ],
+  ])('leave out a row of %s without a question id', async (_, sql) => {
+    const before = await readStudyStatistics('1A');
+    await run(sql);
+    const after = await readStudyStatistics('1A');
+    expect(after.chapters).toEqual(before.chapters);
+    expect(after.chance).toEqual(before.chance);
+  });
+
+  it.each([
     ['1H', { questions: 12, answered: 9, right: 6 }],
     ['2A', { questions: 1, answered: 1, right: 1 }],
     ['2H', { questions: 0, answered: 0, right: 0 }],

@@ -12,11 +12,14 @@ import type { BackupContent } from './backupContent';
 import { readOwnBackup } from './backupList';
 import { encodeBackupRecord } from './backupRecord';
 
-/** The selected course's marks as a backup record, after every mark is brought up to date. */
+/**
+ * The selected course's marks as a backup record, after every mark is brought up to date; by
+ * chapter and, within one, in stored order, whichever index the read takes.
+ */
 export async function courseBackupRecord(courseCode: string): Promise<string> {
   await refreshMarks();
   const rows = await DBManager.GetData(
-    'SELECT QUESTIONID AS ID,FLAG FROM FLIGHT WHERE VERSIONCODE = ?',
+    'SELECT QUESTIONID AS ID,FLAG FROM FLIGHT WHERE VERSIONCODE = ? ORDER BY QUESTIONTYPE, rowid',
     [courseLevel(courseCode)],
   );
   return encodeBackupRecord(rows);
