@@ -12,8 +12,9 @@ interface CourseDrawerProps {
   onChoose: (course: Course) => void;
 }
 
-/** The drawer's frame, then each course: one idle slice each. */
-const DRAWING_STEPS = 1 + COURSES.length;
+/** The drawer's frame and header, the list, then each course: one idle slice each. */
+const LIST_STEP = 2;
+const DRAWING_STEPS = LIST_STEP + COURSES.length;
 
 /**
  * The side drawer: who is signed in, the current course and the eight courses to choose. Its
