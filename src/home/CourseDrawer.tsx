@@ -61,7 +61,13 @@ export const CourseDrawer = forwardRef<HTMLIonMenuElement, CourseDrawerProps>(fu
             <div className="drawer-account">{account}</div>
             <div className="drawer-course">当前课程：{courseName}</div>
           </div>
-          <CourseRadioList className="drawer-courses" onChoose={onChoose} drawn={drawnSteps - 1} />
+          {drawnSteps >= LIST_STEP && (
+            <CourseRadioList
+              className="drawer-courses"
+              onChoose={onChoose}
+              drawn={drawnSteps - LIST_STEP}
+            />
+          )}
         </IonContent>
       )}
     </IonMenu>
