@@ -7,9 +7,12 @@ import { CreateCourse } from './courses';
 export function CourseRadioList({
   className,
   onChoose,
+  drawn,
 }: {
   className: string;
   onChoose: (course: Course) => void;
+  /** How many of the courses to draw yet; all unless told. */
+  drawn?: number;
 }) {
   // Watched, and the list built again at every drawing, so the mark follows the course's name.
   useGlobal('COURSENAME');
@@ -24,7 +27,7 @@ export function CourseRadioList({
           if (course && !course.marked) onChoose(course);
         }}
       >
-        {courses.map((course) => (
+        {courses.slice(0, drawn).map((course) => (
           <IonItem key={course.code}>
             <IonRadio value={course.name} justify="start" labelPlacement="end">
               <IonLabel>{course.name}</IonLabel>

@@ -6,6 +6,7 @@ import { LazyStudyStatistics } from '../stats/LazyStudyStatistics';
 import { LazyStudy } from '../study/LazyStudy';
 import { detach } from '../platform/log';
 import { offlineCacheInstalled } from '../platform/offlineCache';
+import { whenIdle } from '../util/idle';
 
 // The screens a tap on the home screen opens, and the statistics and the review one tap further,
 // most used first.
@@ -18,15 +19,6 @@ const REACHABLE_FROM_HOME = [
   LazyReview,
 ];
 
-/** Resolves when the browser has nothing else to do, or after a second at the latest. */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
-  });
-}
-
 /**
  * Fetches the code of those screens one by one while the app is idle, so that their first
  * opening draws at once instead of showing a placeholder; code already there is not fetched again.
@@ -37,7 +29,7 @@ export function preloadScreensFromHome(): void {
     (async () => {
       await offlineCacheInstalled();
       for (const screen of REACHABLE_FROM_HOME) {
-        await idle();
+        await whenIdle();
         await screen.preload();
       }
     })(),
