@@ -10,7 +10,6 @@ export interface DrawAccess {
 }
 
 const CLEAR = 'DELETE FROM EXAMPAPER WHERE PAPERID = ?';
-const HELD = 'SELECT COUNT(*) AS MYNUMBER FROM EXAMPAPER WHERE PAPERID = ? AND QUESTIONID = ?';
 const INSERT = 'INSERT INTO EXAMPAPER(PAPERID,QUESTIONID,SCORE,FAVORATE)VALUES(?,?,0,?)';
 
 /** The untried candidates of one weight: each of them is as likely as the others. */
@@ -83,6 +82,8 @@ export function drawPaper(
 ): GroupDraw[] {
   db.run({ sql: CLEAR, args: [paperId] });
   const weights = readWeights(db.rows(weightsQuery));
+  // The paper was emptied above, so what it holds is what this draw has put in.
+  const held = new Set<string>();
   return groups.map(({ candidates: query, count }) => {
     // Each pick is over the candidates not yet tried, as a redraw until a new question would
     // be, but a group of too few candidates ends once every one has been tried.
@@ -91,8 +92,8 @@ export function drawPaper(
     let drawn = 0;
     while (drawn < count && tiers.length > 0) {
       const questionId = takeOne(tiers, random);
-      const [held] = db.column({ sql: HELD, args: [paperId, questionId] });
-      if (Number(held) === 0) {
+      if (!held.has(questionId)) {
+        held.add(questionId);
         db.run({ sql: INSERT, args: [paperId, questionId, 'false'] });
         drawn += 1;
       }

@@ -6,6 +6,7 @@ import {
   questionLine,
   type DeskView,
 } from '../question/QuestionDesk';
+import { textOf } from '../question/judging';
 import { detach, logFailure } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { clampIndex } from '../util/range';
@@ -13,7 +14,7 @@ import { CreateExamPaper } from './createExamPaper';
 import { timeLeft, timeLeftText, WARNING_MS, warningText, type PaperClock } from './examClock';
 import { readExamLimit } from './examClockSetting';
 import { examPolicy } from './examPolicy';
-import { isAnswered, readPaperRows } from './examPaperRows';
+import { isAnswered, readPaperRow, readPaperRows } from './examPaperRows';
 import { askHandIn } from './handInQuestion';
 import { dropPaper } from './paperAnswers';
 import { claimPaper, releasePaper } from './paperDrawers';
@@ -73,6 +74,13 @@ export class ExamSession extends QuestionDesk<ExamView> {
    * gone in or the screen has closed: neither question stands after that.
    */
   private readonly questions = new AbortController();
+  /**
+   * The index a move heads for, published with the question it shows: a redraw for the index
+   * alone would come before the read and hold back the question.
+   */
+  private target = 0;
+  /** Counts the shows asked for, so that only the last one asked puts its row on screen. */
+  private shows = 0;
 
   constructor(
     paperId: string,
@@ -136,6 +144,7 @@ export class ExamSession extends QuestionDesk<ExamView> {
       if (lastDraw) detach(dropPaper(this.paperId));
       return;
     }
+    this.target = 0;
     this.set({ paper: 'shown', index: 0 });
     await this.openSitting();
     await this.GetQuestionData();
@@ -171,7 +180,7 @@ export class ExamSession extends QuestionDesk<ExamView> {
     }
     const rows = await this.GetQuestionList();
     const open = rows.findIndex((row) => !isAnswered(row));
-    this.set({ index: open === -1 ? rows.length - 1 : open });
+    this.target = open === -1 ? rows.length - 1 : open;
     if (sitting) this.runClock(sitting);
     await this.GetQuestionData();
   }
@@ -264,14 +273,36 @@ export class ExamSession extends QuestionDesk<ExamView> {
     return this.handIn();
   }
 
+  /**
+   * Shows the question at the target index. The paper's order is read in full once (and again by
+   * the answer card and the hand-in, which need every answer and mark); a move reads only the row
+   * it shows, as stored, with its answer and mark.
+   */
   async GetQuestionData(): Promise<void> {
-    const rows = await this.GetQuestionList();
-    if (rows.length === 0) return;
-    const index = clampIndex(this.view.index ?? 0, rows.length);
-    const row = rows[index];
-    this.showRow(row, index, rows.length, {
-      questionText: `${questionLine(row)}\n 当前位置:${index + 1}/${rows.length}`,
+    const show = ++this.shows;
+    const shown = (await this.readHeldRow()) ?? (await this.readWholePaper());
+    if (!shown || show !== this.shows) return;
+    const { row, index, count } = shown;
+    this.target = index;
+    this.showRow(row, index, count, {
+      questionText: `${questionLine(row)}\n 当前位置:${index + 1}/${count}`,
     });
+  }
+
+  /** The row at the target index alone, when the paper's order is held and still holds it. */
+  private async readHeldRow() {
+    const held = this.view.rows;
+    if (!held?.length) return undefined;
+    const index = clampIndex(this.target, held.length);
+    const [row] = await readPaperRow(this.paperId, textOf(held[index].QUESTIONID));
+    return row && { row, index, count: held.length };
+  }
+
+  private async readWholePaper() {
+    const rows = await this.GetQuestionList();
+    if (rows.length === 0) return undefined;
+    const index = clampIndex(this.target, rows.length);
+    return { row: rows[index], index, count: rows.length };
   }
 
   /** Until a question is shown, the placeholder options take no answer. */
@@ -281,8 +312,13 @@ export class ExamSession extends QuestionDesk<ExamView> {
     this.seen(Date.now());
   }
 
+  override moveBy(step: number): Promise<void> {
+    this.target += step;
+    return this.GetQuestionData();
+  }
+
   jumpTo(index: number): Promise<void> {
-    this.set({ index });
+    this.target = index;
     return this.GetQuestionData();
   }
 

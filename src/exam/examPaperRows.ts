@@ -9,6 +9,14 @@ export function readPaperRows(paperId: string): Promise<Row[]> {
   );
 }
 
+/** One question of a paper as the exam screen shows it; no row when the paper lacks it. */
+export function readPaperRow(paperId: string, questionId: string): Promise<Row[]> {
+  return DBManager.GetData('SELECT * FROM EXAMANSWER WHERE PAPERID = ? AND QUESTIONID = ?', [
+    paperId,
+    questionId,
+  ]);
+}
+
 const presentText = (value: Row[string] | undefined) =>
   value !== null && value !== undefined && String(value) !== '' && String(value) !== 'null';
 

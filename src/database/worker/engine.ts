@@ -6,11 +6,11 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { sharedUntilFailure } from '../../util/sharedUntilFailure';
 import { drawPaper, type DrawAccess } from '../paperDraw';
-import type { SqlValue, Statement } from '../sql';
+import type { Statement } from '../sql';
 import type { DbRequest, DbResult } from './messages';
 import { PreparedStatements } from './preparedStatements';
 import { readRows } from './readRows';
-import type { PackedRows } from './packedRows';
+import { packedValues, type PackedRows } from './packedRows';
 import { dropKeptPictures } from './pictureRoom';
 import { forgetPoolReport, libraryConfig, withPoolCause } from './poolReports';
 import {
@@ -123,20 +123,11 @@ function queryOne(query: Statement): PackedRows {
   return stepPrepared(query, (statement) => readRows(loaded, statement));
 }
 
+/** The draw reads many candidates, so it steps and reads them as the other reads do. */
 const drawAccess: DrawAccess = {
-  column: (statement) =>
-    stepPrepared(statement, (prepared) => {
-      const values: SqlValue[] = [];
-      while (prepared.step()) values.push(prepared.get(0) as SqlValue);
-      return values;
-    }),
-  rows: (statement) =>
-    stepPrepared(statement, (prepared) => {
-      const rows: SqlValue[][] = [];
-      while (prepared.step()) rows.push(prepared.get([]) as SqlValue[]);
-      return rows;
-    }),
-  run: (statement) => stepPrepared(statement, (prepared) => void prepared.step()),
+  column: (statement) => packedValues(queryOne(statement)).map(([value]) => value),
+  rows: (statement) => packedValues(queryOne(statement)),
+  run: (statement) => void queryOne(statement),
 };
 
 function runOne(target: Database, { sql, args = [] }: Statement): number {

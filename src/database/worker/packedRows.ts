@@ -1,4 +1,4 @@
-import type { Row } from '../sql';
+import type { Row, SqlValue } from '../sql';
 
 export const NULL_CELL = 0;
 export const NUMBER_CELL = 1;
@@ -85,6 +85,26 @@ export function unpackRows(packed: PackedRows): Row[] {
       return Reflect.get(target, key, receiver) as unknown;
     },
   }) as Row[];
+}
+
+/**
+ * Every row as its values in column order, for the worker's own reads: the texts of all rows
+ * are decoded at once, which over the candidates of a paper's draw costs a fraction of
+ * reading each cell through the library.
+ */
+export function packedValues(packed: PackedRows): SqlValue[][] {
+  const { columns, kinds, numbers } = packed;
+  if (!kinds.length) return [];
+  const texts = cellTexts(packed, 0, kinds.length - 1);
+  const rows: SqlValue[][] = [];
+  for (let first = 0; first < kinds.length; first += columns.length) {
+    const row = new Array<SqlValue>(columns.length);
+    for (let place = 0, cell = first; place < columns.length; place++, cell++)
+      row[place] =
+        kinds[cell] === NUMBER_CELL ? numbers[cell] : kinds[cell] === TEXT_CELL ? texts[cell] : null;
+    rows.push(row);
+  }
+  return rows;
 }
 
 /** The buffers a reply hands over to the main thread instead of copying them. */
