@@ -215,6 +215,37 @@ describe('the exam screen', () => {
   });
 });
 
+describe('moving through the paper', () => {
+  it('shows each move in one redraw with its question, quick moves adding up to the end', async () => {
+    const { session } = await startedExam();
+    const seen: [number | null, string][] = [];
+    const stop = session.subscribe(() => {
+      const { index, questionId } = session.getView();
+      seen.push([index, questionId]);
+    });
+    onTestFinished(stop);
+    await Promise.all([session.moveBy(1), session.moveBy(1), session.moveBy(1)]);
+    // No redraw shows a position whose question is still the one before.
+    for (const [index, questionId] of seen)
+      expect(questionId).toBe(QUESTIONS[index ?? 0].QUESTIONID);
+    expect(session.getView()).toMatchObject({ index: 2, questionId: '3-01-0003' });
+    expect(session.getView().questionText).toMatch(/当前位置:3\/3$/);
+    await session.moveBy(-1);
+    expect(session.getView()).toMatchObject({ index: 1, questionId: '3-01-0002' });
+  });
+
+  it('reads the whole paper again when the question to show has left it', async () => {
+    const { session } = await startedExam();
+    await DBManager.UpdateDB('DELETE FROM EXAMPAPER WHERE PAPERID = ? AND QUESTIONID = ?', [
+      PAPER,
+      '3-01-0002',
+    ]);
+    await session.moveBy(1);
+    expect(session.getView()).toMatchObject({ index: 1, questionId: '3-01-0003' });
+    expect(session.getView().questionText).toMatch(/当前位置:2\/2$/);
+  });
+});
+
 describe('handing the paper in', () => {
   // Fourteen questions of one chapter, two of them answered: twelve open.
   const PAPER_QUESTIONS = Array.from({ length: 14 }, (_, i) => ({

@@ -101,7 +101,11 @@ export function packedValues(packed: PackedRows): SqlValue[][] {
     const row = new Array<SqlValue>(columns.length);
     for (let place = 0, cell = first; place < columns.length; place++, cell++)
       row[place] =
-        kinds[cell] === NUMBER_CELL ? numbers[cell] : kinds[cell] === TEXT_CELL ? texts[cell] : null;
+        kinds[cell] === NUMBER_CELL
+          ? numbers[cell]
+          : kinds[cell] === TEXT_CELL
+            ? texts[cell]
+            : null;
     rows.push(row);
   }
   return rows;

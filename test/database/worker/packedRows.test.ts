@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { unpackRows } from '../../../src/database/worker/packedRows';
+import { packedValues, unpackRows } from '../../../src/database/worker/packedRows';
 import { PreparedStatements } from '../../../src/database/worker/preparedStatements';
 import { readRows } from '../../../src/database/worker/readRows';
 
@@ -42,6 +42,16 @@ describe('rows packed in the worker and read on the main thread', () => {
     ['computed columns', "SELECT COUNT(*) AS C, MAX(R) AS M, 'x' || ID AS T FROM Q", []],
   ])('reads %s as the object reader does', (_case, sql, bind) => {
     expect(unpackRows(packed(sql, bind))).toEqual(expected(sql, bind));
+  });
+
+  it.each([
+    ['texts of every width, numbers and nulls', 'SELECT * FROM Q ORDER BY ID'],
+    ['one column of many rows', 'SELECT ID FROM Q ORDER BY ID DESC'],
+    ['no row', "SELECT ID FROM Q WHERE ID = 'none'"],
+  ])('answers the values of %s in column order as the array reader does', (_case, sql) => {
+    const rows: unknown[][] = [];
+    db.exec({ sql, rowMode: 'array', callback: (row) => void rows.push([...row]) });
+    expect(packedValues(packed(sql))).toEqual(rows);
   });
 
   it('runs a statement without columns to its end and answers no rows', () => {
