@@ -9,7 +9,7 @@ import { drawPaper, type DrawAccess } from '../paperDraw';
 import type { Statement } from '../sql';
 import type { DbRequest, DbResult } from './messages';
 import { PreparedStatements } from './preparedStatements';
-import { readRows } from './readRows';
+import { readRows, runToEnd } from './readRows';
 import { packedValues, type PackedRows } from './packedRows';
 import { dropKeptPictures } from './pictureRoom';
 import { forgetPoolReport, libraryConfig, withPoolCause } from './poolReports';
@@ -117,9 +117,13 @@ function stepPrepared<T>({ sql, args = [] }: Statement, read: (statement: Prepar
   }
 }
 
-function queryOne(query: Statement): PackedRows {
+function loadedSqlite(): Sqlite3Static {
   if (!sqlite) throw new Error('database is not open');
-  const loaded = sqlite;
+  return sqlite;
+}
+
+function queryOne(query: Statement): PackedRows {
+  const loaded = loadedSqlite();
   return stepPrepared(query, (statement) => readRows(loaded, statement));
 }
 
@@ -127,7 +131,7 @@ function queryOne(query: Statement): PackedRows {
 const drawAccess: DrawAccess = {
   column: (statement) => packedValues(queryOne(statement)).map(([value]) => value),
   rows: (statement) => packedValues(queryOne(statement)),
-  run: (statement) => void queryOne(statement),
+  run: (statement) => stepPrepared(statement, (prepared) => runToEnd(loadedSqlite(), prepared)),
 };
 
 function runOne(target: Database, { sql, args = [] }: Statement): number {

@@ -65,6 +65,18 @@ function stepped(sqlite3: Sqlite3Static, exports: ColumnExports, pointer: WasmPo
   return false;
 }
 
+function pointerOf(statement: PreparedStatement): WasmPointer {
+  const pointer = statement.pointer;
+  if (pointer === undefined) throw new Error('the statement has been finalized');
+  return pointer;
+}
+
+/** Steps a bound change to its end, without the room that `readRows` sets aside for rows. */
+export function runToEnd(sqlite3: Sqlite3Static, statement: PreparedStatement): void {
+  const pointer = pointerOf(statement);
+  while (stepped(sqlite3, sqlite3.wasm.exports as ColumnExports, pointer));
+}
+
 /**
  * Steps a bound statement to its end and packs its rows. Cells are read through the raw
  * exports and texts are copied as bytes, so nothing is decoded here: the wrapped readers
@@ -76,8 +88,7 @@ export function readRows(sqlite3: Sqlite3Static, statement: PreparedStatement): 
   const exports = sqlite3.wasm.exports as ColumnExports;
   // A statement without columns, a change, still runs to its end.
   const columns = statement.columnCount ? statement.getColumnNames() : [];
-  const pointer = statement.pointer;
-  if (pointer === undefined) throw new Error('the statement has been finalized');
+  const pointer = pointerOf(statement);
   const kinds = new Growing(new Uint8Array(1024));
   const numbers = new Growing(new Float64Array(1024));
   const textEnds = new Growing(new Uint32Array(1024));

@@ -2,7 +2,7 @@ import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.or
 import { beforeAll, describe, expect, it } from 'vitest';
 import { packedValues, unpackRows } from '../../../src/database/worker/packedRows';
 import { PreparedStatements } from '../../../src/database/worker/preparedStatements';
-import { readRows } from '../../../src/database/worker/readRows';
+import { readRows, runToEnd } from '../../../src/database/worker/readRows';
 
 let sqlite3: Sqlite3Static;
 let db: Database;
@@ -57,6 +57,13 @@ describe('rows packed in the worker and read on the main thread', () => {
   it('runs a statement without columns to its end and answers no rows', () => {
     expect(unpackRows(packed("UPDATE Q SET R = R WHERE ID = '1-01-0001'"))).toEqual([]);
     expect(db.changes()).toBe(1);
+    const change = db.prepare("UPDATE Q SET R = R WHERE ID <> '1-01-0001'");
+    try {
+      runToEnd(sqlite3, change);
+      expect(db.changes()).toBe(2);
+    } finally {
+      change.finalize();
+    }
   });
 
   it('shows a text that is not sound UTF-8 with replacement characters, its row otherwise intact', () => {
@@ -66,25 +73,31 @@ describe('rows packed in the worker and read on the main thread', () => {
     expect(rows).toEqual([{ A: 'before', B: 'A\uFFFDB', C: '雾' }]);
   });
 
-  it('throws the failure of a step with its code and message, and the statement runs again', () => {
-    const statement = db.prepare('SELECT json(?) AS J');
-    try {
-      statement.bind(['{bad']);
-      let failure: unknown;
+  it.each([
+    ['reading rows', readRows],
+    ['running to the end', runToEnd],
+  ])(
+    'throws the failure of a step %s with its code and message, and the statement runs again',
+    (_case, step) => {
+      const statement = db.prepare('SELECT json(?) AS J');
       try {
-        readRows(sqlite3, statement);
-      } catch (error) {
-        failure = error;
+        statement.bind(['{bad']);
+        let failure: unknown;
+        try {
+          step(sqlite3, statement);
+        } catch (error) {
+          failure = error;
+        }
+        expect(failure).toMatchObject({ resultCode: 1 });
+        expect(String(failure)).toMatch(/malformed JSON/);
+        statement.resetNoThrow(true);
+        statement.bind(['[1]']);
+        expect(unpackRows(readRows(sqlite3, statement))).toEqual([{ J: '[1]' }]);
+      } finally {
+        statement.finalize();
       }
-      expect(failure).toMatchObject({ resultCode: 1 });
-      expect(String(failure)).toMatch(/malformed JSON/);
-      statement.resetNoThrow(true);
-      statement.bind(['[1]']);
-      expect(unpackRows(readRows(sqlite3, statement))).toEqual([{ J: '[1]' }]);
-    } finally {
-      statement.finalize();
-    }
-  });
+    },
+  );
 
   it('refuses a blob rather than answering something else', () => {
     expect(() => packed("SELECT x'00' AS B")).toThrow(/blob/);
