@@ -1,5 +1,6 @@
 import { answerColours, textOf } from '../question/judging';
 import type { QuestionPolicy } from '../question/questionPolicy';
+import { isMarked } from './examPaperRows';
 import { readPaperMark, recordAnswer, writePaperMark } from './paperAnswers';
 
 const ADVANCE_MS = 400;
@@ -17,9 +18,10 @@ export function examPolicy(paper: () => string): QuestionPolicy {
   return {
     advanceMs: ADVANCE_MS,
     readsNotes: false,
+    // The row carries the mark as stored, so the question shows with it in its first redraw.
     opening: (row, { options }) => {
       const chosen = textOf(row.ANSWER);
-      return { chosen, colours: highlight(options, chosen) };
+      return { chosen, colours: highlight(options, chosen), favourite: isMarked(row) };
     },
     answer: ({ questionId, options, key }, chosen) => {
       // Compared as texts: a key naming no option shown can never be scored.

@@ -182,7 +182,9 @@ export abstract class QuestionDesk<V extends DeskView>
   async GetFavortate(): Promise<void> {
     const read = ++this.favouriteRead;
     const favourite = await this.policy.readMark(this.view.questionId);
-    if (read === this.favouriteRead) this.change({ favourite });
+    // A mark the screen already shows costs no second redraw.
+    if (read === this.favouriteRead && favourite !== this.view.favourite)
+      this.change({ favourite });
   }
 
   toggleFavourite(): void {

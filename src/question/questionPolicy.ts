@@ -13,6 +13,8 @@ export interface ShownQuestion {
 export interface ChoiceColours {
   chosen: string;
   colours: readonly OptionColour[];
+  /** The mark as the row holds it, for a screen whose rows carry their mark. */
+  favourite?: boolean;
 }
 
 /** What a choice shows and what follows from it. */

@@ -216,18 +216,26 @@ describe('the exam screen', () => {
 });
 
 describe('moving through the paper', () => {
-  it('shows each move in one redraw with its question, quick moves adding up to the end', async () => {
+  it('shows each move in one redraw with its question and mark, quick moves adding up to the end', async () => {
     const { session } = await startedExam();
-    const seen: [number | null, string][] = [];
+    await DBManager.UpdateDB(
+      "UPDATE EXAMPAPER SET FAVORATE = 'true' WHERE PAPERID = ? AND QUESTIONID = ?",
+      [PAPER, '3-01-0003'],
+    );
+    const seen: [number | null, string, boolean][] = [];
     const stop = session.subscribe(() => {
-      const { index, questionId } = session.getView();
-      seen.push([index, questionId]);
+      const { index, questionId, favourite } = session.getView();
+      seen.push([index, questionId, favourite]);
     });
     onTestFinished(stop);
     await Promise.all([session.moveBy(1), session.moveBy(1), session.moveBy(1)]);
-    // No redraw shows a position whose question is still the one before.
-    for (const [index, questionId] of seen)
+    await settled();
+    // No redraw shows a position whose question is still the one before, nor a stale mark.
+    expect(seen.length).toBeGreaterThan(0);
+    for (const [index, questionId, favourite] of seen) {
       expect(questionId).toBe(QUESTIONS[index ?? 0].QUESTIONID);
+      expect(favourite).toBe(questionId === '3-01-0003');
+    }
     expect(session.getView()).toMatchObject({ index: 2, questionId: '3-01-0003' });
     expect(session.getView().questionText).toMatch(/当前位置:3\/3$/);
     await session.moveBy(-1);
