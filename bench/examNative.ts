@@ -1,13 +1,13 @@
 import { CreateExamPaper } from '../src/exam/createExamPaper';
 import { examPaperId } from '../src/exam/examPaperId';
-import { readPaperRows } from '../src/exam/examPaperRows';
+import { readPaperRow, readPaperRows } from '../src/exam/examPaperRows';
 import { onNativeBank } from './nativeBank';
 import { medianTime } from './timing';
 
 export interface NativeExamTimes {
   /** The draw of one paper: its statements in one transaction with a durable commit. */
   draw: number;
-  /** The read of the paper that every move to another question makes. */
+  /** The read that every move to another question makes: the one row it shows. */
   move: number;
 }
 
@@ -28,10 +28,12 @@ export function measureExamNative(
       }),
     );
     const paper = paperOf(runs - 1);
-    const drawn = (await readPaperRows(paper)).length;
-    if (drawn !== paperSize)
-      throw new Error(`the bench bank gave a paper of ${drawn} questions, not ${paperSize}`);
-    const move = await medianTime(runs, () => readPaperRows(paper));
+    const rows = await readPaperRows(paper);
+    if (rows.length !== paperSize)
+      throw new Error(`the bench bank gave a paper of ${rows.length} questions, not ${paperSize}`);
+    const move = await medianTime(runs, (run) =>
+      readPaperRow(paper, String(rows[(run + 1) % rows.length].QUESTIONID)),
+    );
     return { draw, move };
   });
 }
