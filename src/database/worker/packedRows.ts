@@ -50,6 +50,12 @@ function cellTexts({ textEnds, byteEnds, text }: PackedRows, first: number, last
   return texts;
 }
 
+/** One cell's value, given its text as decoded with its row's. */
+function cellValue({ kinds, numbers }: PackedRows, cell: number, text: string): SqlValue {
+  if (kinds[cell] === NUMBER_CELL) return numbers[cell];
+  return kinds[cell] === TEXT_CELL ? text : null;
+}
+
 const INDEX = /^(?:0|[1-9]\d*)$/;
 
 /**
@@ -57,7 +63,7 @@ const INDEX = /^(?:0|[1-9]\d*)$/;
  * built when it is first read: a screen of one question reads one row of its list of 1,000.
  */
 export function unpackRows(packed: PackedRows): Row[] {
-  const { columns, kinds, numbers } = packed;
+  const { columns, kinds } = packed;
   const count = columns.length ? kinds.length / columns.length : 0;
   const rowAt = (index: number): Row => {
     const first = index * columns.length;
@@ -65,12 +71,7 @@ export function unpackRows(packed: PackedRows): Row[] {
     const row: Row = {};
     columns.forEach((column, place) => {
       const cell = first + place;
-      row[column] =
-        kinds[cell] === NUMBER_CELL
-          ? numbers[cell]
-          : kinds[cell] === TEXT_CELL
-            ? texts[place]
-            : null;
+      row[column] = cellValue(packed, cell, texts[place]);
     });
     return row;
   };
@@ -93,19 +94,14 @@ export function unpackRows(packed: PackedRows): Row[] {
  * reading each cell through the library.
  */
 export function packedValues(packed: PackedRows): SqlValue[][] {
-  const { columns, kinds, numbers } = packed;
+  const { columns, kinds } = packed;
   if (!kinds.length) return [];
   const texts = cellTexts(packed, 0, kinds.length - 1);
   const rows: SqlValue[][] = [];
   for (let first = 0; first < kinds.length; first += columns.length) {
     const row = new Array<SqlValue>(columns.length);
     for (let place = 0, cell = first; place < columns.length; place++, cell++)
-      row[place] =
-        kinds[cell] === NUMBER_CELL
-          ? numbers[cell]
-          : kinds[cell] === TEXT_CELL
-            ? texts[cell]
-            : null;
+      row[place] = cellValue(packed, cell, texts[cell]);
     rows.push(row);
   }
   return rows;
