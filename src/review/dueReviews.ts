@@ -5,18 +5,19 @@ import { parseCourseCode, type CourseKey } from '../course/courses';
 import { cardAfter, dueFirst, type Scheduled, type TimedAnswer } from './reviewSchedule';
 
 /**
- * Per question of the course answered at least once, its recorded answers in time order (the
- * order given where two share a time), each as its time, a blank and 1 (right) or 0, joined by
- * ",". One row a question, not one an answer: the rows' way from the database's worker costs
- * more than their making. The record is gathered first, walking its index question by
- * question, so that the bank is looked up once a question rather than once an answer.
+ * Per question of the course answered at least once, its recorded answers, each as its ID, a
+ * blank, its time, a blank and 1 (right) or 0, joined by ",". One row a question, not one an
+ * answer: the rows' way from the database's worker costs more than their making. The answers
+ * come in no set order and `answersOf` sorts them: ordering them inside the aggregate costs a
+ * sort for each question, a fifth of the read. The record is gathered first, walking its
+ * index question by question, so that the bank is looked up once a question.
  */
 function reviewAnswersStatement(course: CourseKey): Statement {
   const condition = courseCondition(course);
   return {
     sql: `SELECT RECORDED.QUESTIONID AS QUESTIONID, RECORDED.ANSWERS AS ANSWERS
       FROM (SELECT QUESTIONID,
-          group_concat(ANSWERTIME || ' ' || ISRIGHT, ',' ORDER BY ANSWERTIME, ID) AS ANSWERS
+          group_concat(ID || ' ' || ANSWERTIME || ' ' || ISRIGHT, ',') AS ANSWERS
         FROM ANSWERLOG GROUP BY QUESTIONID) AS RECORDED
       CROSS JOIN FLIGHT ON FLIGHT.QUESTIONID = RECORDED.QUESTIONID
       WHERE ${condition.sql}`,
@@ -37,15 +38,36 @@ function answerTimeOf(text: unknown): number | null {
   return Number.isNaN(time) ? null : time;
 }
 
+/** One entry of `reviewAnswersStatement`'s list: the answer's ID, stored time and outcome. */
+interface RecordedEntry {
+  id: number;
+  time: string;
+  right: boolean;
+}
+
+/** The entry's parts; its outcome is the one character after the last blank. */
+function entryOf(entry: string): RecordedEntry {
+  const blank = entry.indexOf(' ');
+  return {
+    id: Number(entry.slice(0, blank)),
+    time: entry.slice(blank + 1, -2),
+    right: entry.endsWith(' 1'),
+  };
+}
+
+/** The record's order: by stored time, then in the order given. */
+const recordOrder = (a: RecordedEntry, b: RecordedEntry) =>
+  a.time < b.time ? -1 : a.time > b.time ? 1 : a.id - b.id;
+
 /**
- * A question's answers as `reviewAnswersStatement` joins them; one without a readable time is
- * left out.
+ * A question's answers as `reviewAnswersStatement` joins them, in the record's order; one
+ * without a readable time is left out.
  */
 function answersOf(joined: string): TimedAnswer[] {
   const answers: TimedAnswer[] = [];
-  for (const entry of joined.split(',')) {
-    const at = answerTimeOf(entry.slice(0, -2));
-    if (at !== null) answers.push({ at, right: entry.endsWith(' 1') });
+  for (const entry of joined.split(',').map(entryOf).sort(recordOrder)) {
+    const at = answerTimeOf(entry.time);
+    if (at !== null) answers.push({ at, right: entry.right });
   }
   return answers;
 }

@@ -68,14 +68,22 @@ describe('the questions due for review', () => {
     expect(await readDueReviews('XA', NOW)).toEqual([]);
   });
 
-  it('replay the answers in time order whatever order they were written in', async () => {
-    startBank(BANK);
-    // Written late, the right answers given long ago: the wrong one of today counts last.
-    await answer('q1', 10 * MINUTE, false);
-    await answer('q1', 20 * DAY, true);
-    await answer('q1', 20 * DAY - 10 * MINUTE, true);
-    expect(await readDueReviews('1A', NOW)).toEqual(['q1']);
-  });
+  it.each([
+    ['the replay index', []],
+    // The record is then walked in the order written.
+    ['the record read without the replay index', ['DROP INDEX ANSWERLOG_REPLAY']],
+  ])(
+    'replay the answers in time order whatever order they were written in, by %s',
+    async (_case, statements) => {
+      startBank(BANK);
+      for (const sql of statements) await DBManager.UpdateDB(sql);
+      // Written late, the right answers given long ago: the wrong one of today counts last.
+      await answer('q1', 10 * MINUTE, false);
+      await answer('q1', 20 * DAY, true);
+      await answer('q1', 20 * DAY - 10 * MINUTE, true);
+      expect(await readDueReviews('1A', NOW)).toEqual(['q1']);
+    },
+  );
 
   it.each([
     ['wrong then right', [false, true], []],
