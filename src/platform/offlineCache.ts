@@ -4,11 +4,15 @@ function pageLoaded(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
 
-/** Resolves when the worker takes charge of the page, or when its install failed. */
+/**
+ * Resolves when the worker has activated (its install is over, whether or not it claims the page
+ * at once) or takes charge of the page, or when its install failed.
+ */
 function inCharge(container: ServiceWorkerContainer, worker: ServiceWorker): Promise<void> {
   return new Promise((resolve) => {
     const settled = () => {
-      if (container.controller || worker.state === 'redundant') resolve();
+      if (container.controller || worker.state === 'activated' || worker.state === 'redundant')
+        resolve();
     };
     container.addEventListener('controllerchange', settled);
     worker.addEventListener('statechange', settled);

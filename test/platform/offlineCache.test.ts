@@ -100,10 +100,13 @@ describe('waiting for the offline cache', () => {
     expect(await settled(installed)).toBe(true);
   });
 
-  it('goes on when the install fails', async () => {
+  it.each([
+    ['the install fails', 'redundant'],
+    ['the worker activates without claiming the page', 'activated'],
+  ] as const)('goes on when %s', async (_case, state) => {
     const worker = registered().registration.found();
     const installed = offlineCacheInstalled();
-    worker.become('redundant');
+    worker.become(state);
     expect(await settled(installed)).toBe(true);
   });
 
