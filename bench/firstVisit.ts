@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { loadSettings } from '../config/settings';
 import { openPhone } from '../e2e/support/browser';
 import { refuseService } from '../e2e/support/refuseService';
+import { metOrMissed } from './aimText';
 import { startQuietStandIn } from './quietStandIn';
 
 // The visit is over once the network has been quiet this long after the offline cache is ready.
@@ -91,7 +92,6 @@ export async function measureShippedFirstVisit(
 
 /** The benchmark's lines for the first visit, with its aims. */
 export function firstVisitReport(visit: FirstVisit): string[] {
-  const metOrMissed = (met: boolean) => (met ? 'met' : 'missed');
   const twice = visit.twice.map((url) => new URL(url).pathname).join(', ');
   return [
     `first visit with the shipped bank, the offline cache installed: ${(visit.bytes / 1024 / 1024).toFixed(2)} MB ` +

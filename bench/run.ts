@@ -8,6 +8,7 @@ import { findChromium } from '../config/chromium';
 import { loadSettings } from '../config/settings';
 import { openPhone } from '../e2e/support/browser';
 import { EXAM_DISTRIBUTIONS, parseDistribution } from '../src/exam/examDistribution';
+import { metOrMissed } from './aimText';
 import { addBenchRecord, BENCH_ANSWERS } from './answerRecord';
 import { UPDATED_QUESTIONS, writeChangedBank } from './bankUpdate';
 import { measureBareTap } from './barePage';
@@ -168,7 +169,6 @@ try {
     value === null ? ''.padStart(12) : `${value.toFixed(2).padStart(9)} ms`;
   const touchRow = (what: string, rate: number, times: Spread, onNative: number | null, aim = '') =>
     `${label(what)} ${`${rate}x`.padStart(3)} ${spread(times)} ${nativeText(onNative)}   ${aim}`;
-  const metOrMissed = (met: boolean) => (met ? 'met' : 'missed');
   type Row = [what: string, times: Spread, onNative: number | null, aim?: string];
   /** The rows of one measurement, at each CPU rate in turn. */
   const printAtEachRate = <Times>(

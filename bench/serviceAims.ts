@@ -1,5 +1,6 @@
 import type { LoadResult } from './serviceLoad';
 import type { Engine } from './serviceNodes';
+import { metOrMissed } from './aimText';
 
 /** One line of the service benchmark's table. */
 export interface ServiceRow {
@@ -30,7 +31,7 @@ const SHARED_ENGINE_SLOWDOWN = 1.5;
 // More nodes scale a read when they serve at least this much more than fewer nodes did.
 const SCALING = 1.1;
 
-const marked = (aim: string, met: boolean) => `aim: ${aim}: ${met ? 'met' : 'missed'}`;
+const marked = (aim: string, met: boolean) => `aim: ${aim}: ${metOrMissed(met)}`;
 const perSecond = (row: ServiceRow) => row.result.perSecond.toFixed(0);
 
 function replyAim(row: ServiceRow): string[] {

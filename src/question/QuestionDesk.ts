@@ -109,9 +109,13 @@ export abstract class QuestionDesk<V extends DeskView>
     return this.getView();
   }
 
+  /** A patch that changes no field costs no redraw. */
   protected set(patch: Partial<V>): void {
     if (this.closed) return;
-    this.store.set({ ...this.view, ...patch });
+    const view = this.view;
+    const fields = Object.keys(patch) as (keyof V)[];
+    if (fields.every((field) => Object.is(patch[field], view[field]))) return;
+    this.store.set({ ...view, ...patch });
   }
 
   /** Changes the fields that every question screen has. */
@@ -182,9 +186,7 @@ export abstract class QuestionDesk<V extends DeskView>
   async GetFavortate(): Promise<void> {
     const read = ++this.favouriteRead;
     const favourite = await this.policy.readMark(this.view.questionId);
-    // A mark the screen already shows costs no second redraw.
-    if (read === this.favouriteRead && favourite !== this.view.favourite)
-      this.change({ favourite });
+    if (read === this.favouriteRead) this.change({ favourite });
   }
 
   toggleFavourite(): void {
